@@ -1,0 +1,32 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+/**
+ * @ionic/core declares no sideEffects at its root, so without this every
+ * Ionic component lands in the first chunk. Its per-component modules are
+ * pure apart from defining their custom element on use.
+ */
+function ionicComponentsAreSideEffectFree(): Plugin {
+  return {
+    name: 'ionic-components-side-effect-free',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved && /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(resolved.id)) {
+        return { ...resolved, moduleSideEffects: false };
+      }
+      return resolved;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [ionicComponentsAreSideEffectFree(), react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  test: {
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
+    environment: 'node',
+  },
+});
