@@ -1,0 +1,40 @@
+import { createEncryptedCredentialStore } from './encrypted_credential_store';
+import { indexedDbBackend } from './indexed_db_backend';
+import { isNative } from './is_native';
+
+/**
+ * The protected credential store for the member's API token. Natively the
+ * Keychain (iOS) / Keystore-backed storage (Android); on the web an IndexedDB
+ * record sealed with a non-extractable AES-GCM key. The secure-storage plugin's own
+ * web side keeps values in plain `localStorage`, so it is never used in a browser.
+ */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+function nativeCredentialStore(): CredentialStore {
+  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  return {
+    async get(key) {
+      const value = await (await plugin()).get(key);
+      return typeof value === 'string' ? value : null;
+    },
+    set: async (key, value) => (await plugin()).set(key, value),
+    async remove(key) {
+      await (await plugin()).remove(key);
+    },
+    clear: async () => (await plugin()).clear(),
+  };
+}
+
+let store: CredentialStore | undefined;
+
+export function credentialStore(): CredentialStore {
+  store ??= isNative()
+    ? nativeCredentialStore()
+    : createEncryptedCredentialStore(indexedDbBackend('velmora-credentials'));
+  return store;
+}
