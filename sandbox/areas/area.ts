@@ -1,0 +1,72 @@
+import type BetterSqlite3 from 'better-sqlite3';
+
+import type { JsonValue } from '../raw_json';
+import type { Rng } from '../rng';
+
+/** What a handler sees of a request, whatever its encoding (JSON, form fields or a GET). */
+export interface OperationRequest {
+  /** Endpoint name as the app sends it, without slashes ("Login", "MyDirectTeamReport", "banner"). */
+  readonly name: string;
+  readonly method: 'GET' | 'POST';
+  /** JSON object members or form fields (form values are always texts). Empty for a GET. */
+  readonly fields: Readonly<Record<string, unknown>>;
+  /** Lower-case header names. */
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+}
+
+/** A handler's answer: a JSON document (written with `toJsonText`, so number literals survive). */
+export interface OperationAnswer {
+  readonly status?: number;
+  readonly body: JsonValue;
+}
+
+export interface SandboxContext {
+  readonly db: BetterSqlite3.Database;
+  /** The sandbox's clock (fixed in tests). */
+  readonly now: () => Date;
+}
+
+export type OperationHandler = (request: OperationRequest, context: SandboxContext) => OperationAnswer;
+
+export interface Operation {
+  /** GET operations answer only GET; the rest answer POST. */
+  readonly method: 'GET' | 'POST';
+  readonly handle: OperationHandler;
+}
+
+/** A server-rendered page under the web base address ("Customer/MemberInvoice2?p=..."). */
+export interface PageRequest {
+  /** Path after the web base address, without the query ("Customer/MemberInvoice2"). */
+  readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+export interface PageAnswer {
+  readonly status?: number;
+  readonly html: string;
+}
+
+export type PageHandler = (request: PageRequest, context: SandboxContext) => PageAnswer;
+
+export interface SeedContext {
+  readonly db: BetterSqlite3.Database;
+  /** Seeded random numbers: the same data on every machine. Areas draw from it in registration order. */
+  readonly rng: Rng;
+  /** The moment the data is seeded "as of": all seeded dates lie before it. */
+  readonly asOf: Date;
+}
+
+/**
+ * One feature area of the sandbox. The core creates the member tables first (see `schema.ts`), then each
+ * area's `schema` and `seed` in registration order, all inside one transaction.
+ */
+export interface SandboxArea {
+  readonly name: string;
+  /** DDL run on a fresh database (CREATE TABLE ...). */
+  readonly schema?: string;
+  readonly seed?: (context: SeedContext) => void;
+  /** Keyed by endpoint name (case-sensitive, as the app sends it). */
+  readonly operations?: Readonly<Record<string, Operation>>;
+  /** Keyed by page path after the web base address (case-sensitive: "home/ViewMemberInvoice"). */
+  readonly pages?: Readonly<Record<string, PageHandler>>;
+}

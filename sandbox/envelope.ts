@@ -1,0 +1,20 @@
+import type { OperationAnswer } from './areas/area';
+import type { JsonValue } from './raw_json';
+
+/** The server's usual answer: "Status", "Message", "Response" (as a rule a list of records), "StatusCode". */
+export function envelope(response: JsonValue, message = 'Success', status = true): OperationAnswer {
+  return { body: { Status: status, Message: message, Response: response, StatusCode: status ? 200 : 400 } };
+}
+
+/** An answer with "Status" false: the app shows its "Message". */
+export function refusal(message: string, httpStatus = 200): OperationAnswer {
+  return {
+    status: httpStatus,
+    body: {
+      Status: false,
+      Message: message,
+      Response: [],
+      StatusCode: httpStatus === 200 ? 400 : httpStatus,
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+import {
+  DEFAULT_APP_DIST,
+  DEFAULT_DB_PATH,
+  DEFAULT_MEMBER_COUNT,
+  DEFAULT_PORT,
+  DEMO_MEMBER_ID,
+  DEMO_PASSWORD,
+  MAX_MEMBER_COUNT,
+} from './config';
+import { openSandboxDatabase } from './database';
+import { loadSandboxAreas } from './sandbox_areas';
+import { buildServer } from './server';
+
+function memberCount(): number {
+  const raw = process.env.SANDBOX_MEMBERS;
+  if (raw === undefined || raw === '') return DEFAULT_MEMBER_COUNT;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 10 || count > MAX_MEMBER_COUNT) {
+    throw new Error(`SANDBOX_MEMBERS must be a whole number from 10 to ${MAX_MEMBER_COUNT}, not "${raw}"`);
+  }
+  return count;
+}
+
+function port(): number {
+  const raw = process.env.PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1 || value > 65535)
+    throw new Error(`PORT must be a port number, not "${raw}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const reset = process.argv.includes('--reset');
+  const dbPath = process.env.SANDBOX_DB || DEFAULT_DB_PATH;
+  const appDist = path.resolve(process.env.APP_DIST || DEFAULT_APP_DIST);
+  const areas = await loadSandboxAreas();
+  const { db, seeded } = openSandboxDatabase({ file: dbPath, reset, members: memberCount(), areas });
+  if (seeded) console.log(`Seeded ${seeded.members} members into ${dbPath} in ${seeded.millis} ms`);
+
+  const app = buildServer({
+    context: { db, now: () => new Date() },
+    areas,
+    appDist,
+    log: process.env.SANDBOX_QUIET ? undefined : (line) => console.log(line),
+  });
+  const shutdown = (): void => {
+    void app.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  const listenPort = port();
+  await app.listen({ host: '127.0.0.1', port: listenPort });
+  console.log(
+    `Velmora sandbox: http://127.0.0.1:${listenPort}/  (app from ${appDist}, API under /api/VELM/)`,
+  );
+  console.log(`Demo sign-in: user ID ${DEMO_MEMBER_ID}, password ${DEMO_PASSWORD}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,29 @@
+/** Tables every area reads: members (the left/right tree), documents and sessions. */
+export const CORE_SCHEMA = `
+CREATE TABLE members (
+  id INTEGER PRIMARY KEY,
+  member_id TEXT NOT NULL UNIQUE,
+  customer_code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  sponsor_id INTEGER REFERENCES members(id),
+  parent_id INTEGER REFERENCES members(id),
+  side TEXT CHECK (side IN ('L', 'R')),
+  left_child INTEGER REFERENCES members(id),
+  right_child INTEGER REFERENCES members(id),
+  mobile TEXT NOT NULL,
+  email TEXT NOT NULL,
+  join_date TEXT NOT NULL,
+  activation_date TEXT,
+  package_name TEXT,
+  package_amount TEXT NOT NULL DEFAULT '0.0',
+  rank_name TEXT NOT NULL DEFAULT 'Associate',
+  country TEXT NOT NULL DEFAULT 'India',
+  state TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  pin_code TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX members_sponsor ON members(sponsor_id);
+CREATE INDEX members_parent ON members(parent_id);
+`;
