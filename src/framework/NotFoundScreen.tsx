@@ -1,0 +1,29 @@
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+import { BackButton } from './BackButton';
+import { Nav, navigation } from './navigation';
+
+/** Shown for any route name the app does not know (or whose screen has not landed). */
+export function NotFoundScreen() {
+  const canGoBack = navigation.canGoBack;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {canGoBack && <BackButton />}
+          <IonTitle>Page not found</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <div style={{ textAlign: 'center', marginTop: '30%' }}>
+          <h2 style={{ margin: '0 0 8px' }}>Page not found</h2>
+          <p style={{ opacity: 0.7, wordBreak: 'break-all' }}>{window.location.pathname}</p>
+          <p style={{ opacity: 0.7 }}>There is no page at this address.</p>
+          <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.offAllNamed('/splashScreen'))}>
+            {canGoBack ? 'Go back' : 'Go to start'}
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import type { Binding } from './controller';
+
+/** How a page comes in: slide from the left with fade, slide from the right with fade, or fade. */
+export type Transition = 'slideLeft' | 'slideRight' | 'fade';
+
+/** The framework's duration when a route names none. */
+export const defaultTransitionDuration = 300;
+
+export interface RouteEntry {
+  /** The route name, also the page's URL path ("/dash_screen"). */
+  name: string;
+  /** Loads the screen's module lazily, so the first page does not download the whole app. */
+  screen: () => Promise<ComponentType>;
+  /** Loads and builds the route's binding, run when the route is opened. */
+  binding?: () => Promise<Binding>;
+  transition: Transition;
+  duration?: number;
+}
