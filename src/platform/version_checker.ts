@@ -1,0 +1,84 @@
+import { version as packageVersion } from '../../package.json';
+import { isNative } from './is_native';
+import { isNewerVersion } from './version_compare';
+
+/** What the store says about this app. */
+export interface VersionStatus {
+  localVersion: string;
+  storeVersion: string;
+  appStoreLink: string;
+  canUpdate: boolean;
+}
+
+export interface VersionChecker {
+  /** The status, or null when the look-up fails in any way. */
+  getVersionStatus(): Promise<VersionStatus | null>;
+  /** Opens the store listing (natively) or loads the deployed build (on the web). */
+  openStore(status: VersionStatus): Promise<void>;
+}
+
+/** The running web build's version, the one in package.json when it was built. */
+export const APP_VERSION: string = packageVersion;
+
+/** The deployed web build publishes its version here (public/version.json). */
+const WEB_VERSION_FILE = 'version.json';
+const LOOKUP_TIMEOUT_MS = 10_000;
+
+function webVersionChecker(): VersionChecker {
+  return {
+    async getVersionStatus() {
+      try {
+        const url = new URL(import.meta.env.BASE_URL + WEB_VERSION_FILE, location.href);
+        const response = await fetch(url, {
+          cache: 'no-store',
+          signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
+        });
+        if (!response.ok) return null;
+        const body: unknown = await response.json();
+        const storeVersion = (body as { version?: unknown } | null)?.version;
+        if (typeof storeVersion !== 'string') return null;
+        return {
+          localVersion: APP_VERSION,
+          storeVersion,
+          appStoreLink: new URL(import.meta.env.BASE_URL, location.href).href,
+          canUpdate: isNewerVersion(storeVersion, APP_VERSION),
+        };
+      } catch {
+        return null;
+      }
+    },
+    async openStore() {
+      location.reload();
+    },
+  };
+}
+
+function nativeVersionChecker(): VersionChecker {
+  const plugin = () => import('@capawesome/capacitor-app-update');
+  return {
+    async getVersionStatus() {
+      try {
+        const { AppUpdate, AppUpdateAvailability } = await plugin();
+        const info = await AppUpdate.getAppUpdateInfo();
+        const localVersion = info.currentVersionName;
+        // The App Store reports a version name; Google Play only a version code and its own verdict.
+        const storeVersion = info.availableVersionName ?? info.availableVersionCode ?? '';
+        const canUpdate = info.availableVersionName
+          ? isNewerVersion(info.availableVersionName, localVersion)
+          : info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
+        return { localVersion, storeVersion, appStoreLink: '', canUpdate };
+      } catch {
+        return null;
+      }
+    },
+    async openStore() {
+      const { AppUpdate } = await plugin();
+      await AppUpdate.openAppStore();
+    },
+  };
+}
+
+/** A version checker with the default settings: the store listing of this app's own identifier. */
+export function createVersionChecker(): VersionChecker {
+  return isNative() ? nativeVersionChecker() : webVersionChecker();
+}
