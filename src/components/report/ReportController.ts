@@ -1,0 +1,94 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { Controller } from '@/framework';
+
+import { fetchReport, type FetchVariant, type ReportOperation, type ReportSlot } from './fetch_report';
+
+/**
+ * The state every single-list report shares: a loading flag, the records in server order and the table's
+ * column widths. The records are held by reference: a new list from the server replaces the old one whole,
+ * and a downline of tens of thousands of members is not worth making deeply observable.
+ */
+export abstract class ReportController<R> extends Controller {
+  isLoading = false;
+  reportList: readonly R[] = [];
+  private closed = false;
+
+  protected constructor(
+    readonly columnWidths: readonly number[],
+    private readonly operation: ReportOperation<R>,
+  ) {
+    super();
+    makeObservable<ReportController<R>, 'setLoading' | 'setList'>(this, {
+      isLoading: observable,
+      reportList: observableRef,
+      setLoading: action,
+      setList: action,
+    });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setList(list: readonly R[]): void {
+    this.reportList = list;
+  }
+
+  protected load(variant: FetchVariant): Promise<void> {
+    const slot: ReportSlot<R> = {
+      setLoading: (loading) => this.setLoading(loading),
+      setList: (list) => this.setList(list),
+      isClosed: () => this.closed,
+    };
+    return fetchReport(slot, this.operation, variant);
+  }
+}
+
+/**
+ * Variant A: a failed request is logged (unless the report is silent) and keeps the list as it was;
+ * `Status` false clears it.
+ */
+export abstract class VariantAReportController<R> extends ReportController<R> {
+  protected constructor(
+    columnWidths: readonly number[],
+    operation: ReportOperation<R>,
+    private readonly silent = false,
+  ) {
+    super(columnWidths, operation);
+  }
+
+  override onInit(): void {
+    void this.getIdActivationReport();
+    super.onInit();
+  }
+
+  getIdActivationReport(): Promise<void> {
+    return this.load({ kind: 'A', silent: this.silent });
+  }
+}
+
+/** Variant B: anything but an envelope with `Status` true clears the list; errors are logged after `prefix`. */
+export abstract class VariantBReportController<R> extends ReportController<R> {
+  protected constructor(
+    columnWidths: readonly number[],
+    operation: ReportOperation<R>,
+    private readonly prefix: string,
+  ) {
+    super(columnWidths, operation);
+  }
+
+  override onInit(): void {
+    void this.getReport();
+    super.onInit();
+  }
+
+  getReport(): Promise<void> {
+    return this.load({ kind: 'B', prefix: this.prefix });
+  }
+}

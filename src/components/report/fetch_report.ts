@@ -1,0 +1,67 @@
+import { debugLog } from '@/utils/debug_log';
+
+/** What every report operation yields: the envelope's status and its records, or nothing on failure. */
+export interface ReportEnvelope<R> {
+  readonly Status: boolean;
+  readonly Response: readonly R[];
+}
+
+/** One report request, made on a fresh `ApiServices` each time. */
+export type ReportOperation<R> = () => Promise<ReportEnvelope<R> | null>;
+
+/**
+ * How a fetch treats a missing envelope.
+ * - A: nothing back counts as an error: it is logged (unless `silent`) and the list keeps what it held.
+ * - B: nothing back clears the list; only an error thrown on the way is logged, after `prefix`.
+ */
+export type FetchVariant =
+  { readonly kind: 'A'; readonly silent?: boolean } | { readonly kind: 'B'; readonly prefix: string };
+
+/** Where one fetch puts its results: a loading flag and a list, owned by a controller. */
+export interface ReportSlot<R> {
+  setLoading(loading: boolean): void;
+  setList(list: readonly R[]): void;
+  /** True once the owning route has closed: a late answer is then dropped. */
+  isClosed(): boolean;
+}
+
+class NoEnvelopeError extends Error {
+  constructor() {
+    super('no report envelope was received');
+    this.name = 'NoEnvelopeError';
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Runs one report request into a slot. The flag goes up before the first wait and always comes down at the
+ * end; nothing here throws, so a failure shows as the list the slot is left with.
+ */
+export async function fetchReport<R>(
+  slot: ReportSlot<R>,
+  operation: ReportOperation<R>,
+  variant: FetchVariant,
+): Promise<void> {
+  slot.setLoading(true);
+  try {
+    const model = await operation();
+    if (slot.isClosed()) return;
+    if (model === null || model === undefined) {
+      if (variant.kind === 'A') throw new NoEnvelopeError();
+      slot.setList([]);
+    } else {
+      slot.setList(model.Status === true ? model.Response : []);
+    }
+  } catch (error) {
+    if (variant.kind === 'A') {
+      if (!variant.silent) debugLog(errorText(error));
+    } else {
+      debugLog(variant.prefix + errorText(error));
+    }
+  } finally {
+    slot.setLoading(false);
+  }
+}
