@@ -1,0 +1,38 @@
+/** Keyboard kinds a text field can ask for. */
+export type KeyboardKind = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+/** The input type and on-screen keyboard of each kind. */
+export function keyboardAttributes(kind: KeyboardKind): {
+  type: 'text' | 'tel' | 'email' | 'url';
+  inputmode: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+} {
+  switch (kind) {
+    case 'number':
+      return { type: 'text', inputmode: 'numeric' };
+    case 'decimal':
+      return { type: 'text', inputmode: 'decimal' };
+    case 'phone':
+      return { type: 'tel', inputmode: 'tel' };
+    case 'email':
+      return { type: 'email', inputmode: 'email' };
+    case 'url':
+      return { type: 'url', inputmode: 'url' };
+    default:
+      return { type: 'text', inputmode: 'text' };
+  }
+}
+
+/**
+ * Whether an edit that would give `next` is accepted: not longer than `maxLength` (counted in UTF-16 units,
+ * as the input's own `maxlength` counts) and, with `allow`, made only of characters that `allow` matches.
+ * A refused edit leaves the field as it was.
+ */
+export function acceptsEdit(next: string, rules: { maxLength?: number; allow?: RegExp }): boolean {
+  if (rules.maxLength !== undefined && next.length > rules.maxLength) return false;
+  if (rules.allow) {
+    const chars = Array.from(next);
+    const one = new RegExp(`^(?:${rules.allow.source})$`, rules.allow.flags.replace(/[gy]/g, ''));
+    if (!chars.every((c) => one.test(c))) return false;
+  }
+  return true;
+}

@@ -1,0 +1,146 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { alertCircle, checkmarkCircle } from 'ionicons/icons';
+
+import { debugLog } from '@/utils/debug_log';
+
+/** The toast kind that means success; every other kind (by convention "F") is a failure. */
+export type ToastKind = 'T' | 'F' | (string & {});
+
+const SUCCESS_GREEN = '#2E7D32';
+const FAILURE_RED = '#D32F2F';
+const TOAST_MS = 4000;
+
+/** Looks that the overlays' CSS variables cannot reach (parts and the loader's inner box). */
+const OVERLAY_CSS = `
+.velmora-loader .loading-wrapper { padding: 20px; border-radius: 5px; box-shadow: none; justify-content: center; }
+.velmora-loader .loading-spinner ion-spinner { width: 40px; height: 40px; }
+.velmora-toast::part(message), .velmora-snack::part(message) { font-size: 14px; font-weight: 500; }
+.velmora-snack::part(header) { font-weight: 700; font-size: 15px; }
+.velmora-snack::part(icon) { color: #8a151b; }
+`;
+
+let overlaysDefined = false;
+function defineOverlays(): void {
+  if (overlaysDefined) return;
+  overlaysDefined = true;
+  defineLoading();
+  defineToast();
+  defineAlert();
+  const style = document.createElement('style');
+  style.dataset.velmora = 'overlays';
+  style.textContent = OVERLAY_CSS;
+  document.head.appendChild(style);
+}
+
+/** Registers the overlay elements and their styles; `showErrorMessage` shares them. */
+export function prepareOverlays(): void {
+  defineOverlays();
+}
+
+/**
+ * Loaders that are shown or on their way. Each `loader()` adds one and each `closeLoader()` removes the
+ * newest, so two requests that overlap each close their own loader.
+ */
+const openLoaders: Promise<HTMLIonLoadingElement | null>[] = [];
+
+/**
+ * Shows the modal loader (a dark 80 x 80 box with a white spinner over the page; a tap outside does not
+ * close it). Loaders stack: every call needs its own `closeLoader()`, exactly once, on every path.
+ */
+export function loader(): void {
+  defineOverlays();
+  const shown = loadingController
+    .create({
+      spinner: 'crescent',
+      backdropDismiss: false,
+      keyboardClose: true,
+      cssClass: 'velmora-loader',
+      htmlAttributes: { 'data-testid': 'modal-loader' },
+    })
+    .then(async (el) => {
+      el.style.setProperty('--background', 'rgba(0, 0, 0, 0.54)');
+      el.style.setProperty('--spinner-color', '#ffffff');
+      el.style.setProperty('--width', '80px');
+      el.style.setProperty('--height', '80px');
+      el.style.setProperty('--min-width', '80px');
+      el.style.setProperty('--max-width', '80px');
+      el.style.setProperty('--min-height', '80px');
+      el.style.setProperty('--max-height', '80px');
+      await el.present();
+      return el;
+    })
+    .catch((e: unknown) => {
+      debugLog('Loader could not be shown: ' + String(e));
+      return null;
+    });
+  openLoaders.push(shown);
+}
+
+/** Closes the newest loader that `loader()` opened; does nothing when none is open. */
+export function closeLoader(): void {
+  const newest = openLoaders.pop();
+  if (!newest) return;
+  void newest.then((el) => el?.dismiss());
+}
+
+/** How many loaders are open right now (for checks in tests and callers that must not leak one). */
+export function openLoaderCount(): number {
+  return openLoaders.length;
+}
+
+/**
+ * Shows a toast at the top end of the screen that closes itself after 4 s. Kind "T" is a success (green);
+ * any other kind, "t" included, is a failure (red). Toasts live above every page, so they survive navigation.
+ */
+export function showToastMessage(message: string, kind: ToastKind): void {
+  defineOverlays();
+  const success = kind === 'T';
+  void toastController
+    .create({
+      message,
+      duration: TOAST_MS,
+      position: 'top',
+      icon: success ? checkmarkCircle : alertCircle,
+      cssClass: success ? 'velmora-toast velmora-toast-success' : 'velmora-toast velmora-toast-failure',
+      htmlAttributes: { 'data-testid': success ? 'toast-success' : 'toast-failure', role: 'status' },
+    })
+    .then((el) => {
+      // The toast sits at the top end (top right in left-to-right layouts), not centred.
+      el.style.setProperty('--start', 'auto');
+      el.style.setProperty('--end', '12px');
+      el.style.setProperty('--width', 'auto');
+      el.style.setProperty('--max-width', 'calc(100% - 24px)');
+      el.style.setProperty('--background', success ? SUCCESS_GREEN : FAILURE_RED);
+      el.style.setProperty('--color', '#ffffff');
+      el.style.setProperty('--border-radius', '10px');
+      el.style.setProperty('--box-shadow', '0 4px 14px rgba(0, 0, 0, 0.35)');
+      return el.present();
+    })
+    .catch((e: unknown) => debugLog('Toast could not be shown: ' + String(e)));
+}
+
+/**
+ * Shows the no-connection alert: "Please Check Internet Connection!" with one "OK". Resolves with false when
+ * "OK" closed it, and with undefined when a tap outside did.
+ */
+export async function alert_single_btn(): Promise<false | undefined> {
+  defineOverlays();
+  try {
+    const alert = await alertController.create({
+      header: 'Please Check Internet Connection!',
+      message: '',
+      backdropDismiss: true,
+      buttons: [{ text: 'OK', role: 'confirm', handler: () => debugLog('YES') }],
+      htmlAttributes: { 'data-testid': 'no-connection-alert' },
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm' ? false : undefined;
+  } catch (e) {
+    debugLog('Alert could not be shown: ' + String(e));
+    return undefined;
+  }
+}
