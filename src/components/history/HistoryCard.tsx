@@ -1,0 +1,59 @@
+import type { CSSProperties } from 'react';
+
+/** One text of a card line: plain, or with its own look. */
+export type CardText =
+  | string
+  | {
+      text: string;
+      tone?: 'green' | 'red' | 'grey' | 'dark';
+      small?: boolean;
+      weight?: 500 | 600 | 700;
+      underline?: boolean;
+      /** Takes the free space of its line and wraps. */
+      grow?: boolean;
+    };
+
+/** A card line: one text at its start, or two texts pushed to its two ends. */
+export interface CardLine {
+  start: CardText;
+  end?: CardText;
+}
+
+const tones: Record<NonNullable<Exclude<CardText, string>['tone']>, string> = {
+  green: '#43A047',
+  red: '#E53935',
+  grey: '#9E9E9E',
+  dark: '#333333',
+};
+
+function textStyle(text: CardText): CSSProperties | undefined {
+  if (typeof text === 'string') return undefined;
+  return {
+    color: text.tone ? tones[text.tone] : undefined,
+    fontSize: text.small ? 13 : undefined,
+    fontWeight: text.weight,
+    textDecoration: text.underline ? 'underline' : undefined,
+    flex: text.grow ? '1 1 auto' : undefined,
+    whiteSpace: text.grow ? 'normal' : undefined,
+  };
+}
+
+const content = (text: CardText) => (typeof text === 'string' ? text : text.text);
+
+/** A history card: a bordered, rounded box of one to four lines. */
+export function HistoryCard({ lines }: { lines: readonly CardLine[] }) {
+  return (
+    <div className="history-card">
+      {lines.map((line, i) => (
+        <div className="history-card-line" key={i}>
+          <span style={textStyle(line.start)}>{content(line.start)}</span>
+          {line.end !== undefined && (
+            <span className="history-card-end" style={textStyle(line.end)}>
+              {content(line.end)}
+            </span>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

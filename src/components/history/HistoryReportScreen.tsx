@@ -1,0 +1,133 @@
+import './history.css';
+
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { BackButton } from '@/framework';
+import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { SharePref } from '@/utils/sharepreference';
+
+import { getWithHistory, type HistoryFeedback } from './get_with_history';
+import { type CardLine, HistoryCard } from './HistoryCard';
+import { SheetPage } from './SheetPage';
+
+/** What makes one history screen: its operation, record and cards. */
+export interface HistoryScreenDefinition<R> {
+  /** The app bar's (or the sheet's) title. */
+  title: string;
+  /** "theme": the theme's app bar; "brand": brand-coloured page too; "sheet": the ticket screens' gradient. */
+  page?: 'theme' | 'brand' | 'sheet';
+  /** The screen reads the member ID ("UserName") and hands it to `fetch`; most do. */
+  readsUserName?: boolean;
+  fetch: (userName: string) => Promise<unknown>;
+  /** `fromJsonInn` of the screen's record: throws when the element breaks a reading rule. */
+  read: (element: unknown) => R;
+  logAnswer?: boolean;
+  /** The card's lines; or `renderItem` for a screen with its own kind of card. */
+  card?: (record: R, index: number) => readonly CardLine[];
+  renderItem?: (record: R, index: number) => ReactNode;
+  /** A first guess at an item's height, for the lazily built list. */
+  estimatedHeight?: number;
+}
+
+const feedback: HistoryFeedback = {
+  loader,
+  closeLoader,
+  failureToast: (message) => showToastMessage(message, 'F'),
+};
+
+function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; records: readonly R[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Only the cards near the viewport are in the page, so long downlines stay light.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => def.estimatedHeight ?? 96,
+    overscan: 6,
+  });
+  return (
+    <div className="history-list" ref={scroller} data-testid="history-list">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const record = records[item.index];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="history-item"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {def.renderItem ? (
+                def.renderItem(record, item.index)
+              ) : (
+                <HistoryCard lines={def.card?.(record, item.index) ?? []} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Builds a history screen: it fetches its one list when it opens, behind the modal loader,
+ * and shows the records as a lazily built list of cards. No count line and no empty text.
+ */
+export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): ComponentType {
+  function HistoryReportScreen() {
+    const [historyList, setHistoryList] = useState<readonly R[]>([]);
+
+    useEffect(() => {
+      let open = true;
+      const initializePreferences = async () => {
+        await SharePref.init();
+        const userName = def.readsUserName === false ? '' : SharePref.getString('UserName');
+        await getWithHistory(
+          {
+            fetch: () => def.fetch(userName),
+            read: def.read,
+            logAnswer: def.logAnswer,
+            isOpen: () => open,
+            show: setHistoryList,
+          },
+          feedback,
+        );
+      };
+      void initializePreferences();
+      return () => {
+        open = false;
+      };
+    }, []);
+
+    const list = <HistoryList def={def} records={historyList} />;
+    if (def.page === 'sheet') return <SheetPage title={def.title}>{list}</SheetPage>;
+    return (
+      <>
+        <IonHeader className="ion-no-border">
+          <IonToolbar color="primary">
+            <BackButton />
+            <IonTitle>{def.title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent
+          scrollY={false}
+          className={def.page === 'brand' ? 'history-page history-brand' : 'history-page'}
+        >
+          {list}
+        </IonContent>
+      </>
+    );
+  }
+  HistoryReportScreen.displayName = def.title.replace(/\W/g, '') + 'Screen';
+  return HistoryReportScreen;
+}

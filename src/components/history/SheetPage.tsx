@@ -1,0 +1,22 @@
+import './history.css';
+
+import { IonButton, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { Nav } from '@/framework';
+
+/** The ticket screens' page: no app bar; the brand gradient with a back arrow and centred title over a sheet. */
+export function SheetPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="sheet-page">
+      <div className="sheet-title-row">
+        <IonButton fill="clear" aria-label="Back" onClick={() => Nav.back()}>
+          <IonIcon slot="icon-only" icon={arrowBack} />
+        </IonButton>
+        <h1>{title}</h1>
+      </div>
+      <div className="sheet-body">{children}</div>
+    </div>
+  );
+}
