@@ -1,0 +1,211 @@
+import { JsonReadError, joinPath } from './json_read_error';
+import {
+  describeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJsonObject,
+} from './parse_lossless';
+import { bool, failAt, optionalText, Rule, textOrEmpty } from './rules';
+
+/** What a table holds: any `Rule`, whatever its field type. */
+export interface AnyRule {
+  readonly optional: boolean;
+  readonly jsonKey?: string;
+  readonly fallback: (() => unknown) | undefined;
+  read(value: unknown, parentPath: string, key: string | number): unknown;
+  write(value: never): JsonValue;
+}
+
+/** A record's table: field name → reading rule, in the order of the server's keys. */
+export type Schema = Record<string, AnyRule>;
+
+/** The typed fields of a table. */
+export type FieldsOf<S extends Schema> = {
+  -readonly [K in keyof S]: S[K] extends {
+    read(value: unknown, parentPath: string, key: string | number): infer T;
+  }
+    ? T
+    : never;
+};
+
+/** What the constructor takes: fields whose rule has a default may be left out. */
+export type InitOf<S extends Schema> = {
+  [K in keyof S as S[K] extends { readonly optional: true } ? never : K]: FieldsOf<S>[K];
+} & {
+  [K in keyof S as S[K] extends { readonly optional: true } ? K : never]?: FieldsOf<S>[K];
+};
+
+export type RecordOf<S extends Schema> = FieldsOf<S> & {
+  /** The record as a JSON object: the table's keys, in the table's order. */
+  toJson(): JsonObject;
+};
+
+/** Any record class made by `defineRecord` (or a subclass of one); its instances are `C['prototype']`. */
+export interface RecordClass {
+  readonly prototype: { toJson(): JsonObject };
+  fromJson(json: unknown, path?: string): unknown;
+}
+
+export interface DefinedRecord<S extends Schema> {
+  new (init: InitOf<S>): RecordOf<S>;
+  /** The table the class was declared with. */
+  readonly schema: S;
+  /** Reads one JSON object by the table; throws `JsonReadError` (with the key path) on the first broken rule. */
+  fromJson<C extends new (init: InitOf<S>) => RecordOf<S>>(
+    this: C,
+    json: unknown,
+    path?: string,
+  ): InstanceType<C>;
+  /** Parses a body whose top level must be an object and reads it (the `xModelFromJson` decoders). */
+  fromJsonText<C extends new (init: InitOf<S>) => RecordOf<S>>(this: C, text: string): InstanceType<C>;
+}
+
+/**
+ * Declares a record class from a table of (key, reading rule).
+ *
+ * ```ts
+ * import { decimal, defineRecord, requiredText, textOrEmpty, whole } from '@/json';
+ *
+ * export class DashboardData extends defineRecord({
+ *   Ewallet: decimal,          // field `Ewallet: number`, from the key "Ewallet"
+ *   Team: whole,               // `5` reads, `5.0` makes the whole response unreadable
+ *   APB1: textOrEmpty,         // 1250 → "1250", 1250.5 → "1250.5", null → ""
+ *   Name: requiredText,
+ *   id: whole.key('ID'),       // field `id`, JSON key "ID"
+ *   SubTotal: textForm.or('0.00'),
+ * }) {}
+ *
+ * const data = DashboardData.fromJson(object);   // throws JsonReadError('Team: expected an integer, …')
+ * data.toJson();                                 // { Ewallet: 0.0, Team: 5, … } in the table's order
+ * new DashboardData({ Name: 'A' });              // fields with a default may be left out
+ * ```
+ *
+ * Field names are the JSON keys unless `.key()` says otherwise; keys the table does not list are
+ * ignored when reading and not written. A subclass may add getters and methods, but must not
+ * redeclare fields or change the constructor. Integer-like keys ("1") are refused, since JS objects
+ * would move them to the front and break the key order.
+ */
+export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S> {
+  const fields = Object.entries(schema).map(([name, rule]) => {
+    const key = rule.jsonKey ?? name;
+    for (const word of [name, key]) {
+      if (/^(0|[1-9]\d*)$/.test(word)) throw new Error(`record key "${word}" would break the key order`);
+    }
+    if (name in Object.prototype || name === 'toJson') throw new Error(`"${name}" cannot be a record field`);
+    return { name, key, rule };
+  });
+
+  class DefinedRecordBase {
+    static readonly schema = schema;
+
+    constructor(init: InitOf<S>) {
+      const values = init as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const { name, rule } of fields) {
+        const value = values[name];
+        if (value !== undefined) self[name] = value;
+        else if (rule.fallback) self[name] = rule.fallback();
+        else throw new Error(`${name} is required`);
+      }
+    }
+
+    static fromJson(json: unknown, path = ''): unknown {
+      if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
+      const init: Record<string, unknown> = {};
+      for (const { name, key, rule } of fields) {
+        init[name] = rule.read(Object.hasOwn(json, key) ? json[key] : undefined, path, key);
+      }
+      return new this(init as InitOf<S>);
+    }
+
+    static fromJsonText(text: string): unknown {
+      return this.fromJson(parseJsonObject(text));
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const { name, key, rule } of fields) json[key] = rule.write(self[name] as never);
+      return json;
+    }
+  }
+
+  return DefinedRecordBase as unknown as DefinedRecord<S>;
+}
+
+function listRule<C extends RecordClass, O extends boolean>(
+  record: C,
+  optional: O,
+): Rule<C['prototype'][], O> {
+  type I = C['prototype'];
+  return new Rule<I[], O>(
+    (value, parentPath, key) => {
+      if (!Array.isArray(value))
+        return failAt(parentPath, key, `expected a list, got ${describeJson(value)}`);
+      const path = joinPath(parentPath, key);
+      return value.map((item, index) => record.fromJson(item, joinPath(path, index)) as I);
+    },
+    (items) => items.map((item) => item.toJson()),
+    optional ? () => [] : undefined,
+    optional,
+  );
+}
+
+/** A list of records, each element a JSON object read by `record.fromJson`; [] when absent or null. */
+export function listOf<C extends RecordClass>(record: C): Rule<C['prototype'][], true> {
+  return listRule(record, true);
+}
+
+/** A list of records that must be present (absent or null makes the response unreadable). */
+export function requiredListOf<C extends RecordClass>(record: C): Rule<C['prototype'][], false> {
+  return listRule(record, false);
+}
+
+export interface EnvelopeOptions {
+  /** 'required': an absent or null "Response" is an error (default: it gives []). */
+  response?: 'optional' | 'required';
+  /** Rule of "Status" (default `bool`: false when absent, the text "true" refused). */
+  status?: Rule<boolean, boolean>;
+  /** Rule of "StatusCode" (default `textOrEmpty`: 200 → "200", absent → ""). */
+  statusCode?: Rule<string, boolean>;
+  /** Rule of "Message" (default `optionalText`). */
+  message?: Rule<string, boolean>;
+}
+
+export interface EnvelopeFields<I> {
+  response: I[];
+  status: boolean;
+  statusCode: string;
+  message: string;
+}
+
+type EnvelopeSchema<I> = {
+  response: Rule<I[], boolean>;
+  status: Rule<boolean, boolean>;
+  statusCode: Rule<string, boolean>;
+  message: Rule<string, boolean>;
+};
+
+/**
+ * The usual envelope {"Response": [records], "Status", "StatusCode", "Message"} as a record class
+ * with the fields `response`, `status`, `statusCode`, `message` (written back in that key order).
+ *
+ * ```ts
+ * export class ProfileModel extends defineEnvelope(ProfileData) {}
+ * export const profileModelFromJson = (text: string): ProfileModel => ProfileModel.fromJsonText(text);
+ * // a strict one:
+ * export class KycModel extends defineEnvelope(KYC, { status: requiredBool, statusCode: requiredText, message: requiredText }) {}
+ * ```
+ */
+export function defineEnvelope<C extends RecordClass>(
+  record: C,
+  options: EnvelopeOptions = {},
+): DefinedRecord<EnvelopeSchema<C['prototype']>> {
+  return defineRecord<EnvelopeSchema<C['prototype']>>({
+    response: (options.response === 'required' ? requiredListOf(record) : listOf(record)).key('Response'),
+    status: (options.status ?? bool).key('Status'),
+    statusCode: (options.statusCode ?? textOrEmpty).key('StatusCode'),
+    message: (options.message ?? optionalText).key('Message'),
+  });
+}
