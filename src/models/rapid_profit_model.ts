@@ -1,0 +1,10 @@
+import { optionalText, textForm } from '@/json';
+
+import { historyRecord } from './history_record';
+
+/** One difference-income payout. */
+export class RapidProfitModel extends historyRecord({
+  packageAmount: optionalText,
+  Payable: textForm,
+  Mdate: textForm,
+}) {}

@@ -1,0 +1,11 @@
+import { optionalText, textForm } from '@/json';
+
+import { historyRecord } from './history_record';
+
+/** One past withdrawal request. */
+export class RoiModel extends historyRecord({
+  Type: textForm,
+  Amount: textForm,
+  Remark: optionalText,
+  Dates: optionalText,
+}) {}
