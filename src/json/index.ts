@@ -1,4 +1,4 @@
-export { JsonReadError, joinPath } from './json_read_error';
+export { joinPath, JsonReadError } from './json_read_error';
 export { integerLiteral, realLiteral, stringifyJson } from './json_writer';
 export { fixedText, roundHalfAwayFromZero, twoDecimalsText, wholeRupeesText } from './number_format';
 export {
@@ -12,9 +12,9 @@ export {
   parseLossless,
 } from './parse_lossless';
 export {
+  type DefinedRecord,
   defineEnvelope,
   defineRecord,
-  type DefinedRecord,
   type EnvelopeFields,
   type EnvelopeOptions,
   type FieldsOf,

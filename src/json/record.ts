@@ -1,4 +1,4 @@
-import { JsonReadError, joinPath } from './json_read_error';
+import { joinPath, JsonReadError } from './json_read_error';
 import {
   describeJson,
   isJsonObject,

@@ -1,4 +1,4 @@
-import { JsonReadError, joinPath } from './json_read_error';
+import { joinPath, JsonReadError } from './json_read_error';
 import { integerLiteral, realLiteral } from './json_writer';
 import { describeJson, isIntegerLiteral, type JsonValue, numberLiteral } from './parse_lossless';
 import { textFormOf } from './text_form';
