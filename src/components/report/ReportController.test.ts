@@ -41,8 +41,8 @@ class FakeB extends VariantBReportController<string> {
   }
 }
 
-const ok = (...records: string[]): ReportEnvelope<string> => ({ Status: true, Response: records });
-const refused = (...records: string[]): ReportEnvelope<string> => ({ Status: false, Response: records });
+const ok = (...records: string[]): ReportEnvelope<string> => ({ status: true, response: records });
+const refused = (...records: string[]): ReportEnvelope<string> => ({ status: false, response: records });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {

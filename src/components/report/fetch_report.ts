@@ -2,8 +2,8 @@ import { debugLog } from '@/utils/debug_log';
 
 /** What every report operation yields: the envelope's status and its records, or nothing on failure. */
 export interface ReportEnvelope<R> {
-  readonly Status: boolean;
-  readonly Response: readonly R[];
+  readonly status: boolean;
+  readonly response: readonly R[];
 }
 
 /** One report request, made on a fresh `ApiServices` each time. */
@@ -53,7 +53,7 @@ export async function fetchReport<R>(
       if (variant.kind === 'A') throw new NoEnvelopeError();
       slot.setList([]);
     } else {
-      slot.setList(model.Status === true ? model.Response : []);
+      slot.setList(model.status === true ? model.response : []);
     }
   } catch (error) {
     if (variant.kind === 'A') {
