@@ -1,3 +1,4 @@
+import { User, USER_PREFERENCES } from '@/models/user_model';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
 import { debugLog } from '@/utils/debug_log';
@@ -123,6 +124,27 @@ export class SharePref {
 
   static putBool(key: string, value: boolean): void {
     put(key, value);
+  }
+
+  /** Keeps the member's record field by field, over a former login's; the password is never stored. */
+  static saveUser(user: User): void {
+    for (const pref of USER_PREFERENCES) {
+      if (pref.kind === 'integer') SharePref.putInteger(pref.key, user[pref.field]);
+      else if (pref.kind === 'bool') SharePref.putBool(pref.key, user[pref.field]);
+      else SharePref.putString(pref.key, user[pref.field]);
+    }
+  }
+
+  /** The stored member record (absent keys give "", 0, false; the password is empty), or null before `init`. */
+  static getUser(): User | null {
+    if (!opened) return null;
+    const user = new User({});
+    for (const pref of USER_PREFERENCES) {
+      if (pref.kind === 'integer') user[pref.field] = SharePref.getInteger(pref.key);
+      else if (pref.kind === 'bool') user[pref.field] = SharePref.getBool(pref.key);
+      else user[pref.field] = SharePref.getString(pref.key);
+    }
+    return user;
   }
 
   /** Removes every key: the member's record, its token and "theme_mode" alike. */
