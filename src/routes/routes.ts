@@ -1,5 +1,7 @@
 import type { RouteEntry } from '@/framework';
 
+const slideLeft = { transition: 'slideLeft', duration: 500 } as const;
+
 /**
  * Every named route of the app, in one table and in this order. A route joins when
  * its screen lands; any other name shows "Page not found".
@@ -18,12 +20,21 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     // 10 "/myDownline"
     // 11 "/myDirectTeam"
     // 12 "/teamRePurchase"
-    // 13 "/splashScreen"
+    {
+      name: '/splashScreen',
+      screen: () => import('@/screens/SplashScreen').then((m) => m.SplashScreen),
+      transition: 'slideLeft',
+      duration: 500,
+    },
     // 14 "/new-registration"
     // 15 "/notificationScreen"
     // 16 "/addressScreen"
     // 17 "/activationReport"
-    // 18 "/rapidIncomeScreen"
+    {
+      name: '/rapidIncomeScreen',
+      screen: () => import('@/screens/RapidIncomeScreen').then((m) => m.RapidIncomeScreen),
+      ...slideLeft,
+    },
     // 19 "/login_sc"
     // 20 "/signupScreen"
     // 21 "/dash_screen"
@@ -34,27 +45,104 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     // 26 "/wallet_screen"
     // 27 "/change_pass"
     // 28 "/add_fundInr_screen"
-    // 29 "/deposit_history"
-    // 30 "/myref_history"
-    // 31 "/id_activation_history"
-    // 32 "/levelview_screen"
-    // 33 "/team_view_screen"
-    // 34 "/daily_trad_screen"
-    // 35 "/direct_inc_screen"
-    // 36 "/trad_inc_screen"
-    // 37 "/reward_inc_screen"
-    // 38 "/salary_screen"
-    // 39 "/rank_bonus_screen"
-    // 40 "/withdrawal_his_screen"
+    {
+      name: '/deposit_history',
+      screen: () => import('@/screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/myref_history',
+      screen: () => import('@/screens/MyReferralScreen').then((m) => m.MyReferralScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/id_activation_history',
+      screen: () => import('@/screens/IdActivationHistoryScreen').then((m) => m.IdActivationHistoryScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/levelview_screen',
+      screen: () => import('@/screens/LevelViewScreen').then((m) => m.LevelViewScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/team_view_screen',
+      screen: () => import('@/screens/TeamViewScreen').then((m) => m.TeamViewScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/daily_trad_screen',
+      screen: () => import('@/screens/DailyTradeIncomeScreen').then((m) => m.DailyTradeIncomeScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/direct_inc_screen',
+      screen: () => import('@/screens/DirectIncomeScreen').then((m) => m.DirectIncomeScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/trad_inc_screen',
+      screen: () => import('@/screens/TradIncomeScreen').then((m) => m.TradIncomeScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/reward_inc_screen',
+      screen: () => import('@/screens/RewardIncomeScreen').then((m) => m.RewardIncomeScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/salary_screen',
+      screen: () => import('@/screens/SalaryScreen').then((m) => m.SalaryScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/rank_bonus_screen',
+      screen: () => import('@/screens/RankBonusScreen').then((m) => m.RankBonusScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/withdrawal_his_screen',
+      screen: () => import('@/screens/WithdrawalHisScreen').then((m) => m.WithdrawalHisScreen),
+      ...slideLeft,
+    },
     // 41 "/gen_ticket_screen"
-    // 42 "/outbox_screen"
-    // 43 "/inbox_screen"
-    // 44 "/banner_screen"
+    {
+      name: '/outbox_screen',
+      screen: () => import('@/screens/OutBoxScreen').then((m) => m.OutBoxScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/inbox_screen',
+      screen: () => import('@/screens/InboxScreen').then((m) => m.InboxScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/banner_screen',
+      screen: () => import('@/screens/BannerScreen').then((m) => m.BannerScreen),
+      ...slideLeft,
+    },
     // 45 "/inr_wallet_screen"
-    // 46 "/l1_screen"
-    // 47 "/l2_screen"
-    // 48 "/l3_screen"
-    // 49 "/themeScreen"
+    {
+      name: '/l1_screen',
+      screen: () => import('@/screens/L1TeamScreen').then((m) => m.L1TeamScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/l2_screen',
+      screen: () => import('@/screens/L2TeamScreen').then((m) => m.L2TeamScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/l3_screen',
+      screen: () => import('@/screens/L3TeamScreen').then((m) => m.L3TeamScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/themeScreen',
+      screen: () => import('@/theme/ThemeSelectionScreen').then((m) => m.ThemeSelectionScreen),
+      transition: 'slideLeft',
+      duration: 500,
+    },
     // 50 "/myDownlineLeftRight"
     // 51 "/rankReward"
   ],
