@@ -1,0 +1,17 @@
+import { historyReportScreen } from '@/components/history/HistoryReportScreen';
+import { TicketCard } from '@/components/history/TicketCard';
+import { InboxModel } from '@/models/inbox_model';
+import { ApiServices } from '@/rest_api_network/api_services';
+
+export const InboxScreen = historyReportScreen({
+  title: 'Inbox',
+  page: 'sheet',
+  readsUserName: false,
+  logAnswer: true,
+  fetch: () => new ApiServices().getInboxTicket(),
+  read: (element) => InboxModel.fromJson(element),
+  estimatedHeight: 190,
+  renderItem: (t) => (
+    <TicketCard subject={t.Subject} date={t.Entdate} description={t.TcktDescr} reply={t.replyMsg} />
+  ),
+});

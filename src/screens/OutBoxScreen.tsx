@@ -1,0 +1,14 @@
+import { historyReportScreen } from '@/components/history/HistoryReportScreen';
+import { TicketCard } from '@/components/history/TicketCard';
+import { OutBoxModel } from '@/models/out_box_model';
+import { ApiServices } from '@/rest_api_network/api_services';
+
+export const OutBoxScreen = historyReportScreen({
+  title: 'Outbox',
+  page: 'sheet',
+  readsUserName: false,
+  fetch: () => new ApiServices().getOutboxTicket(),
+  read: (element) => OutBoxModel.fromJsonInn(element),
+  estimatedHeight: 110,
+  renderItem: (t) => <TicketCard subject={t.Subject} date={t.Entdate} description={t.TcktDescr} />,
+});
