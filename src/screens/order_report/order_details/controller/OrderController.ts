@@ -1,0 +1,90 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { Controller } from '@/framework';
+import { ApiServices } from '@/rest_api_network/api_services';
+import { debugLog } from '@/utils/debug_log';
+
+import type { OrderDetailItem, OrderDetailItemModel } from '../model/order_detail_item_model';
+import type { PurchaseOrderDetail, PurchaseOrderDetailModel } from '../model/purchase_order_detail_model';
+
+/** The two operations the screen uses (`ApiServices` in the app, a fake in tests). */
+export interface OrderOperations {
+  getViewSelfRePurchaseOrderDetails(orderId: string): Promise<PurchaseOrderDetailModel | null>;
+  viewSelfRePurchaseOrderItemDetails(orderId: string): Promise<OrderDetailItemModel | null>;
+}
+
+interface Envelope<R> {
+  readonly status: boolean;
+  readonly response: R[];
+}
+
+/**
+ * One order: its summaries and its items, loaded once, concurrently. The two loads share
+ * `isLoading`: whichever ends first clears it and the screen shows what has arrived; the other list
+ * fills in when its load ends.
+ */
+export class OrderController extends Controller {
+  isLoading = false;
+  orderDetails: PurchaseOrderDetail[] = [];
+  orderItems: OrderDetailItem[] = [];
+  private closed = false;
+
+  constructor(
+    private readonly args: { readonly orderId: string },
+    private readonly operations: () => OrderOperations = () => new ApiServices(),
+  ) {
+    super();
+    makeObservable<OrderController, 'apply'>(this, {
+      isLoading: observable,
+      orderDetails: observableRef,
+      orderItems: observableRef,
+      apply: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getIdActivationReport();
+    void this.viewSelfRePurchaseOrderItemDetails();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Loads the order summary into `orderDetails`. */
+  getIdActivationReport(): Promise<void> {
+    return this.load(
+      (ops) => ops.getViewSelfRePurchaseOrderDetails(this.args.orderId),
+      (list) => (this.orderDetails = list),
+    );
+  }
+
+  /** Loads the ordered products into `orderItems`. */
+  viewSelfRePurchaseOrderItemDetails(): Promise<void> {
+    return this.load(
+      (ops) => ops.viewSelfRePurchaseOrderItemDetails(this.args.orderId),
+      (list) => (this.orderItems = list),
+    );
+  }
+
+  private apply(change: () => void): void {
+    if (!this.closed) change();
+  }
+
+  private async load<R>(
+    request: (ops: OrderOperations) => Promise<Envelope<R> | null>,
+    setList: (list: R[]) => void,
+  ): Promise<void> {
+    this.apply(() => (this.isLoading = true));
+    try {
+      const model = await request(this.operations());
+      if (!model) throw new Error('no order details were received');
+      this.apply(() => setList(model.status ? model.response : []));
+    } catch (error) {
+      // The list keeps what it held; the member sees only what the lists show.
+      debugLog(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.apply(() => (this.isLoading = false));
+    }
+  }
+}
