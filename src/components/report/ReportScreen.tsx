@@ -15,14 +15,16 @@ export const BRAND_COLOR = '#8A151B';
 const SHIMMER_BARS = 10;
 
 /**
- * How a report looks while its request runs.
- * - spinner: the progress spinner alone; then the count line and the table scrolling sideways, the
- *   whole body scrolling up and down.
- * - placeholder: the count line at all times ("Fetching records..." first) over the table placeholder.
- *   `fill` makes the table area fill the rest of the screen and scroll both ways; `body` lets the whole
- *   body scroll up and down instead.
+ * How a report looks while its request runs: the progress spinner alone, or the count line
+ * ("Fetching records...") over the table placeholder.
  */
-export type ReportLoadingStyle = 'spinner' | { readonly placeholder: 'fill' | 'body' };
+export type ReportLoadingStyle = 'spinner' | 'placeholder';
+
+/**
+ * Where the loaded table scrolls. `body`: the table scrolls sideways and the whole body up and down.
+ * `fill`: the table area fills the rest of the page below the count line and scrolls both ways.
+ */
+export type ReportLayout = 'body' | 'fill';
 
 /** What a report view reads from its controller. */
 export interface ReportState<R> {
@@ -69,36 +71,43 @@ interface ReportBodyProps<R> {
   state: ReportState<R>;
   table: ReportTable<R>;
   loading: ReportLoadingStyle;
+  /** Default: `body` for the spinner style, `fill` for the placeholder style. */
+  layout?: ReportLayout;
 }
 
+const defaultLayout = (loading: ReportLoadingStyle): ReportLayout =>
+  loading === 'spinner' ? 'body' : 'fill';
+
 /** The inside of a report page: the loading view, then the count line and the table. */
-export const ReportBody = observer(function ReportBody<R>({ state, table, loading }: ReportBodyProps<R>) {
+export const ReportBody = observer(function ReportBody<R>({
+  state,
+  table,
+  loading,
+  layout,
+}: ReportBodyProps<R>) {
   const { isLoading, reportList, columnWidths } = state;
-  if (loading === 'spinner') {
-    if (isLoading) return myProgress();
-    return (
+  const fill = (layout ?? defaultLayout(loading)) === 'fill';
+  let content: ReactElement;
+  if (isLoading && loading === 'spinner') {
+    content = myProgress();
+  } else {
+    content = (
       <>
-        <CountLine text={countLineText(false, reportList.length)} />
-        <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} scroll="x" />
+        <CountLine text={countLineText(isLoading, reportList.length)} />
+        {isLoading ? (
+          <TableShimmer rowCount={SHIMMER_BARS} />
+        ) : (
+          <ReportTableArea
+            list={reportList}
+            columnWidths={columnWidths}
+            table={table}
+            scroll={fill ? 'xy' : 'x'}
+          />
+        )}
       </>
     );
   }
-  const fill = loading.placeholder === 'fill';
-  return (
-    <div className={fill ? 'report-fill' : undefined}>
-      <CountLine text={countLineText(isLoading, reportList.length)} />
-      {isLoading ? (
-        <TableShimmer rowCount={SHIMMER_BARS} />
-      ) : (
-        <ReportTableArea
-          list={reportList}
-          columnWidths={columnWidths}
-          table={table}
-          scroll={fill ? 'xy' : 'x'}
-        />
-      )}
-    </div>
-  );
+  return <div className={fill ? 'report-fill' : 'report-flow'}>{content}</div>;
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
 /** The standard report app bar: back arrow and the title in white on the brand colour. */
@@ -118,13 +127,13 @@ interface ReportScreenProps<R> extends ReportBodyProps<R> {
 }
 
 /** A whole report page: the app bar over the body, inset 12 px. */
-export function ReportScreen<R>({ title, state, table, loading }: ReportScreenProps<R>) {
-  const fill = loading !== 'spinner' && loading.placeholder === 'fill';
+export function ReportScreen<R>({ title, state, table, loading, layout }: ReportScreenProps<R>) {
+  const fill = (layout ?? defaultLayout(loading)) === 'fill';
   return (
     <>
       <ReportAppBar title={title} />
       <IonContent className="report-content" scrollY={!fill}>
-        <ReportBody state={state} table={table} loading={loading} />
+        <ReportBody state={state} table={table} loading={loading} layout={layout} />
       </IonContent>
     </>
   );

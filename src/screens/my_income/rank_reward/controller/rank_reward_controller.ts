@@ -1,0 +1,15 @@
+import { VariantBReportController } from '@/components/report/ReportController';
+import { ApiServices } from '@/rest_api_network/api_services';
+
+import type { RankReward } from '../model/rank_reward_model';
+
+/** Variant B: a failed request clears the list. */
+export class RankRewardController extends VariantBReportController<RankReward> {
+  constructor() {
+    super(
+      [60, 150, 120, 150, 250, 120],
+      () => new ApiServices().getRankRewardReport(),
+      'Error fetching Rank & Reward Report: ',
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import { reportTable } from '@/components/report/report_table';
+import { ReportScreen } from '@/components/report/ReportScreen';
+import { useController } from '@/framework';
+import { twoDecimalsText } from '@/json';
+
+import { RankRewardController } from '../controller/rank_reward_controller';
+import type { RankReward } from '../model/rank_reward_model';
+
+const table = reportTable<RankReward>({
+  columns: [
+    ['RankName', (r) => r.Target],
+    ['Rank Income', (r) => twoDecimalsText(r.Income)],
+    ['Rank Reward', (r) => r.Reward],
+    ['Trips', (r) => r.Trip],
+    ['Rank Achive Status', (r) => r.Statuss],
+  ],
+  rowValue: (r) => r.Id,
+});
+
+export function RankRewardScreen() {
+  const controller = useController(RankRewardController);
+  return <ReportScreen title="Rank & Reward" state={controller} table={table} loading="placeholder" />;
+}

@@ -1,0 +1,11 @@
+import { VariantAReportController } from '@/components/report/ReportController';
+import { ApiServices } from '@/rest_api_network/api_services';
+
+import type { RoyaltyIncome } from '../model/royalty_income_model';
+
+/** Variant A: a failed request is logged and keeps the list. */
+export class RoyaltyIncomeController extends VariantAReportController<RoyaltyIncome> {
+  constructor() {
+    super([60, 100, 120, 150, 150, 150, 180, 100, 100], () => new ApiServices().getRoyalityIncome());
+  }
+}

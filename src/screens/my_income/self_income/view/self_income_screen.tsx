@@ -1,0 +1,24 @@
+import { reportTable } from '@/components/report/report_table';
+import { ReportScreen } from '@/components/report/ReportScreen';
+import { useController } from '@/framework';
+
+import { SelfIncomeController } from '../controller/self_income_controller';
+import type { SelfIncome } from '../model/self_income_model';
+
+const table = reportTable<SelfIncome>({
+  columns: [
+    ['From Date', (r) => r.Sdate],
+    ['To Date', (r) => r.Ldate],
+    ['Customer Id', (r) => r.ToMemberId],
+    ['Customer Name', (r) => r.ToMemberName],
+    ['Business', (r) => r.Bussiness],
+    ['Member Commission %', (r) => r.MemComm],
+    ['Income', (r) => r.DiffAmount],
+  ],
+  rowValue: (r) => r.ToMemberId,
+});
+
+export function SelfIncomeScreen() {
+  const controller = useController(SelfIncomeController);
+  return <ReportScreen title="Self Income" state={controller} table={table} loading="spinner" />;
+}

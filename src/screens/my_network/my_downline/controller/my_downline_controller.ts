@@ -1,0 +1,11 @@
+import { VariantAReportController } from '@/components/report/ReportController';
+import { ApiServices } from '@/rest_api_network/api_services';
+
+import type { MyDownline } from '../model/my_downline_model';
+
+/** Variant A: a failed request is logged and keeps the list. */
+export class MyDownlineController extends VariantAReportController<MyDownline> {
+  constructor() {
+    super([60, 100, 150, 150, 150, 150, 100], () => new ApiServices().getMyDownlineReport());
+  }
+}

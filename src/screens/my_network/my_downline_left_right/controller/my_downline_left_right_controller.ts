@@ -1,0 +1,82 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { fetchReport, type ReportOperation, type ReportSlot } from '@/components/report/fetch_report';
+import { Controller } from '@/framework';
+import { ApiServices } from '@/rest_api_network/api_services';
+import type { MyDownline } from '@/screens/my_network/my_downline/model/my_downline_model';
+
+type Side = 'left' | 'right';
+
+/**
+ * The downline split into its two legs. Each leg has its own flag and list, and its own request
+ * (variant B: a failure clears that leg only); both requests start together when the screen opens.
+ */
+export class MyDownlineLeftRightController extends Controller {
+  isLeftLoading = false;
+  isRightLoading = false;
+  leftList: readonly MyDownline[] = [];
+  rightList: readonly MyDownline[] = [];
+  readonly columnWidths: readonly number[] = [60, 100, 150, 150, 180, 150, 100, 120];
+  private closed = false;
+
+  constructor(
+    private readonly leftOperation: ReportOperation<MyDownline> = () =>
+      new ApiServices().getMyDownlineReportLeft(),
+    private readonly rightOperation: ReportOperation<MyDownline> = () =>
+      new ApiServices().getMyDownlineReportRight(),
+  ) {
+    super();
+    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList'>(this, {
+      isLeftLoading: observable,
+      isRightLoading: observable,
+      leftList: observableRef,
+      rightList: observableRef,
+      setLoading: action,
+      setList: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Neither waits for the other: the two legs load at the same time and may finish in either order.
+    void this.getLeftReport();
+    void this.getRightReport();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  getLeftReport(): Promise<void> {
+    return fetchReport(this.slot('left'), this.leftOperation, {
+      kind: 'B',
+      prefix: 'Error fetching Left Downline: ',
+    });
+  }
+
+  getRightReport(): Promise<void> {
+    return fetchReport(this.slot('right'), this.rightOperation, {
+      kind: 'B',
+      prefix: 'Error fetching Right Downline: ',
+    });
+  }
+
+  private setLoading(side: Side, loading: boolean): void {
+    if (side === 'left') this.isLeftLoading = loading;
+    else this.isRightLoading = loading;
+  }
+
+  private setList(side: Side, list: readonly MyDownline[]): void {
+    if (side === 'left') this.leftList = list;
+    else this.rightList = list;
+  }
+
+  private slot(side: Side): ReportSlot<MyDownline> {
+    return {
+      setLoading: (loading) => this.setLoading(side, loading),
+      setList: (list) => this.setList(side, list),
+      isClosed: () => this.closed,
+    };
+  }
+}
