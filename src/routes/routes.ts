@@ -10,16 +10,128 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
     // 1 "/cart"
     // 2 "/purchaseListing"
-    // 3 "/orderReport"
-    // 4 "/selfRePurchase"
-    // 5 "/selfIncome"
-    // 6 "/differenceIncome"
-    // 7 "/leadershipIncome"
-    // 8 "/royaltyIncome"
-    // 9 "/monthlyIncomeSalary"
-    // 10 "/myDownline"
-    // 11 "/myDirectTeam"
-    // 12 "/teamRePurchase"
+    {
+      name: '/orderReport',
+      screen: () =>
+        import('@/screens/order_report/view/order_report_screen').then((m) => m.OrderReportScreen),
+      binding: () =>
+        import('@/screens/order_report/binding/order_report_binding').then((m) => new m.OrderReportBinding()),
+      transition: 'slideRight',
+      duration: 500,
+    },
+    {
+      name: '/selfRePurchase',
+      screen: () =>
+        import('@/screens/my_purchase/self_re_purchase/view/self_re_purchase_screen').then(
+          (m) => m.SelfRePurchaseScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_purchase/self_re_purchase/binding/self_re_purchase_binding').then(
+          (m) => new m.SelfRePurchaseBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/selfIncome',
+      screen: () =>
+        import('@/screens/my_income/self_income/view/self_income_screen').then((m) => m.SelfIncomeScreen),
+      binding: () =>
+        import('@/screens/my_income/self_income/binding/self_income_binding').then(
+          (m) => new m.SelfIncomeBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/differenceIncome',
+      screen: () =>
+        import('@/screens/my_income/difference_income/view/difference_income_screen').then(
+          (m) => m.DifferenceIncomeScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_income/difference_income/binding/difference_income_binding').then(
+          (m) => new m.DifferenceIncomeBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/leadershipIncome',
+      screen: () =>
+        import('@/screens/my_income/leadership_income/view/leadership_income_screen').then(
+          (m) => m.LeadershipIncomeScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_income/leadership_income/binding/leadership_income_binding').then(
+          (m) => new m.LeadershipIncomeBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/royaltyIncome',
+      screen: () =>
+        import('@/screens/my_income/royalty_income/view/royalty_income_screen').then(
+          (m) => m.RoyaltyIncomeScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_income/royalty_income/binding/royalty_income_binding').then(
+          (m) => new m.RoyaltyIncomeBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/monthlyIncomeSalary',
+      screen: () =>
+        import('@/screens/my_income/monthly_income_salary/view/monthly_income_salary_screen').then(
+          (m) => m.MonthlyIncomeSalaryScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_income/monthly_income_salary/binding/monthly_income_salary_binding').then(
+          (m) => new m.MonthlyIncomeSalaryBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/myDownline',
+      screen: () =>
+        import('@/screens/my_network/my_downline/view/my_downline_screen').then((m) => m.MyDownlineScreen),
+      binding: () =>
+        import('@/screens/my_network/my_downline/binding/my_downline_binding').then(
+          (m) => new m.MyDownlineBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/myDirectTeam',
+      screen: () =>
+        import('@/screens/my_network/my_direct_team/view/my_direct_team_screen').then(
+          (m) => m.MyDirectTeamScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_network/my_direct_team/binding/my_direct_team_binding').then(
+          (m) => new m.MyDirectTeamBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
+    {
+      name: '/teamRePurchase',
+      screen: () =>
+        import('@/screens/my_purchase/team_re_purchase/view/team_re_purchase_screen').then(
+          (m) => m.TeamRePurchaseScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_purchase/team_re_purchase/binding/team_re_purchase_binding').then(
+          (m) => new m.TeamRePurchaseBinding(),
+        ),
+      transition: 'slideLeft',
+      duration: 500,
+    },
     {
       name: '/splashScreen',
       screen: () => import('@/screens/SplashScreen').then((m) => m.SplashScreen),
@@ -29,7 +141,18 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
     // 14 "/new-registration"
     // 15 "/notificationScreen"
     // 16 "/addressScreen"
-    // 17 "/activationReport"
+    {
+      name: '/activationReport',
+      screen: () =>
+        import('@/screens/activation_invoice/view/activation_report_screen').then(
+          (m) => m.ActivationReportScreen,
+        ),
+      binding: () =>
+        import('@/screens/activation_invoice/binding/activation_report_binding').then(
+          (m) => new m.ActivationReportBinding(),
+        ),
+      transition: 'fade',
+    },
     {
       name: '/rapidIncomeScreen',
       screen: () => import('@/screens/RapidIncomeScreen').then((m) => m.RapidIncomeScreen),
@@ -143,7 +266,29 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       transition: 'slideLeft',
       duration: 500,
     },
-    // 50 "/myDownlineLeftRight"
-    // 51 "/rankReward"
+    {
+      name: '/myDownlineLeftRight',
+      screen: () =>
+        import('@/screens/my_network/my_downline_left_right/view/my_downline_left_right_screen').then(
+          (m) => m.MyDownlineLeftRightScreen,
+        ),
+      binding: () =>
+        import('@/screens/my_network/my_downline_left_right/binding/my_downline_left_right_binding').then(
+          (m) => new m.MyDownlineLeftRightBinding(),
+        ),
+      transition: 'slideRight',
+      duration: 500,
+    },
+    {
+      name: '/rankReward',
+      screen: () =>
+        import('@/screens/my_income/rank_reward/view/rank_reward_screen').then((m) => m.RankRewardScreen),
+      binding: () =>
+        import('@/screens/my_income/rank_reward/binding/rank_reward_binding').then(
+          (m) => new m.RankRewardBinding(),
+        ),
+      transition: 'slideRight',
+      duration: 500,
+    },
   ],
 };
