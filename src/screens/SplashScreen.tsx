@@ -1,0 +1,141 @@
+import { IonAlert, IonContent } from '@ionic/react';
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
+
+import { Nav } from '@/framework';
+import { createVersionChecker, type VersionChecker, type VersionStatus } from '@/platform/version_checker';
+import { debugLog } from '@/utils/debug_log';
+import { SharePref } from '@/utils/sharepreference';
+
+import logo from '../../assets/images/logo.png';
+
+const FADE_DELAY_MS = 500;
+const ROUTE_DELAY_MS = 2000;
+/** Above Ionic's overlays (100): while the update dialog is up, the back key does nothing. */
+const BLOCK_BACK_PRIORITY = 150;
+
+/** The app-store look-up: true only for a status that says the store has a newer version. */
+export async function isUpdateAvailable(checker: VersionChecker): Promise<boolean> {
+  try {
+    return (await checker.getVersionStatus())?.canUpdate === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * When the splash started, on the `performance.now()` clock: the static first frame of
+ * index.html starts its fade timeline at page load, and this screen continues it.
+ */
+function splashStartedAt(): number {
+  const mark = document.querySelector('#splash-static .velmora-splash-mark');
+  const running = mark?.getAnimations?.()[0]?.currentTime;
+  if (typeof running === 'number') return performance.now() - running;
+  return mark ? 0 : performance.now();
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register: (priority: number, handler: () => void) => void };
+}
+
+/**
+ * The first screen: the logo fades in while the store is asked for a newer version;
+ * a newer one holds the member on a dialog that nothing dismisses, otherwise the app
+ * goes to the dashboard (a member is stored) or to the login screen.
+ */
+export function SplashScreen() {
+  const [startedAt] = useState(splashStartedAt);
+  const [checker] = useState(createVersionChecker);
+  // Milliseconds the fade is already under way when it is shown (the static frame may have started it).
+  const [fadeProgress, setFadeProgress] = useState<number | null>(null);
+  const [update, setUpdate] = useState<VersionStatus | null>(null);
+
+  useLayoutEffect(() => {
+    // This screen now draws the same frame in the same place: the static one can go.
+    document.getElementById('splash-static')?.remove();
+  }, []);
+
+  useEffect(() => {
+    const due = startedAt + FADE_DELAY_MS;
+    const timer = window.setTimeout(
+      () => setFadeProgress(Math.max(0, performance.now() - due)),
+      Math.max(0, due - performance.now()),
+    );
+    return () => window.clearTimeout(timer);
+  }, [startedAt]);
+
+  useEffect(() => {
+    let active = true;
+    let routeTimer: number | undefined;
+
+    const initialization = () => {
+      routeTimer = window.setTimeout(() => {
+        Nav.offAllNamed(SharePref.getString('UserName') !== '' ? '/dash_screen' : '/login_sc');
+      }, ROUTE_DELAY_MS);
+    };
+
+    const initializePreferences = async () => {
+      await SharePref.init();
+      const canUpdate = await isUpdateAvailable(checker);
+      if (!active) return;
+      if (!canUpdate) return initialization();
+      const status = await checker.getVersionStatus().catch(() => null);
+      if (!active) return;
+      if (status) setUpdate(status);
+      else {
+        // The store answered once and then not at all: carry on as if there were no update.
+        debugLog('Update found but its status could not be read again');
+        initialization();
+      }
+    };
+
+    void initializePreferences();
+    return () => {
+      active = false;
+      window.clearTimeout(routeTimer);
+    };
+  }, [checker]);
+
+  useEffect(() => {
+    if (!update) return;
+    const holdBack = (ev: Event) => (ev as BackButtonEvent).detail.register(BLOCK_BACK_PRIORITY, () => {});
+    document.addEventListener('ionBackButton', holdBack);
+    return () => document.removeEventListener('ionBackButton', holdBack);
+  }, [update]);
+
+  const fadeStyle: CSSProperties | undefined =
+    fadeProgress === null ? undefined : { animationDelay: `${-fadeProgress}ms` };
+
+  return (
+    <IonContent fullscreen scrollY={false}>
+      <div className="velmora-splash" data-testid="splash">
+        <div
+          className={
+            fadeProgress === null ? 'velmora-splash-mark' : 'velmora-splash-mark velmora-splash-mark--in'
+          }
+          style={fadeStyle}
+        >
+          <img src={logo} width={120} height={120} alt="Velmora" />
+        </div>
+      </div>
+      <IonAlert
+        isOpen={update !== null}
+        header="Update Available"
+        message={
+          update ? `You can now update this app from ${update.localVersion} to ${update.storeVersion}` : ''
+        }
+        backdropDismiss={false}
+        keyboardClose={false}
+        buttons={[
+          {
+            text: 'Update',
+            handler: () => {
+              if (update)
+                void checker.openStore(update).catch((err: unknown) => debugLog('Store not opened:', err));
+              return false; // the dialog stays: nothing else happens until the app is updated
+            },
+          },
+        ]}
+      />
+    </IonContent>
+  );
+}

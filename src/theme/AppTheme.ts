@@ -1,0 +1,223 @@
+/** The app's one theme, as values; `themeVariables` turns it into the CSS the screens read. */
+export interface ThemeData {
+  brightness: 'dark' | 'light';
+  fontFamily: string;
+  primaryColor: string;
+  scaffoldBackgroundColor: string;
+  cardColor: string;
+  colorScheme: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    surface: string;
+    onSurface: string;
+    background: string;
+    onBackground: string;
+  };
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    titleSize: number;
+    elevation: number;
+    centerTitle: boolean;
+    statusBarColor: string;
+  };
+  elevatedButton: {
+    backgroundColor: string;
+    foregroundColor: string;
+    fontWeight: number;
+    borderRadius: number;
+  };
+  inputDecoration: {
+    fillColor: string;
+    contentPadding: number;
+    borderRadius: number;
+    focusedBorderColor: string;
+    focusedBorderWidth: number;
+  };
+  radio: { fillColor: string };
+  textTheme: Record<TextStyleName, TextStyle>;
+}
+
+export type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'titleLarge'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'labelLarge';
+
+export interface TextStyle {
+  size: number;
+  weight: number;
+  color: string;
+}
+
+const BRAND = '#8A151B';
+
+function buildDarkTheme(): ThemeData {
+  return {
+    brightness: 'dark',
+    fontFamily: 'Outfit',
+    primaryColor: BRAND,
+    scaffoldBackgroundColor: '#121212',
+    cardColor: '#1F1F1F',
+    colorScheme: {
+      primary: BRAND,
+      onPrimary: '#000000',
+      secondary: '#333333',
+      onSecondary: '#000000',
+      error: '#D32F2F',
+      onError: '#000000',
+      surface: '#1F1F1F',
+      onSurface: '#F5F7FA',
+      background: '#121212',
+      onBackground: '#FFFFFF',
+    },
+    appBar: {
+      backgroundColor: BRAND,
+      foregroundColor: '#FFFFFF',
+      titleSize: 20,
+      elevation: 0,
+      centerTitle: false,
+      statusBarColor: BRAND,
+    },
+    elevatedButton: {
+      backgroundColor: '#333333',
+      foregroundColor: '#FFFFFF',
+      fontWeight: 700,
+      borderRadius: 10,
+    },
+    inputDecoration: {
+      fillColor: '#1F1F1F',
+      contentPadding: 12,
+      borderRadius: 10,
+      focusedBorderColor: '#333333',
+      focusedBorderWidth: 2,
+    },
+    radio: { fillColor: BRAND },
+    textTheme: {
+      displayLarge: { size: 32, weight: 700, color: '#FFFFFF' },
+      displayMedium: { size: 28, weight: 700, color: '#FFFFFF' },
+      displaySmall: { size: 24, weight: 600, color: '#FFFFFF' },
+      titleLarge: { size: 20, weight: 600, color: '#FFFFFF' },
+      bodyLarge: { size: 16, weight: 400, color: 'rgba(255, 255, 255, 0.7)' },
+      bodyMedium: { size: 14, weight: 400, color: 'rgba(255, 255, 255, 0.6)' },
+      labelLarge: { size: 12, weight: 400, color: 'rgba(255, 255, 255, 0.54)' },
+    },
+  };
+}
+
+let darkTheme: ThemeData | undefined;
+
+export class AppTheme {
+  /** The one theme, used for both the light and the dark mode. Built on first use. */
+  static get darkTheme(): ThemeData {
+    darkTheme ??= Object.freeze(buildDarkTheme());
+    return darkTheme;
+  }
+}
+
+function rgbTriplet(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+}
+
+/** Mixes a colour toward black (Ionic's shade) or white (its tint). */
+function mix(hex: string, toward: 0 | 255, amount: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const channel = (c: number) => Math.round(c + (toward - c) * amount);
+  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map(channel);
+  return `#${((1 << 24) | (r << 16) | (g << 8) | b).toString(16).slice(1).toUpperCase()}`;
+}
+
+function ionicColor(name: string, base: string, contrast: string): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: base,
+    [`--ion-color-${name}-rgb`]: rgbTriplet(base),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: mix(base, 0, 0.12),
+    [`--ion-color-${name}-tint`]: mix(base, 255, 0.1),
+  };
+}
+
+const KEBAB: Record<TextStyleName, string> = {
+  displayLarge: 'display-large',
+  displayMedium: 'display-medium',
+  displaySmall: 'display-small',
+  titleLarge: 'title-large',
+  bodyLarge: 'body-large',
+  bodyMedium: 'body-medium',
+  labelLarge: 'label-large',
+};
+
+/**
+ * The CSS custom properties of a theme: Ionic's own (colours, backgrounds, font) and
+ * ours (`--velmora-*`, read by theme.css and the screens).
+ *
+ * Ionic draws a toolbar's text in the primary colour's contrast, so that contrast is the
+ * app bar's white; the scheme's on-primary black stays available as `--velmora-on-primary`.
+ */
+export function themeVariables(theme: ThemeData): Record<string, string> {
+  const { colorScheme: scheme, appBar, elevatedButton: button, inputDecoration: input } = theme;
+  const vars: Record<string, string> = {
+    ...ionicColor('primary', scheme.primary, appBar.foregroundColor),
+    ...ionicColor('secondary', scheme.secondary, '#FFFFFF'),
+    ...ionicColor('danger', scheme.error, '#FFFFFF'),
+    '--ion-font-family': `'${theme.fontFamily}', system-ui, sans-serif`,
+    '--ion-background-color': scheme.background,
+    '--ion-background-color-rgb': rgbTriplet(scheme.background),
+    '--ion-text-color': scheme.onSurface,
+    '--ion-text-color-rgb': rgbTriplet(scheme.onSurface),
+    '--ion-card-background': theme.cardColor,
+    '--ion-item-background': 'transparent',
+    '--ion-toolbar-background': appBar.backgroundColor,
+    '--ion-toolbar-color': appBar.foregroundColor,
+    '--ion-border-color': 'rgba(255, 255, 255, 0.12)',
+    '--velmora-primary': scheme.primary,
+    '--velmora-on-primary': scheme.onPrimary,
+    '--velmora-secondary': scheme.secondary,
+    '--velmora-on-secondary': scheme.onSecondary,
+    '--velmora-error': scheme.error,
+    '--velmora-on-error': scheme.onError,
+    '--velmora-surface': scheme.surface,
+    '--velmora-on-surface': scheme.onSurface,
+    '--velmora-background': scheme.background,
+    '--velmora-on-background': scheme.onBackground,
+    '--velmora-page-background': theme.scaffoldBackgroundColor,
+    '--velmora-card': theme.cardColor,
+    '--velmora-app-bar-background': appBar.backgroundColor,
+    '--velmora-app-bar-foreground': appBar.foregroundColor,
+    '--velmora-app-bar-title-size': `${appBar.titleSize}px`,
+    '--velmora-app-bar-title-align': appBar.centerTitle ? 'center' : 'start',
+    '--velmora-app-bar-shadow':
+      appBar.elevation > 0 ? `0 ${appBar.elevation}px ${appBar.elevation * 2}px rgba(0, 0, 0, 0.3)` : 'none',
+    '--velmora-button-background': button.backgroundColor,
+    '--velmora-button-foreground': button.foregroundColor,
+    '--velmora-button-weight': String(button.fontWeight),
+    '--velmora-button-radius': `${button.borderRadius}px`,
+    '--velmora-input-fill': input.fillColor,
+    '--velmora-input-padding': `${input.contentPadding}px`,
+    '--velmora-input-radius': `${input.borderRadius}px`,
+    '--velmora-input-focus-color': input.focusedBorderColor,
+    '--velmora-input-focus-width': `${input.focusedBorderWidth}px`,
+    '--velmora-radio-fill': theme.radio.fillColor,
+  };
+  for (const [name, style] of Object.entries(theme.textTheme) as [TextStyleName, TextStyle][]) {
+    vars[`--velmora-${KEBAB[name]}-size`] = `${style.size}px`;
+    vars[`--velmora-${KEBAB[name]}-weight`] = String(style.weight);
+    vars[`--velmora-${KEBAB[name]}-color`] = style.color;
+  }
+  return vars;
+}
+
+/** Puts the theme on the document root, where Ionic and theme.css read it. */
+export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+}
