@@ -112,11 +112,12 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
 
     static fromJson(json: unknown, path = ''): unknown {
       if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
-      const init: Record<string, unknown> = {};
+      // Every field is read here, so the constructor's default filling is skipped.
+      const record = Object.create(this.prototype) as Record<string, unknown>;
       for (const { name, key, rule } of fields) {
-        init[name] = rule.read(Object.hasOwn(json, key) ? json[key] : undefined, path, key);
+        record[name] = rule.read(Object.hasOwn(json, key) ? json[key] : undefined, path, key);
       }
-      return new this(init as InitOf<S>);
+      return record;
     }
 
     static fromJsonText(text: string): unknown {

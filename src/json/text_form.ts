@@ -43,6 +43,8 @@ export function textOrEmptyOf(value: unknown): string {
 
 function numberTextForm(literal: string): string {
   if (isIntegerLiteral(literal)) {
+    // Up to 15 digits a JSON integer literal is already its own digits (only "-0" reads as "0").
+    if (literal.length <= 15 && literal !== '-0') return literal;
     const integer = BigInt(literal);
     if (integer >= INT64_MIN && integer <= INT64_MAX) return integer.toString();
   }
