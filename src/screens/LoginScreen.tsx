@@ -1,0 +1,218 @@
+import { IonContent } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+
+import { CustomTextField, MyElevatedButton } from '@/components/form';
+import { Nav } from '@/framework';
+import { isConnected } from '@/platform/connectivity';
+import { ApiServices } from '@/rest_api_network/api_services';
+import { debugLog } from '@/utils/debug_log';
+import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { SharePref } from '@/utils/sharepreference';
+
+import logo from '../../assets/images/logo.png';
+
+const BRAND = '#8A151B';
+
+/** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
+export class LoginScreenState {
+  userId = '';
+  password = '';
+  busy = false;
+  passwordHidden = true;
+
+  constructor(private readonly api: Pick<ApiServices, 'getLogin'> = new ApiServices()) {
+    makeAutoObservable<LoginScreenState, 'api'>(this, { api: false });
+  }
+
+  setUserId(text: string): void {
+    this.userId = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  togglePasswordHidden(): void {
+    this.passwordHidden = !this.passwordHidden;
+  }
+
+  /** "SIGN IN": the checks in order, then the connectivity check, then the login request. */
+  async signIn(): Promise<void> {
+    if (this.busy) return;
+    if (this.userId.trim() === '') {
+      showToastMessage('Please enter user Id', 'F');
+      return;
+    }
+    if (this.password.trim() === '') {
+      showToastMessage('Please enter password', 'F');
+      return;
+    }
+    if (!(await isConnected())) {
+      void alert_single_btn();
+      return;
+    }
+    await this.loginCustomer();
+  }
+
+  /** Posts the trimmed credentials; on success keeps the member and makes the dashboard the only screen. */
+  async loginCustomer(): Promise<void> {
+    this.busy = true;
+    try {
+      const result = await this.api.getLogin(this.userId.trim(), this.password.trim());
+      // No answer (network, status, unreadable body) has been logged by the API client already.
+      if (result === null) throw new Error('login gave no answer');
+      if (result.status === true) {
+        const user = result.response[0];
+        if (user === undefined) throw new Error('login succeeded without a member record');
+        SharePref.saveUser(user);
+        debugLog('Logged in as ' + (SharePref.getUser()?.UserName ?? ''));
+        Nav.offAllNamed('/dash_screen');
+        runInAction(() => {
+          this.busy = false;
+        });
+      } else {
+        runInAction(() => {
+          this.busy = false;
+        });
+        showToastMessage(result.message, 'F');
+      }
+    } catch (e) {
+      debugLog('Login failed: ' + (e instanceof Error ? e.message : String(e)));
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+}
+
+/** Where a member signs in with a user ID and a password. */
+export const LoginScreen = observer(function LoginScreen(): ReactElement {
+  const [state] = useState(() => new LoginScreenState());
+  useEffect(() => {
+    void SharePref.init();
+  }, []);
+
+  return (
+    <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+      <div style={styles.page}>
+        <div style={styles.hero}>
+          <div style={styles.logoCard}>
+            <img
+              src={logo}
+              alt="Velmora"
+              width={140}
+              height={60}
+              style={{ objectFit: 'contain', display: 'block' }}
+            />
+          </div>
+          <h1 style={styles.welcome}>Welcome Back!</h1>
+          <p style={styles.subtitle}>Sign in to your account</p>
+        </div>
+        <form
+          style={styles.panel}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void state.signIn();
+          }}
+        >
+          <CustomTextField
+            label="Enter User ID"
+            icon={personOutline}
+            value={state.userId}
+            onEdit={(t) => state.setUserId(t)}
+            keyboard="text"
+            maxLength={30}
+            testId="login-user-id"
+          />
+          <CustomTextField
+            label="Password"
+            icon={lockClosedOutline}
+            value={state.password}
+            onEdit={(t) => state.setPassword(t)}
+            hidden={state.passwordHidden}
+            maxLength={50}
+            testId="login-password"
+            trailingButton={{
+              icon: state.passwordHidden ? eyeOffOutline : eyeOutline,
+              label: state.passwordHidden ? 'Show password' : 'Hide password',
+              onPress: () => state.togglePasswordHidden(),
+            }}
+          />
+          <div style={{ height: 20 }} />
+          <MyElevatedButton
+            caption="SIGN IN"
+            onPress={() => void state.signIn()}
+            busy={state.busy}
+            cornerRadius={25}
+            innerSpace={15}
+            testId="login-sign-in"
+          />
+          {/* Enter in a field signs in too. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+          <p style={styles.registerLine}>
+            {"Don't have an account? "}
+            <button
+              type="button"
+              style={styles.registerLink}
+              data-testid="login-register"
+              onClick={() => Nav.toNamed('/new-registration')}
+            >
+              Register
+            </button>
+          </p>
+        </form>
+      </div>
+    </IonContent>
+  );
+});
+
+const styles = {
+  page: {
+    minHeight: '100%',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    background: `linear-gradient(135deg, ${BRAND} 0%, #5A0B11 100%)`,
+    overflow: 'hidden',
+  },
+  hero: {
+    padding: 'calc(48px + var(--ion-safe-area-top, 0px)) 24px 32px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+    color: '#FFFFFF',
+  },
+  logoCard: {
+    background: '#FFFFFF',
+    borderRadius: 18,
+    padding: '12px 18px',
+    boxShadow: '0 10px 24px rgba(0, 0, 0, 0.3)',
+    marginBottom: 28,
+  },
+  welcome: { fontSize: 30, fontWeight: 800, margin: '0 0 8px', letterSpacing: 0.3 },
+  subtitle: { fontSize: 16, margin: 0, color: 'rgba(255, 255, 255, 0.8)' },
+  panel: {
+    flex: 1,
+    background: 'var(--velmora-card, #1F1F1F)',
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    padding: '32px 24px calc(24px + var(--ion-safe-area-bottom, 0px))',
+    overflowY: 'auto',
+    boxShadow: '0 -6px 20px rgba(0, 0, 0, 0.25)',
+  },
+  registerLine: { textAlign: 'center', marginTop: 24, fontSize: 15, color: 'rgba(255, 255, 255, 0.75)' },
+  registerLink: {
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    font: 'inherit',
+    fontWeight: 700,
+    color: BRAND,
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;

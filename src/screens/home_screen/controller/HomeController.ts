@@ -1,0 +1,51 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { Controller } from '@/framework';
+import { ApiServices } from '@/rest_api_network/api_services';
+import type { BindDashboardModel, DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
+import { debugLog } from '@/utils/debug_log';
+
+/** One dashboard request: the envelope, or null when the request failed. */
+export type DashboardFetch = () => Promise<BindDashboardModel | null>;
+
+/**
+ * The home screen's state: the loading flag and the record shown. A fetch that fails in any way leaves the
+ * record that an earlier fetch delivered; the member retries by pulling the page down.
+ */
+export class HomeController extends Controller {
+  isLoading = false;
+  dashboardData: DashboardData | null = null;
+
+  constructor(private readonly fetchDashboard: DashboardFetch = () => new ApiServices().getBindDashboard()) {
+    super();
+    makeObservable(this, { isLoading: observable, dashboardData: observableRef });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getDashboardData();
+  }
+
+  /** Loads the record; resolves when the fetch has ended, whatever its outcome. */
+  async getDashboardData(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    try {
+      const model = await this.fetchDashboard();
+      if (model?.status === true) {
+        const first = model.response[0];
+        if (first === undefined) throw new Error('the dashboard answer holds no record');
+        runInAction(() => {
+          this.dashboardData = first;
+        });
+      }
+    } catch (e) {
+      debugLog('Error fetching dashboard data: ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import './home.css';
+
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import {
+  calendarOutline,
+  checkmarkCircle,
+  closeCircle,
+  idCardOutline,
+  personOutline,
+  shareSocialOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+
+import { SectionHeader } from '@/components/form';
+import { Nav, useController } from '@/framework';
+import { HomeController } from '@/screens/home_screen/controller/HomeController';
+import type { DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
+import {
+  accountLines,
+  DASHBOARD_TILES,
+  type DashboardTile,
+  isPackageActive,
+  type TileIcon,
+  tileText,
+} from '@/screens/home_screen/view/dashboard_tiles';
+import { DashboardShimmer } from '@/screens/home_screen/view/DashboardShimmer';
+import { StatusCard } from '@/screens/home_screen/view/StatusCard';
+import { SharePref } from '@/utils/sharepreference';
+
+const TILE_ICONS: Record<TileIcon, string> = {
+  person: personOutline,
+  badge: idCardOutline,
+  calendar: calendarOutline,
+  share: shareSocialOutline,
+};
+
+function AccountCard({ data }: { data: DashboardData }) {
+  const active = isPackageActive(data);
+  return (
+    <section className="account-card" data-testid="account-card">
+      <div className="account-top">
+        <div>
+          <h2 className="account-name">{data.Name.toUpperCase()}</h2>
+          <div className="account-id">ID: {SharePref.getUserId()}</div>
+        </div>
+        <span className={`status-badge ${active ? 'active' : 'inactive'}`} data-testid="status-badge">
+          <IonIcon icon={active ? checkmarkCircle : closeCircle} aria-hidden="true" />
+          {active ? 'ACTIVE' : 'INACTIVE'}
+        </span>
+      </div>
+      <div className="account-details">
+        {accountLines(data).map((line) => (
+          <div className="account-line" key={line.label} data-testid={`account-${line.label}`}>
+            <span className="label">{line.label}</span>
+            <span className="value">{line.value}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
+  const body = (
+    <>
+      <span className="tile-icon">
+        <IonIcon icon={TILE_ICONS[tile.icon]} aria-hidden="true" />
+      </span>
+      <span className="tile-text">
+        <div className="tile-label">{tile.label}</div>
+        <div className="tile-value">{tileText(tile, data)}</div>
+      </span>
+    </>
+  );
+  const target = tile.target;
+  if (!target) {
+    return (
+      <div className="tile" data-testid={`tile-${tile.label}`}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="tile"
+      data-testid={`tile-${tile.label}`}
+      onClick={() => Nav.toNamed(target)}
+    >
+      {body}
+    </button>
+  );
+}
+
+function Loaded({ data }: { data: DashboardData }) {
+  return (
+    <div className="home-stack">
+      <AccountCard data={data} />
+      <div className="tile-grid">
+        {DASHBOARD_TILES.map((tile) => (
+          <Tile key={tile.label} tile={tile} data={data} />
+        ))}
+      </div>
+      <div>
+        <SectionHeader title="KYC Details Status" />
+        <StatusCard panStatus="N/A" aadharStatus="N/A" addressStatus="N/A" />
+      </div>
+    </div>
+  );
+}
+
+/** The dashboard's body: the placeholder while loading, the record when there is one, and pull to refresh. */
+export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
+  const controller = useController(HomeController);
+  const data = controller.dashboardData;
+  let body: ReactElement;
+  if (controller.isLoading) body = <DashboardShimmer />;
+  else if (data === null) body = <div className="home-empty">No data available</div>;
+  else body = <Loaded data={data} />;
+
+  return (
+    <IonContent className="home-content" data-testid="home-content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void controller.getDashboardData().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent className="home-refresher-content" />
+      </IonRefresher>
+      {body}
+    </IonContent>
+  );
+});
