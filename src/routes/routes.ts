@@ -158,9 +158,18 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       screen: () => import('@/screens/RapidIncomeScreen').then((m) => m.RapidIncomeScreen),
       ...slideLeft,
     },
-    // 19 "/login_sc"
+    {
+      name: '/login_sc',
+      screen: () => import('@/screens/LoginScreen').then((m) => m.LoginScreen),
+      ...slideLeft,
+    },
     // 20 "/signupScreen"
-    // 21 "/dash_screen"
+    {
+      name: '/dash_screen',
+      screen: () => import('@/screens/home_screen/view/DashboardScreen').then((m) => m.DashboardScreen),
+      binding: () => import('@/screens/home_screen/binding/HomeBinding').then((m) => new m.HomeBinding()),
+      ...slideLeft,
+    },
     // 22 "/add_fund_screen"
     // 23 "/withdrawal_request_screen"
     // 24 "/id_activation_screen"
