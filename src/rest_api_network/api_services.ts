@@ -1,0 +1,800 @@
+import { parseLossless, stringifyJson } from '@/json';
+import { type UserModel, userModelFromJson } from '@/models/user_model';
+import { deviceIdentifier } from '@/platform/device_info';
+import { ApiResponse } from '@/rest_api_network/api_response';
+import {
+  type ActivationInvoiceModel,
+  activationInvoiceModelFromJson,
+} from '@/screens/activation_invoice/model/activation_invoice_model';
+import {
+  type BindDashboardModel,
+  bindDashboardModelFromJson,
+} from '@/screens/home_screen/model/bind_dashboard_model';
+import {
+  type ProfileModel,
+  profileModelFromJson,
+} from '@/screens/my_account/edit_profile/model/profile_model';
+import { type KycModel, kycModelFromJson } from '@/screens/my_account/kyc/model/kyc_model';
+import {
+  type DifferenceIncomeModel,
+  differenceIncomeModelFromJson,
+} from '@/screens/my_income/difference_income/model/difference_income_model';
+import {
+  type LeadershipIncomeModel,
+  leadershipIncomeModelFromJson,
+} from '@/screens/my_income/leadership_income/model/leadership_income_model';
+import {
+  type MonthlyIncomeSalaryModel,
+  monthlyIncomeSalaryModelFromJson,
+} from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
+import {
+  type RankRewardModel,
+  rankRewardModelFromJson,
+} from '@/screens/my_income/rank_reward/model/rank_reward_model';
+import {
+  type RoyaltyIncomeModel,
+  royaltyIncomeModelFromJson,
+} from '@/screens/my_income/royalty_income/model/royalty_income_model';
+import {
+  type SelfIncomeModel,
+  selfIncomeModelFromJson,
+} from '@/screens/my_income/self_income/model/self_income_model';
+import {
+  type MyDirectTeamModel,
+  myDirectTeamModelFromJson,
+} from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
+import {
+  type MyDownlineModel,
+  myDownlineModelFromJson,
+} from '@/screens/my_network/my_downline/model/my_downline_model';
+import {
+  type SelfRePurchaseModel,
+  selfRePurchaseModelFromJson,
+} from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
+import {
+  type TeamRePurchaseModel,
+  teamRePurchaseModelFromJson,
+} from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
+import {
+  type OrderReportModel,
+  orderReportModelFromJson,
+} from '@/screens/order_report/model/order_report_model';
+import {
+  type OrderDetailItemModel,
+  orderDetailItemModelFromJson,
+} from '@/screens/order_report/order_details/model/order_detail_item_model';
+import {
+  type PurchaseOrderDetailModel,
+  purchaseOrderDetailModelFromJson,
+} from '@/screens/order_report/order_details/model/purchase_order_detail_model';
+import { debugLog } from '@/utils/debug_log';
+import { SharePref } from '@/utils/sharepreference';
+
+import { ApiConstant, type endpointPaths } from './api_constant';
+import { settings } from './settings';
+import { formBody, jsonBody, requestTimeout, send } from './transport';
+
+/** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
+type Decoder<T> = (text: string) => T;
+type Entries = readonly (readonly [string, string])[];
+/** An endpoint field of `ApiConstant`. */
+type Endpoint = keyof typeof endpointPaths;
+
+/** What the debug log shows in place of the API key and the token. */
+const MASK = '********';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
+
+function errorText(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}`;
+  try {
+    return String(err);
+  } catch {
+    return 'unknown error';
+  }
+}
+
+/**
+ * Debug log that masks the given secrets wherever they would appear (an error text or a body that
+ * echoes them), so a password, the API key or a token never reach the console.
+ */
+function maskedLog(secrets: readonly string[]): (line: string) => void {
+  const hidden = secrets.filter((s) => s.length > 0).sort((a, b) => b.length - a.length);
+  return (line) => debugLog(hidden.reduce((text, secret) => text.split(secret).join(MASK), line));
+}
+
+const plainLog = maskedLog([]);
+
+/** The extra debug lines some operations write. */
+interface Trace {
+  /** Lines written before sending (given the request's fields). */
+  readonly before?: (fields: Entries) => readonly string[];
+  readonly requestBody?: boolean;
+  readonly responseBody?: boolean;
+  /** Values that must never reach the log (passwords). */
+  readonly secrets?: readonly string[];
+  /** Prefix of the exception line, when the operation names itself there. */
+  readonly exceptionPrefix?: string;
+}
+
+interface Timed<T> {
+  readonly accepts?: readonly number[];
+  readonly decode?: Decoder<T>;
+  readonly trace?: Trace;
+}
+
+interface Exchange {
+  readonly method: 'GET' | 'POST';
+  readonly endpoint: Endpoint;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly fields?: () => Entries;
+  readonly encode?: (fields: Entries) => string;
+}
+
+/**
+ * The JSON post, GET and form upload families: one exchange with a 60 s time-out, `null` on any
+ * failure. Address and fields are built inside the guard, so not even a bad setting escapes.
+ */
+async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<T | null> {
+  const { accepts = [200], trace = {} } = options;
+  const log = trace.secrets ? maskedLog(trace.secrets) : plainLog;
+  try {
+    const url = ApiConstant[exchange.endpoint];
+    const fields = exchange.fields?.();
+    const body = fields && exchange.encode ? exchange.encode(fields) : undefined;
+    for (const line of trace.before?.(fields ?? []) ?? []) log(line);
+    if (trace.requestBody && body !== undefined) log(body);
+    const response = await send({
+      method: exchange.method,
+      url,
+      headers: exchange.headers,
+      body,
+      timeoutMs: requestTimeout(),
+    });
+    if (trace.responseBody) log(response.body);
+    if (!accepts.includes(response.status)) {
+      log(String(response.status));
+      return null;
+    }
+    return options.decode ? options.decode(response.body) : (parseLossless(response.body) as T);
+  } catch (err) {
+    log(`${trace.exceptionPrefix ?? ''}${errorText(err)}`);
+    return null;
+  }
+}
+
+function jsonPost<T = unknown>(
+  endpoint: Endpoint,
+  fields: () => Entries,
+  options: Timed<T> = {},
+): Promise<T | null> {
+  return timedExchange(
+    { method: 'POST', endpoint, headers: JSON_HEADERS, fields, encode: jsonBody },
+    options,
+  );
+}
+
+function getJson(endpoint: Endpoint): Promise<unknown> {
+  return timedExchange({ method: 'GET', endpoint, headers: JSON_HEADERS }, {});
+}
+
+function formUpload(endpoint: Endpoint, fields: () => Entries, trace?: Trace): Promise<unknown> {
+  return timedExchange(
+    { method: 'POST', endpoint, headers: FORM_HEADERS, fields, encode: formBody },
+    { trace },
+  );
+}
+
+/** How a shop operation names itself in its debug lines. */
+interface ShopLabels {
+  /** Prefix of the "Error:" and "Exception:" lines. */
+  readonly label: string;
+  /** Name in the exchange lines ("" for none); undefined: the operation writes no exchange lines. */
+  readonly exchange?: string;
+  /** Name in the "❌ Exception in … API call" line; undefined: no such line. */
+  readonly call?: string;
+}
+
+/** The shop family: key and bearer token headers, 200 or 202, its own debug lines with both masked. */
+async function shopPost(endpoint: Endpoint, requestBody: () => string, names: ShopLabels): Promise<unknown> {
+  let log = plainLog;
+  try {
+    const url = ApiConstant[endpoint];
+    const body = requestBody();
+    const stored = SharePref.getString('UserKey');
+    const token = stored !== '' ? stored : settings.fallbackToken;
+    const apiKey = settings.apiKey;
+    log = maskedLog([apiKey, token]);
+    const headers = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-API-Key': apiKey,
+      Authorization: `Bearer ${token}`,
+    };
+    const named = names.exchange ? `${names.exchange} ` : '';
+    if (names.exchange !== undefined) {
+      log(`🌐 Sending ${named}POST to: ${url}`);
+      log(`🌐 Headers: { X-API-Key: ${MASK}, Authorization: Bearer ${MASK} }`);
+      log(`🌐 Request Body: ${body}`);
+    }
+    const response = await send({ method: 'POST', url, headers, body, timeoutMs: requestTimeout() });
+    if (names.exchange !== undefined) {
+      log(`📥 ${named}Response Status Code: ${response.status}`);
+      log(`📥 ${named}Response Body: ${response.body}`);
+    }
+    if (response.status !== 200 && response.status !== 202) {
+      log(`${names.label} Error: ${response.status}`);
+      return null;
+    }
+    return parseLossless(response.body);
+  } catch (err) {
+    const text = errorText(err);
+    if (names.call !== undefined) log(`❌ Exception in ${names.call} API call: ${text}`);
+    log(`${names.label} Exception: ${text}`);
+    return null;
+  }
+}
+
+function customerCode(): string {
+  return SharePref.getUserId();
+}
+
+/** The values of the profile form, under the server's keys. */
+export interface ProfileUpdateForm {
+  readonly ProfilePic: string;
+  readonly Title: string;
+  readonly FullName: string;
+  readonly Gender: string;
+  readonly MobileNumber: string;
+  readonly EmailId: string;
+  readonly PanCardNo: string;
+  readonly AadharCardNo: string;
+  readonly CompeleteAddress: string;
+  readonly Landmark: string;
+  readonly Pincode: string;
+  readonly Country: string;
+  readonly State: string;
+  readonly City: string;
+}
+
+/** The order in which the profile form's values are sent (after "UserId" and "Token"). */
+const profileUpdateKeys: readonly (keyof ProfileUpdateForm)[] = [
+  'ProfilePic',
+  'Title',
+  'FullName',
+  'Gender',
+  'MobileNumber',
+  'EmailId',
+  'PanCardNo',
+  'AadharCardNo',
+  'CompeleteAddress',
+  'Landmark',
+  'Pincode',
+  'Country',
+  'State',
+  'City',
+];
+
+/** The values of the KYC form, under the server's keys (documents as Base64 texts or stored names). */
+export interface KycUpdateForm {
+  readonly ProfilePic: string;
+  readonly PanNo: string;
+  readonly PanDoc: string;
+  readonly IdentityType: string;
+  readonly IdentityNo: string;
+  readonly IdentityDoc: string;
+  readonly Addressproof: string;
+  readonly AccountHolderName: string;
+  readonly AccountNumber: string;
+  readonly IfscCode: string;
+  readonly BankName: string;
+  readonly BranchName: string;
+  readonly PassbookDoc: string;
+}
+
+/** The order in which the KYC form's values are sent (after "UserId"). */
+const kycUpdateKeys: readonly (keyof KycUpdateForm)[] = [
+  'ProfilePic',
+  'PanNo',
+  'PanDoc',
+  'IdentityType',
+  'IdentityNo',
+  'IdentityDoc',
+  'Addressproof',
+  'AccountHolderName',
+  'AccountNumber',
+  'IfscCode',
+  'BankName',
+  'BranchName',
+  'PassbookDoc',
+];
+
+/** The values of the new-registration form. */
+export interface RegisterForm {
+  readonly fullName: string;
+  readonly password: string;
+  readonly mobileNo: string;
+  readonly dob: string;
+  readonly emailAddress: string;
+  readonly gender: string;
+  readonly sponsorId: string;
+  /** "Left" places the member in the left leg; any other value in the right. */
+  readonly position: string;
+  readonly pan: string;
+  readonly title: string;
+}
+
+function pick<F extends object>(form: F, keys: readonly (keyof F & string)[]): Entries {
+  return keys.map((key) => [key, String(form[key])] as const);
+}
+
+/** The body of the older reports: the member ID and an open date range. */
+function openRange(memberId: string): Entries {
+  return [
+    ['UserId', memberId],
+    ['fromdate', ''],
+    ['Todate', ''],
+  ];
+}
+
+/**
+ * The app's only way to the server: one method per server operation. It holds no state (callers
+ * create one per call); every method yields its result or `null`, and never throws.
+ */
+export class ApiServices {
+  // ---- The form post and its typed form ----
+
+  /**
+   * Posts `fields` form-encoded to the endpoint `name`. The address is the API base, "/" and the name:
+   * the base already ends in "/", and the server is reached with both slashes. No time-out.
+   */
+  async post(name: string, fields: Readonly<Record<string, string>>): Promise<ApiResponse | null> {
+    try {
+      const response = await send({
+        method: 'POST',
+        url: `${settings.apiBaseUrl}/${name}`,
+        headers: FORM_HEADERS,
+        body: formBody(Object.entries(fields)),
+        timeoutMs: null,
+      });
+      debugLog(String(response.status));
+      debugLog(response.body);
+      if (response.status !== 200) {
+        debugLog(`❌ Error: ${response.status}`);
+        return null;
+      }
+      return ApiResponse.fromRawJson(response.body);
+    } catch (err) {
+      debugLog(`❌ Exception: ${errorText(err)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Posts through `post`, then hands the envelope, re-encoded as JSON text (so "StatusCode" arrives as
+   * text, the rest as the server sent it), to the feature's decoder.
+   */
+  private async typedPost<T>(
+    label: string,
+    name: string,
+    fields: () => Readonly<Record<string, string>>,
+    decode: Decoder<T>,
+  ): Promise<T | null> {
+    try {
+      const response = await this.post(name, fields());
+      if (response === null) throw new Error(`${name} gave no response`);
+      return decode(stringifyJson(response.toJson()));
+    } catch (err) {
+      debugLog(`${label} Exception: ${errorText(err)}`);
+      return null;
+    }
+  }
+
+  /** The typed form posts of the member's own reports: the one field "UserId" = customer code. */
+  private ownReport<T>(label: string, name: string, decode: Decoder<T>): Promise<T | null> {
+    return this.typedPost(label, name, () => ({ UserId: customerCode() }), decode);
+  }
+
+  // ---- Sign-in, registration and password ----
+
+  /** Sends the device's build identifier with the credentials; the password never reaches the log. */
+  async getLogin(userId: string, password: string): Promise<UserModel | null> {
+    let deviceId = '';
+    try {
+      deviceId = await deviceIdentifier();
+    } catch (err) {
+      debugLog(`getLogin device: ${errorText(err)}`);
+    }
+    return jsonPost(
+      'Login',
+      () => [
+        ['UserName', userId],
+        ['Password', password],
+        ['Platform_st', 'android'],
+        ['Deviceid', deviceId],
+      ],
+      { accepts: [200, 202], decode: userModelFromJson, trace: { secrets: [password] } },
+    );
+  }
+
+  getChangePassword(oldPassword: string, newPassword: string): Promise<unknown> {
+    return jsonPost(
+      'ChangePassword',
+      () => [
+        ['UserId', customerCode()],
+        ['OldPass', oldPassword],
+        ['NewPass', newPassword],
+      ],
+      {
+        trace: {
+          before: () => ['getChangePassword'],
+          responseBody: true,
+          secrets: [oldPassword, newPassword],
+        },
+      },
+    );
+  }
+
+  getCountryList(): Promise<unknown> {
+    return getJson('GetCountryList');
+  }
+
+  getUserRegistration(
+    name: string,
+    password: string,
+    mobileNo: string,
+    emailAddress: string,
+  ): Promise<unknown> {
+    return jsonPost(
+      'UserRegistration',
+      () => [
+        ['UserName', name],
+        ['Password', password],
+        ['MobileNo', mobileNo],
+        ['DOB', ''],
+        ['EmailAddress', emailAddress],
+        ['Gender', ''],
+        ['Rankid', ''],
+      ],
+      { trace: { before: () => ['getUserRegistration'], secrets: [password] } },
+    );
+  }
+
+  register(form: RegisterForm): Promise<ApiResponse | null> {
+    return jsonPost(
+      'UserRegistration',
+      () => [
+        ['UserName', form.fullName],
+        ['Password', form.password],
+        ['MobileNo', form.mobileNo],
+        ['DOB', form.dob],
+        ['EmailAddress', form.emailAddress],
+        ['Gender', form.gender],
+        ['Sponserid', form.sponsorId],
+        ['Direction', form.position === 'Left' ? 'L' : 'R'],
+        ['PAN', form.pan],
+        ['Title', form.title],
+      ],
+      {
+        decode: (text) => ApiResponse.fromRawJson(text),
+        trace: { secrets: [form.password], exceptionPrefix: 'register Exception: ' },
+      },
+    );
+  }
+
+  /** The server offers no state list: no request is made and nothing is yielded. */
+  getStateList(): Promise<null> {
+    return Promise.resolve(null);
+  }
+
+  // ---- Dashboard ----
+
+  getBindDashboard(): Promise<BindDashboardModel | null> {
+    return jsonPost(
+      'BindDashboard',
+      () => [
+        ['UserId', customerCode()],
+        ['Token', ''],
+      ],
+      { accepts: [200, 202], decode: bindDashboardModelFromJson },
+    );
+  }
+
+  getBanner(): Promise<unknown> {
+    return getJson('GetBanner');
+  }
+
+  // ---- Wallet, funding and activation ----
+
+  getIdActivationReport(): Promise<ActivationInvoiceModel | null> {
+    return this.ownReport(
+      'ActivationInvoiceDetails',
+      'ActivationInvoiceDetails',
+      activationInvoiceModelFromJson,
+    );
+  }
+
+  getFundRequest(
+    memberId: string,
+    amount: string,
+    utrNumber: string,
+    receiptBase64: string,
+  ): Promise<unknown> {
+    return jsonPost('FundRequest', () => [
+      ['UserId', memberId],
+      ['Amount', amount],
+      ['TransactionNo', utrNumber],
+      ['Paymentmode', 'Online'],
+      ['UtrNo', utrNumber],
+      ['ReceiptFile', receiptBase64],
+    ]);
+  }
+
+  getCoinPayments(memberId: string, amount: string): Promise<unknown> {
+    return jsonPost('CoinPayments', () => [
+      ['CustomerId', memberId],
+      ['Amount', amount],
+      ['CoinType', 'USDT.Bep20'],
+    ]);
+  }
+
+  getIDActivation(memberId: string, packageId: string, activationId: string): Promise<unknown> {
+    return jsonPost('IDActivation', () => [
+      ['UserId', memberId],
+      ['PackageId', packageId],
+      ['PayMode', 'Fund Wallet'],
+      ['ActivationId', activationId],
+    ]);
+  }
+
+  getActivationHistory(): Promise<unknown> {
+    return jsonPost('ActivationHistory', () => [['UserId', customerCode()]]);
+  }
+
+  getIncomeBalance(memberId: string, incomeId: string): Promise<unknown> {
+    return jsonPost('GetIncomeBalance', () => [
+      ['UserId', memberId],
+      ['IncomeId', incomeId],
+    ]);
+  }
+
+  withdrawalRequest(
+    memberId: string,
+    incomeTypeId: string,
+    usdtAddress: string,
+    amount: string,
+  ): Promise<unknown> {
+    return jsonPost(
+      'WithdrawalRequest',
+      () => [
+        ['UserId', memberId],
+        ['IncometypeId', incomeTypeId],
+        ['UsdtAddress', usdtAddress],
+        ['Amount', amount],
+      ],
+      { trace: { requestBody: true, responseBody: true } },
+    );
+  }
+
+  getRoiTransactionHistory(memberId: string): Promise<unknown> {
+    return jsonPost('WithDrawlRequestReport', () => openRange(memberId));
+  }
+
+  getDepositHistory(memberId: string): Promise<unknown> {
+    return jsonPost('Deposit_history', () => [['UserId', memberId]]);
+  }
+
+  // ---- Income reports ----
+
+  getTradingprofit_income_Report(memberId: string): Promise<unknown> {
+    return jsonPost('Tradingprofit_income_Report', () => openRange(memberId));
+  }
+
+  getSponsorincomeReport(memberId: string): Promise<unknown> {
+    return jsonPost('DirectIncome', () => openRange(memberId));
+  }
+
+  getRapidIncomeReport(memberId: string): Promise<unknown> {
+    return jsonPost('RapidIncome', () => openRange(memberId), { trace: { responseBody: true } });
+  }
+
+  getTeamTradingProfitReport(memberId: string): Promise<unknown> {
+    return jsonPost('LevelIncome', () => openRange(memberId));
+  }
+
+  getRewardincome(memberId: string): Promise<unknown> {
+    return jsonPost('Rewardincome', () => [['UserId', memberId]]);
+  }
+
+  getDailyincomeReport(memberId: string): Promise<unknown> {
+    return jsonPost('ClubIncome', () => [['UserId', memberId]]);
+  }
+
+  getRankBonus(memberId: string): Promise<unknown> {
+    return jsonPost('RankBonus', () => [
+      ['AccCode', memberId],
+      ['StartDate', ''],
+      ['EndDate', ''],
+      ['PanStatus', '1'],
+    ]);
+  }
+
+  getSelfIncomeDetails(): Promise<SelfIncomeModel | null> {
+    return this.ownReport('SelfIncomeDetails', 'SelfIncomeDetails', selfIncomeModelFromJson);
+  }
+
+  getDifferenceIncome(): Promise<DifferenceIncomeModel | null> {
+    return this.ownReport('DifferenceIncome', 'DifferenceIncome', differenceIncomeModelFromJson);
+  }
+
+  getLeadershipIncome(): Promise<LeadershipIncomeModel | null> {
+    return this.ownReport('LeadershipIncome', 'LeadershipIncome', leadershipIncomeModelFromJson);
+  }
+
+  getRoyalityIncome(): Promise<RoyaltyIncomeModel | null> {
+    return this.ownReport('RoyalityIncome', 'RoyalityIncome', royaltyIncomeModelFromJson);
+  }
+
+  getMonthlyIncomeSummary(): Promise<MonthlyIncomeSalaryModel | null> {
+    return this.ownReport('MonthlyIncomeSummary', 'MonthlyIncomeSummary', monthlyIncomeSalaryModelFromJson);
+  }
+
+  getRankRewardReport(): Promise<RankRewardModel | null> {
+    return this.ownReport('getRankRewardReport', 'RankIncomeDetails', rankRewardModelFromJson);
+  }
+
+  // ---- Team and network ----
+
+  getMyLevelView(memberId: string): Promise<unknown> {
+    return jsonPost('DownlineReport', () => [['UserId', memberId]]);
+  }
+
+  getMyTeamView(memberId: string): Promise<unknown> {
+    return jsonPost('MyTeamView', () => [['UserId', memberId]]);
+  }
+
+  getMyReferral(): Promise<unknown> {
+    return jsonPost('MyRefferal', () => [['UserId', customerCode()]]);
+  }
+
+  getMyDirectTeamReport(): Promise<MyDirectTeamModel | null> {
+    return this.ownReport('MyDirectTeamReport', 'MyDirectTeamReport', myDirectTeamModelFromJson);
+  }
+
+  getMyDownlineReport(): Promise<MyDownlineModel | null> {
+    return this.ownReport('getMyDownlineReport', 'MyDownlineReport', myDownlineModelFromJson);
+  }
+
+  getMyDownlineReportLeft(): Promise<MyDownlineModel | null> {
+    return this.ownReport('getMyDownlineReportLeft', 'MyDownlineReportLeft', myDownlineModelFromJson);
+  }
+
+  getMyDownlineReportRight(): Promise<MyDownlineModel | null> {
+    return this.ownReport('getMyDownlineReportRight', 'MyDownlineReportRight', myDownlineModelFromJson);
+  }
+
+  // ---- Shopping and orders ----
+
+  getProductListing(): Promise<unknown> {
+    return shopPost('GetProductListing', () => jsonBody([]), { label: 'getProductListing' });
+  }
+
+  /** The caller passes the customer code; the server reads it under "UserName". */
+  getCartCount(customerCode: string): Promise<unknown> {
+    return shopPost('GetCartCount', () => jsonBody([['UserName', customerCode]]), {
+      label: 'getCartCount',
+      exchange: 'GetCartCount',
+      call: 'getCartCount',
+    });
+  }
+
+  /** Sends the caller's item map as JSON, keys in the map's own order. */
+  addToCartActivationProduct(item: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return shopPost('AddtoCartActivationProduct', () => jsonBody(Object.entries(item)), {
+      label: 'addToCartActivationProduct',
+      exchange: '',
+      call: 'addToCart',
+    });
+  }
+
+  getCartItems(customerCode: string): Promise<unknown> {
+    return shopPost('GetCartItems', () => jsonBody([['CustomerCode', customerCode]]), {
+      label: 'getCartItems',
+      exchange: 'GetCartItems',
+      call: 'getCartItems',
+    });
+  }
+
+  getViewSelfRePurchaseOrderDetails(orderId: string): Promise<PurchaseOrderDetailModel | null> {
+    debugLog('orderId', orderId);
+    return this.typedPost(
+      'purchaseOrderDetailModelFromJson',
+      'ViewSelfRePurchaseOrderDetails',
+      () => ({ OrderId: orderId }),
+      purchaseOrderDetailModelFromJson,
+    );
+  }
+
+  viewSelfRePurchaseOrderItemDetails(orderId: string): Promise<OrderDetailItemModel | null> {
+    debugLog('orderId', orderId);
+    return this.typedPost(
+      'orderDetailItemModelFromJson',
+      'ViewSelfRePurchaseOrderItemDetails',
+      () => ({ OrderId: orderId }),
+      orderDetailItemModelFromJson,
+    );
+  }
+
+  getSelfRePurchaseReport(): Promise<SelfRePurchaseModel | null> {
+    return this.ownReport('SelfRePurchaseReport', 'SelfRePurchaseReport', selfRePurchaseModelFromJson);
+  }
+
+  getTeamRePurchaseReport(): Promise<TeamRePurchaseModel | null> {
+    return this.ownReport('TeamRePurchaseReport', 'TeamRePurchaseReport', teamRePurchaseModelFromJson);
+  }
+
+  getSelfPurchaseReport(): Promise<OrderReportModel | null> {
+    return this.ownReport('getSelfPurchaseReport', 'SelfPurchaseReport', orderReportModelFromJson);
+  }
+
+  // ---- Account and KYC ----
+
+  getProfileView(): Promise<ProfileModel | null> {
+    return jsonPost(
+      'ProfileView',
+      () => [
+        ['UserId', customerCode()],
+        ['Token', ''],
+      ],
+      { accepts: [200, 202], decode: profileModelFromJson },
+    );
+  }
+
+  getProfileUpdate(form: ProfileUpdateForm): Promise<unknown> {
+    return jsonPost('ProfileUpdate', () => [
+      ['UserId', customerCode()],
+      ['Token', ''],
+      ...pick(form, profileUpdateKeys),
+    ]);
+  }
+
+  getAddress(): Promise<unknown> {
+    return jsonPost('ViewAddressDetails', () => [['UserId', customerCode()]]);
+  }
+
+  getKYCView(): Promise<KycModel | null> {
+    return jsonPost('KYCView', () => [['UserId', customerCode()]], {
+      decode: kycModelFromJson,
+      trace: { before: () => ['body'], requestBody: true, responseBody: true },
+    });
+  }
+
+  getKYCUpdate(form: KycUpdateForm): Promise<unknown> {
+    return formUpload('KYCUpdate', () => [['UserId', customerCode()], ...pick(form, kycUpdateKeys)], {
+      before: (fields) => [`KYC Update Body: ${jsonBody(fields)}`],
+    });
+  }
+
+  // ---- Support ----
+
+  getInboxTicket(): Promise<unknown> {
+    return jsonPost('InboxTicket', () => [['CustomerId', customerCode()]]);
+  }
+
+  getOutboxTicket(): Promise<unknown> {
+    return jsonPost('OutboxTicket', () => [['CustomerId', customerCode()]]);
+  }
+
+  getTicketGeneration(subject: string, message: string): Promise<unknown> {
+    return jsonPost(
+      'TicketGeneration',
+      () => [
+        ['Subject', subject],
+        ['Message', message],
+        ['CustomerCode', customerCode()],
+      ],
+      { trace: { requestBody: true, responseBody: true } },
+    );
+  }
+}
