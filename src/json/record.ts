@@ -65,7 +65,7 @@ export interface DefinedRecord<S extends Schema> {
  * Declares a record class from a table of (key, reading rule).
  *
  * ```ts
- * import { decimal, defineRecord, requiredText, textOrEmpty, whole } from '@/json';
+ * import { decimal, defineRecord, requiredText, textForm, textOrEmpty, whole } from '@/json';
  *
  * export class DashboardData extends defineRecord({
  *   Ewallet: decimal,          // field `Ewallet: number`, from the key "Ewallet"
@@ -79,12 +79,15 @@ export interface DefinedRecord<S extends Schema> {
  * const data = DashboardData.fromJson(object);   // throws JsonReadError('Team: expected an integer, …')
  * data.toJson();                                 // { Ewallet: 0.0, Team: 5, … } in the table's order
  * new DashboardData({ Name: 'A' });              // fields with a default may be left out
+ *
+ * export class BindDashboardModel extends defineEnvelope(DashboardData) {}   // see `defineEnvelope`
+ * export const bindDashboardModelFromJson = (text: string) => BindDashboardModel.fromJsonText(text);
  * ```
  *
  * Field names are the JSON keys unless `.key()` says otherwise; keys the table does not list are
- * ignored when reading and not written. A subclass may add getters and methods, but must not
- * redeclare fields or change the constructor. Integer-like keys ("1") are refused, since JS objects
- * would move them to the front and break the key order.
+ * ignored when reading and not written. A subclass may add getters and methods, but no fields or
+ * constructor of its own: `fromJson` builds instances without running constructors. Integer-like
+ * keys ("1") are refused, since JS objects would move them to the front and break the key order.
  */
 export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S> {
   const fields = Object.entries(schema).map(([name, rule]) => {
