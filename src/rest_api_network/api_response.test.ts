@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonReadError, parseJsonObject, stringifyJson } from '@/json';
+import {
+  defineEnvelope,
+  defineRecord,
+  JsonReadError,
+  parseJsonObject,
+  requiredBool,
+  requiredText,
+  requiredWhole,
+  strictReal,
+  stringifyJson,
+} from '@/json';
 
 import { ApiResponse } from './api_response';
 
@@ -50,6 +60,29 @@ describe('ApiResponse', () => {
     );
     expect(String(ApiResponse.fromRawJson('{}'))).toBe(
       'ApiResponse(status: false, statusCode: null, message: , response: null)',
+    );
+  });
+
+  it('hands a strict decoder the payload as the server wrote it, with StatusCode as text', () => {
+    class Order extends defineRecord({ SubTotal: strictReal, totItems: requiredWhole }) {}
+    class OrderModel extends defineEnvelope(Order, {
+      status: requiredBool,
+      statusCode: requiredText,
+      message: requiredText,
+    }) {}
+    const reencode = (body: string) =>
+      OrderModel.fromJsonText(stringifyJson(ApiResponse.fromRawJson(body).toJson()));
+
+    const model = reencode(
+      '{"Status": true, "StatusCode": 200, "Response": [{"SubTotal": 1500.0, "totItems": 2}]}',
+    );
+    expect(model).toMatchObject({ status: true, statusCode: '200', message: '' });
+    expect(model.response[0]).toMatchObject({ SubTotal: 1500, totItems: 2 });
+    expect(() => reencode('{"Status": true, "Response": [{"SubTotal": 1500, "totItems": 2}]}')).toThrow(
+      'Response[0].SubTotal',
+    );
+    expect(() => reencode('{"Status": true, "Response": [{"SubTotal": 1.5, "totItems": 2.0}]}')).toThrow(
+      'Response[0].totItems',
     );
   });
 });
