@@ -123,6 +123,7 @@ describe('reading rules', () => {
     ['decimalConverted', '"0x10"', 0],
     ['decimalConverted', '"NaN"', 0],
     ['decimalConverted', '"Infinity"', 0],
+    ['decimalConverted', '1e400', 0],
     ['decimalConverted', 'true', 0],
     ['decimalConverted', '[1]', 0],
     ['decimalConverted', 'null', 0],

@@ -128,7 +128,7 @@ export const decimal = optionalRule(expectDecimal, realLiteral, () => 0);
 export const decimalConverted = optionalRule(
   (value) => {
     const literal = numberLiteral(value);
-    if (literal !== undefined) return Number(literal);
+    if (literal !== undefined) return parseDecimalText(literal);
     if (typeof value === 'string') return parseDecimalText(value);
     return 0;
   },
