@@ -13,6 +13,7 @@ import { observeScrolling } from './table/observeScrolling';
 import { RowLayout } from './table/RowLayout';
 import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
+import { isDarkTheme } from './table/themeBrightness';
 
 export type { TableRow, TableRowValue } from './table/cellRules';
 
@@ -35,7 +36,7 @@ const LINE_HEIGHT = 48;
 /** Lines drawn beyond the viewport's edges, in px, so a fling does not show blank space. */
 const OVERSCAN_PX = 600;
 /** Colour of a plain cell: the theme's body text, the brand colour where the theme gives none. */
-const PLAIN_TEXT_COLOR = 'var(--ion-text-color, #8a151b)';
+const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, #8a151b)';
 
 function openCell(text: string, rowValue: TableRowValue): void {
   const tap = cellTapTarget(text, rowValue, SharePref.getUserId());
@@ -114,6 +115,7 @@ const Line = memo(function Line({ index, row, columnWidths, top, last, shownAt, 
 export function CustomTable({ columnWidths, headers, rows, headerColor }: CustomTableProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
+  const [dark] = useState(isDarkTheme);
   const layout = useMemo(() => new RowLayout(LINE_HEIGHT), []);
   layout.resize(rows.length);
   const [range, setRange] = useState(() => ({
@@ -189,7 +191,12 @@ export function CustomTable({ columnWidths, headers, rows, headerColor }: Custom
   }
 
   return (
-    <div className="vt-table" role="table" aria-rowcount={rows.length + 1} style={{ width }}>
+    <div
+      className={dark ? 'vt-table vt-dark' : 'vt-table'}
+      role="table"
+      aria-rowcount={rows.length + 1}
+      style={{ width }}
+    >
       <div className="vt-header" role="row" aria-rowindex={1} style={{ background: headerColor }}>
         {headers.map((h, i) => (
           <TableHeaderCell key={i} text={h} width={columnWidths[i] ?? 0} />
