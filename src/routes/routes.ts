@@ -139,7 +139,16 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       duration: 500,
     },
     // 14 "/new-registration"
-    // 15 "/notificationScreen"
+    {
+      name: '/notificationScreen',
+      screen: () =>
+        import('@/screens/notification_screen/view/NotificationScreen').then((m) => m.NotificationScreen),
+      binding: () =>
+        import('@/screens/notification_screen/binding/notification_binding').then(
+          (m) => new m.NotificationBinding(),
+        ),
+      transition: 'fade',
+    },
     // 16 "/addressScreen"
     {
       name: '/activationReport',
@@ -170,13 +179,29 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       binding: () => import('@/screens/home_screen/binding/HomeBinding').then((m) => new m.HomeBinding()),
       ...slideLeft,
     },
-    // 22 "/add_fund_screen"
-    // 23 "/withdrawal_request_screen"
-    // 24 "/id_activation_screen"
+    {
+      name: '/add_fund_screen',
+      screen: () => import('@/screens/AddFundScreen').then((m) => m.AddFundScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/withdrawal_request_screen',
+      screen: () => import('@/screens/WithdrawalRequestScreen').then((m) => m.WithdrawalRequestScreen),
+      ...slideLeft,
+    },
+    {
+      name: '/id_activation_screen',
+      screen: () => import('@/screens/IdActivationScreen').then((m) => m.IdActivationScreen),
+      ...slideLeft,
+    },
     // 25 "/edit_profile"
     // 26 "/wallet_screen"
     // 27 "/change_pass"
-    // 28 "/add_fundInr_screen"
+    {
+      name: '/add_fundInr_screen',
+      screen: () => import('@/screens/AddFundInrScreen').then((m) => m.AddFundInrScreen),
+      ...slideLeft,
+    },
     {
       name: '/deposit_history',
       screen: () => import('@/screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
@@ -237,7 +262,11 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       screen: () => import('@/screens/WithdrawalHisScreen').then((m) => m.WithdrawalHisScreen),
       ...slideLeft,
     },
-    // 41 "/gen_ticket_screen"
+    {
+      name: '/gen_ticket_screen',
+      screen: () => import('@/screens/SupportScreen').then((m) => m.SupportScreen),
+      ...slideLeft,
+    },
     {
       name: '/outbox_screen',
       screen: () => import('@/screens/OutBoxScreen').then((m) => m.OutBoxScreen),
@@ -253,7 +282,11 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       screen: () => import('@/screens/BannerScreen').then((m) => m.BannerScreen),
       ...slideLeft,
     },
-    // 45 "/inr_wallet_screen"
+    {
+      name: '/inr_wallet_screen',
+      screen: () => import('@/screens/InrWalletAddressScreen').then((m) => m.InrWalletAddressScreen),
+      ...slideLeft,
+    },
     {
       name: '/l1_screen',
       screen: () => import('@/screens/L1TeamScreen').then((m) => m.L1TeamScreen),

@@ -1,10 +1,9 @@
 import './history.css';
 
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { BackButton } from '@/framework';
+import { BrandScaffold } from '@/components/BrandScaffold';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -112,20 +111,9 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
     const list = <HistoryList def={def} records={historyList} />;
     if (def.page === 'sheet') return <SheetPage title={def.title}>{list}</SheetPage>;
     return (
-      <>
-        <IonHeader className="ion-no-border">
-          <IonToolbar color="primary">
-            <BackButton />
-            <IonTitle>{def.title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent
-          scrollY={false}
-          className={def.page === 'brand' ? 'history-page history-brand' : 'history-page'}
-        >
-          {list}
-        </IonContent>
-      </>
+      <BrandScaffold title={def.title} tone={def.page === 'brand' ? 'brand' : 'theme'} scroll={false}>
+        {list}
+      </BrandScaffold>
     );
   }
   HistoryReportScreen.displayName = def.title.replace(/\W/g, '') + 'Screen';

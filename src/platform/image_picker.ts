@@ -1,0 +1,52 @@
+import { isNative } from './is_native';
+
+/** A picture the member picked: an address the web view can show, and the file where the browser has it. */
+export interface PickedImage {
+  /** A `blob:` address on the web, the web view's address of the file on a phone. */
+  path: string;
+  file?: Blob;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** Asks for one picture; null when the member cancels. */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  return isNative() ? pickNative(source) : pickInBrowser(source);
+}
+
+async function pickNative(source: ImageSource): Promise<PickedImage | null> {
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  try {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: 80,
+    });
+    return photo.webPath ? { path: photo.webPath } : null;
+  } catch {
+    // The plugin rejects when the member backs out of the picker.
+    return null;
+  }
+}
+
+function pickInBrowser(source: ImageSource): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.capture = 'environment';
+    input.style.display = 'none';
+    input.dataset.testid = 'image-picker-input';
+    const finish = (picked: PickedImage | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file ? { path: URL.createObjectURL(file), file } : null);
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}

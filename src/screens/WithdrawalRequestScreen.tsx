@@ -1,0 +1,118 @@
+import '@/components/form_submit/form_submit.css';
+
+import { cashOutline, walletOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
+import { BrandScaffold } from '@/components/BrandScaffold';
+import { CustomTextField, MyElevatedButton } from '@/components/form';
+import { BoxDropdown } from '@/components/form_submit/BoxDropdown';
+import { submissionFeedback } from '@/components/form_submit/submission_feedback';
+import { useUserName } from '@/components/form_submit/useUserName';
+import { ApiServices } from '@/rest_api_network/api_services';
+import { debugLog } from '@/utils/debug_log';
+import { submitRequest } from '@/utils/form_submission';
+import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+
+import { readBalance } from './withdrawal_balance';
+
+const wallets = ['Select Wallet', 'Income Wallet', 'Reward & Club Wallet'] as const;
+const incomeTypeIds: Record<string, string> = { 'Income Wallet': '1', 'Reward & Club Wallet': '2' };
+const modes = ['USDT.BEP20'] as const;
+
+/** A payout from one of the two wallets to a USDT (BEP20) address. */
+export function WithdrawalRequestScreen() {
+  const userName = useUserName();
+  const [walletName, setWalletName] = useState<string>('Select Wallet');
+  const [withdrawalMode, setWithdrawalMode] = useState<string>('USDT.BEP20');
+  const [incomeTypeId, setIncomeTypeId] = useState('');
+  const [address, setAddress] = useState('');
+  const [balance, setBalance] = useState('');
+  const [amount, setAmount] = useState('');
+
+  const fetchBalance = async (incomeId: string) => {
+    loader();
+    let open = true;
+    const close = () => {
+      if (open) closeLoader();
+      open = false;
+    };
+    try {
+      const answer = await new ApiServices().getIncomeBalance(userName, incomeId);
+      close();
+      setBalance(readBalance(answer));
+    } catch (error) {
+      // An accepted answer without a readable balance keeps the last one shown.
+      debugLog(String(error));
+      close();
+    }
+  };
+
+  const chooseWallet = (choice: string) => {
+    setWalletName(choice);
+    const id = incomeTypeIds[choice];
+    if (!id) return;
+    setIncomeTypeId(id);
+    void fetchBalance(id);
+  };
+
+  const submitWithdrawal = () =>
+    submitRequest(
+      {
+        send: () =>
+          new ApiServices().withdrawalRequest(userName, incomeTypeId, address.trim(), amount.trim()),
+      },
+      submissionFeedback,
+    );
+
+  const onSubmit = () => {
+    if (walletName === 'Select Wallet') return showToastMessage('Please choose wallet', 'F');
+    if (amount.trim() === '') return showToastMessage('Please enter amount', 'F');
+    void submitWithdrawal();
+  };
+
+  return (
+    <BrandScaffold title="Withdrawal Request">
+      <div className="older-form">
+        <CustomTextField
+          label="Enter USDT BEP20 Address"
+          icon={walletOutline}
+          value={address}
+          onEdit={setAddress}
+          maxLength={100}
+        />
+        <div className="older-form-label">Wallet</div>
+        <BoxDropdown
+          label="Wallet"
+          choices={wallets}
+          choice={walletName}
+          onPick={chooseWallet}
+          currentTone="green"
+        />
+        <div className="older-form-label">Withdrawal Mode</div>
+        <BoxDropdown
+          label="Withdrawal Mode"
+          choices={modes}
+          choice={withdrawalMode}
+          onPick={setWithdrawalMode}
+          currentTone="grey"
+        />
+        <CustomTextField
+          label="Balance($)"
+          icon={walletOutline}
+          value={balance}
+          editable={false}
+          testId="balance"
+        />
+        <CustomTextField
+          label="Withdrawal($)"
+          icon={cashOutline}
+          value={amount}
+          onEdit={setAmount}
+          keyboard="number"
+          maxLength={10}
+        />
+        <MyElevatedButton caption="SUBMIT" onPress={onSubmit} />
+      </div>
+    </BrandScaffold>
+  );
+}

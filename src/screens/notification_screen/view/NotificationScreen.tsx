@@ -1,0 +1,43 @@
+import './notification.css';
+
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import { BackButton, useController } from '@/framework';
+import { myProgress, parseHtmlString } from '@/utils/constant';
+
+import { NotificationController } from '../controller/notification_controller';
+import { NotificationCard } from './NotificationCard';
+
+export const NotificationScreen = observer(function NotificationScreen() {
+  const controller = useController(NotificationController);
+  const { isLoading, notificationList } = controller;
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <BackButton />
+          <IonTitle>Notification</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {isLoading ? (
+          myProgress()
+        ) : notificationList.length > 0 ? (
+          <div className="notification-list">
+            {notificationList.map((item, i) => (
+              <NotificationCard
+                key={i}
+                title={item.NewsTitle}
+                body={parseHtmlString(item.NewsText)}
+                date={item.CreatedDate}
+              />
+            ))}
+          </div>
+        ) : (
+          <p className="notification-empty">No Notifications!</p>
+        )}
+      </IonContent>
+    </>
+  );
+});
