@@ -2,9 +2,41 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { accountArea } from './areas/account';
 import type { SandboxArea } from './areas/area';
+import { dashboardArea } from './areas/dashboard';
+import { incomeHistoryArea } from './areas/income_history';
+import { profileArea } from './areas/profile';
+import { shopArea } from './areas/shop';
+import { supportArea } from './areas/support';
+import { teamHistoryArea } from './areas/team_history';
+import { walletArea } from './areas/wallet';
 
 const AREAS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
+
+/** The core areas, seeded first and in this order (later areas may read the tables of earlier ones). */
+export const CORE_AREAS: readonly SandboxArea[] = [
+  accountArea,
+  profileArea,
+  walletArea,
+  incomeHistoryArea,
+  dashboardArea,
+  teamHistoryArea,
+  shopArea,
+  supportArea,
+];
+
+const CORE_FILES = new Set([
+  'area.ts',
+  'account.ts',
+  'profile.ts',
+  'wallet.ts',
+  'income_history.ts',
+  'dashboard.ts',
+  'team_history.ts',
+  'shop.ts',
+  'support.ts',
+]);
 
 function isArea(value: unknown): value is SandboxArea {
   if (typeof value !== 'object' || value === null) return false;
@@ -16,19 +48,20 @@ function isArea(value: unknown): value is SandboxArea {
 }
 
 /**
- * Every area module under `areas/` (each exports one or more `SandboxArea` values), in file-name order,
- * so an area plugs in by adding its file.
+ * The core areas, then every other area module under `areas/` (each exports one or more `SandboxArea`
+ * values) in file-name order, so a further area plugs in by adding its file. Those are seeded after the core,
+ * so they can read the members, wallets, activations and products.
  */
 export async function loadSandboxAreas(): Promise<SandboxArea[]> {
   const files = readdirSync(AREAS_DIR)
-    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && file !== 'area.ts')
+    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && !CORE_FILES.has(file))
     .sort();
-  const areas: SandboxArea[] = [];
+  const areas: SandboxArea[] = [...CORE_AREAS];
   for (const file of files) {
     const module = (await import(pathToFileURL(path.join(AREAS_DIR, file)).href)) as Record<string, unknown>;
     for (const key of Object.keys(module).sort()) {
       const value = module[key];
-      if (isArea(value)) areas.push(value);
+      if (isArea(value) && !areas.includes(value)) areas.push(value);
     }
   }
   return areas;

@@ -22,8 +22,27 @@ CREATE TABLE members (
   state TEXT NOT NULL DEFAULT '',
   city TEXT NOT NULL DEFAULT '',
   address TEXT NOT NULL DEFAULT '',
-  pin_code TEXT NOT NULL DEFAULT ''
+  pin_code TEXT NOT NULL DEFAULT '',
+  last_login TEXT
 );
 CREATE INDEX members_sponsor ON members(sponsor_id);
 CREATE INDEX members_parent ON members(parent_id);
+`;
+
+/**
+ * Stored files served under the web base address: "RetailerDocs/<name>" (member documents, product and
+ * banner pictures) and "Images/<name>" (the payment QR codes). Names are always made by the server.
+ */
+export const FILES_SCHEMA = `
+CREATE TABLE documents (
+  path TEXT PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  created_at TEXT NOT NULL
+);
 `;

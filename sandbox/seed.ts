@@ -1,10 +1,12 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
 import type { SandboxArea } from './areas/area';
-import { DEMO_MEMBER_ID, DEMO_PASSWORD } from './config';
+import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_UPI_ADDRESS } from './config';
 import { hashPassword } from './password';
+import { qrPicture } from './pictures';
 import { Rng } from './rng';
-import { CORE_SCHEMA } from './schema';
+import { CORE_SCHEMA, FILES_SCHEMA } from './schema';
+import { storeSeedFile } from './uploads';
 
 export interface SeedOptions {
   readonly members: number;
@@ -110,6 +112,7 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
   const { members, areas, asOf } = options;
   const rng = new Rng(SEED);
   db.exec(CORE_SCHEMA);
+  db.exec(FILES_SCHEMA);
   for (const area of areas) if (area.schema) db.exec(area.schema);
 
   const insert = db.prepare(
@@ -182,7 +185,11 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
         mobile: `9${String(rng.int(100_000_000, 999_999_999))}`,
         email: n === 2 ? 'demo.member@velmora.example' : `${first}.${last}${n}@velmora.example`.toLowerCase(),
         joinDate: isoDate(joined),
-        activationDate: active ? isoDate(new Date(joined.getTime() + rng.int(1, 10) * 86_400_000)) : null,
+        activationDate: active
+          ? isoDate(
+              new Date(Math.min(joined.getTime() + rng.int(1, 10) * 86_400_000, asOf.getTime() - 3_600_000)),
+            )
+          : null,
         packageName: active ? packageName : null,
         packageAmount: active ? packageAmount : '0.0',
         rankName: n === 2 ? 'Gold' : rng.pick(RANKS),
@@ -194,10 +201,17 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
       if (parentId !== null && side !== null) setChild[side].run(n, parentId);
     }
 
+    // The qrcode library writes PNG only: the picture keeps the address the app knows and says image/png.
+    const upi = `upi://pay?pa=${SANDBOX_UPI_ADDRESS}&pn=${encodeURIComponent('Velmora Sandbox')}&cu=INR`;
+    storeSeedFile(db, PAYMENT_QR_PATH, 'image/png', qrPicture(upi), asOf);
+
     const context = { db, rng, asOf };
     for (const area of areas) area.seed?.(context);
   })();
 }
 
 export const DEMO_ROW_ID = 2;
+
+/** The payment QR picture's path under the web base address. */
+export const PAYMENT_QR_PATH = 'Images/INR_pay_qr.jpeg';
 export { DEMO_MEMBER_ID };

@@ -22,7 +22,7 @@ function sendJson(reply: FastifyReply, status: number, text: string): FastifyRep
 }
 
 function failure(message: string, status: number): string {
-  return toJsonText({ Status: false, Message: message, Response: null, StatusCode: status });
+  return toJsonText({ Status: false, Message: message, Response: null, StatusCode: String(status) });
 }
 
 function pathOf(url: string): string {
@@ -105,6 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       name: decodedName,
       method: request.method === 'GET' ? 'GET' : 'POST',
       fields: request.method === 'GET' ? {} : (body as Record<string, unknown>),
+      origin: `${request.protocol}://${request.host}`,
       headers: request.headers,
     };
     const answer = operation.handle(operationRequest, context);
@@ -112,6 +113,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   };
 
   app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}*`, handler: handleApi });
+
+  const documentStatement = context.db.prepare('SELECT content_type, bytes FROM documents WHERE path = ?');
+  const serveDocument = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    let stored: string;
+    try {
+      stored = decodeURIComponent(pathOf(request.url)).replace(/^\/+/, '');
+    } catch {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    const row = documentStatement.get(stored) as { content_type: string; bytes: Buffer } | undefined;
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply
+      .code(200)
+      .type(row.content_type)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(row.bytes);
+  };
+  app.get('/RetailerDocs/*', serveDocument);
+  app.get('/Images/*', serveDocument);
 
   app.get('/*', async (request, reply) => {
     const urlPath = pathOf(request.url);

@@ -10,6 +10,8 @@ export interface OperationRequest {
   readonly method: 'GET' | 'POST';
   /** JSON object members or form fields (form values are always texts). Empty for a GET. */
   readonly fields: Readonly<Record<string, unknown>>;
+  /** Scheme and host the app reached the sandbox at ("http://127.0.0.1:4173"), for complete picture addresses. */
+  readonly origin: string;
   /** Lower-case header names. */
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
 }

@@ -1,0 +1,203 @@
+import { slashDateTime } from '../dates';
+import { envelope, refusal } from '../envelope';
+import { field, isIdentifier } from '../fields';
+import { memberByCustomerCode, memberByMemberId, memberByRowId, type MemberRow } from '../members';
+import { hashPassword, verifyPassword } from '../password';
+import { customerCodeOf, memberIdOf } from '../seed';
+import { issueToken } from '../sessions';
+import { prepared } from '../sql';
+import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
+
+const LOGIN_REFUSED = 'Invalid User ID or Password';
+const MAX_PASSWORD = 50;
+
+export const COUNTRIES = ['India', 'Nepal', 'Bhutan', 'Bangladesh', 'Sri Lanka', 'United Arab Emirates'];
+
+function login(request: OperationRequest, { db, now }: SandboxContext): OperationAnswer {
+  const userName = field(request, 'UserName').trim();
+  const password = field(request, 'Password');
+  if (userName === '' || password === '') return refusal('Please enter User ID and Password');
+  // Malformed IDs and over-long passwords are refused like a wrong password, before any hashing.
+  if (!isIdentifier(userName) || password.length > MAX_PASSWORD) return refusal(LOGIN_REFUSED);
+  const member = memberByMemberId(db, userName);
+  if (!member || !verifyPassword(password, member.password_hash)) return refusal(LOGIN_REFUSED);
+
+  const at = now();
+  const token = issueToken(db, member.id, at);
+  const lastLogin = member.last_login;
+  prepared(db, 'UPDATE members SET last_login = ? WHERE id = ?').run(at.toISOString(), member.id);
+  const sponsor = memberByRowId(db, member.sponsor_id);
+  const profilePic = (
+    prepared(db, 'SELECT profile_pic FROM profiles WHERE member_id = ?').get(member.id) as
+      { profile_pic: string } | undefined
+  )?.profile_pic;
+  const active = member.activation_date !== null;
+  return envelope(
+    [
+      {
+        id: member.id,
+        SrNo: member.id,
+        BranchCode: 'VM-HO',
+        UserName: member.member_id,
+        Password: '',
+        RoleType: 'Customer',
+        IsActive: active,
+        Name: member.name,
+        Sponsoring_id: sponsor?.member_id ?? '',
+        CustomerCode: member.customer_code,
+        AccId: `ACC${member.id}`,
+        Designation: member.rank_name,
+        ProfilePic: profilePic ?? '',
+        CustomerName: member.name,
+        IsShopify: 0,
+        AccountStatus: active ? 'Active' : 'Inactive',
+        RetailerType: 'Member',
+        PageViewStatus: '1',
+        MaxRankId: '3',
+        EntryDate: slashDateTime(member.join_date),
+        LastLoginDate: lastLogin ? slashDateTime(lastLogin) : '',
+        UserKey: token,
+      },
+    ],
+    'Login successful',
+  );
+}
+
+function changePassword(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
+  const member = memberByCustomerCode(db, field(request, 'UserId'));
+  const oldPass = field(request, 'OldPass');
+  const newPass = field(request, 'NewPass');
+  if (!member) return refusal('Member not found');
+  if (oldPass === '' || oldPass.length > MAX_PASSWORD || !verifyPassword(oldPass, member.password_hash)) {
+    return refusal('Old password is incorrect');
+  }
+  if (newPass.trim() === '' || newPass.length > MAX_PASSWORD)
+    return refusal('Please enter a valid new password');
+  prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(newPass), member.id);
+  return envelope([], 'Password changed successfully');
+}
+
+/** Follows the outer edge of the sponsor's chosen leg down to the first free place (spill-over placement). */
+function placementUnder(context: SandboxContext, sponsor: MemberRow, side: 'L' | 'R'): number {
+  const child = prepared(
+    context.db,
+    side === 'L'
+      ? 'SELECT left_child AS c FROM members WHERE id = ?'
+      : 'SELECT right_child AS c FROM members WHERE id = ?',
+  );
+  let at = sponsor.id;
+  for (;;) {
+    const next = (child.get(at) as { c: number | null }).c;
+    if (next === null) return at;
+    at = next;
+  }
+}
+
+const MOBILE = /^\d{10}$/;
+const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[A-Za-z]{2,}$/;
+
+function registration(request: OperationRequest, context: SandboxContext): OperationAnswer {
+  const { db, now } = context;
+  const name = field(request, 'UserName').trim();
+  const password = field(request, 'Password');
+  const mobile = field(request, 'MobileNo').trim();
+  const email = field(request, 'EmailAddress').trim();
+  const sponsorText = field(request, 'Sponserid').trim();
+  const side = field(request, 'Direction') === 'L' ? 'L' : 'R';
+  if (name === '' || name.length > 100) return refusal('Please enter the full name');
+  if (password.trim() === '' || password.length > MAX_PASSWORD)
+    return refusal('Please enter a valid password');
+  if (!MOBILE.test(mobile)) return refusal('Please enter a valid 10-digit mobile number');
+  if (email !== '' && (!EMAIL.test(email) || email.length > 100))
+    return refusal('Please enter a valid email');
+  // The older sign-up form sends no sponsor: such members join under the company's root ID.
+  const sponsor = sponsorText === '' ? memberByRowId(db, 1) : memberByMemberId(db, sponsorText);
+  if (!sponsor) return refusal('Invalid Sponsor Id');
+
+  const at = now();
+  const created = db.transaction(() => {
+    const parentId = placementUnder(context, sponsor, side);
+    const n = (prepared(db, 'SELECT max(id) AS n FROM members').get() as { n: number }).n + 1;
+    prepared(
+      db,
+      `INSERT INTO members (id, member_id, customer_code, name, password_hash, sponsor_id, parent_id, side,
+         mobile, email, join_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      n,
+      memberIdOf(n),
+      customerCodeOf(n),
+      name,
+      hashPassword(password),
+      sponsor.id,
+      parentId,
+      side,
+      mobile,
+      email,
+      at.toISOString().slice(0, 19),
+    );
+    prepared(
+      db,
+      side === 'L'
+        ? 'UPDATE members SET left_child = ? WHERE id = ?'
+        : 'UPDATE members SET right_child = ? WHERE id = ?',
+    ).run(n, parentId);
+    prepared(
+      db,
+      `INSERT INTO profiles (member_id, title, gender, dob, pan, aadhar, landmark, profile_pic)
+       VALUES (?, ?, ?, ?, ?, '', '', '')`,
+    ).run(
+      n,
+      field(request, 'Title'),
+      field(request, 'Gender'),
+      field(request, 'DOB'),
+      field(request, 'PAN').trim(),
+    );
+    return n;
+  })();
+  const memberId = memberIdOf(created);
+  return envelope(
+    [
+      {
+        ID: memberId,
+        MSG: `Registration successful. User ID: ${memberId}`,
+        UserName: memberId,
+        CustomerCode: customerCodeOf(created),
+        Position: side === 'L' ? 'Left' : 'Right',
+      },
+    ],
+    'Registration successful',
+  );
+}
+
+function checkSponsor(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
+  const sponsor = memberByMemberId(db, field(request, 'UserId').trim());
+  if (!sponsor)
+    return envelope([{ CustomerName: null, Message: 'Invalid Sponsor Id' }], 'Invalid Sponsor Id');
+  return envelope(
+    [
+      {
+        CustomerName: sponsor.name,
+        CustomerId: sponsor.member_id,
+        ActiveStatus: sponsor.activation_date !== null ? 'Active' : 'Inactive',
+        Message: 'Valid Sponsor',
+      },
+    ],
+    'Valid Sponsor',
+  );
+}
+
+function countries(): OperationAnswer {
+  return envelope(COUNTRIES.map((zone, index) => ({ SrNo: index + 1, zone })));
+}
+
+export const accountArea: SandboxArea = {
+  name: 'account',
+  operations: {
+    Login: { method: 'POST', handle: login },
+    ChangePassword: { method: 'POST', handle: changePassword },
+    Registration: { method: 'POST', handle: registration },
+    CheckSponser: { method: 'POST', handle: checkSponsor },
+    GetCountry: { method: 'GET', handle: countries },
+  },
+};
