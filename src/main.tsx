@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { Get } from '@/framework';
 import { MyApp } from '@/MyApp';
+import { settingsError } from '@/rest_api_network/settings';
 import { ThemeController } from '@/theme/ThemeController';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -12,6 +13,13 @@ export async function main(): Promise<void> {
   Get.putPermanent(new ThemeController());
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root element');
+  // A build pointed at an unusable server address stops here, saying which setting is wrong.
+  const problem = settingsError();
+  if (problem) {
+    console.error(problem);
+    root.textContent = `This build cannot start: ${problem}`;
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <MyApp />
