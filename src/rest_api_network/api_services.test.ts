@@ -53,6 +53,8 @@ interface Reply {
   hang?: boolean;
   /** Drop the connection without an answer. */
   destroy?: boolean;
+  /** Send the status at once but the body only after this long. */
+  slowBodyMs?: number;
 }
 
 const ENVELOPE = '{"Status":true,"Message":"ok","Response":[],"StatusCode":200}';
@@ -82,7 +84,12 @@ beforeAll(async () => {
         res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(r.body ?? ENVELOPE);
       };
-      if (r.delayMs) setTimeout(answer, r.delayMs);
+      if (r.slowBodyMs) {
+        res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
+        res.flushHeaders();
+        open.add(res);
+        setTimeout(() => res.end(r.body ?? ENVELOPE), r.slowBodyMs);
+      } else if (r.delayMs) setTimeout(answer, r.delayMs);
       else answer();
     });
   });
@@ -608,6 +615,15 @@ describe('each failure kind yields null', () => {
     },
   );
 
+  it.each<[string, (a: ApiServices) => Promise<unknown>, string]>([
+    ['getLogin', (a) => a.getLogin('u', 'p'), '{"Status":true,"Message":"","Response":[{"UserName":5}]}'],
+    ['getBindDashboard', (a) => a.getBindDashboard(), '{"Status":"true","Message":""}'],
+    ['getProfileView', (a) => a.getProfileView(), '[{"Status":true}]'],
+  ])('%s: a body its record rejects', async (_, call, body) => {
+    reply = () => ({ body });
+    await expect(call(api())).resolves.toBeNull();
+  });
+
   it('a stored value that cannot be read still yields null, never an exception', async () => {
     const spy = vi.spyOn(SharePref, 'getUserId').mockImplementation(() => {
       throw new Error('store gone');
@@ -636,6 +652,12 @@ describe('time-out', () => {
       expect(log.lines.join('\n')).toMatch(/TimeoutException/);
     },
   );
+
+  it('counts the body too: a status in time with a body too late is a time-out', async () => {
+    setRequestTimeoutForTests(150);
+    reply = () => ({ slowBodyMs: 1_000 });
+    await expect(api().getBindDashboard()).resolves.toBeNull();
+  });
 
   it('the form post waits as long as the server takes', async () => {
     setRequestTimeoutForTests(100);
