@@ -29,7 +29,15 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
-    launchOptions: { executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
     trace: 'off',
   },
   webServer: {
@@ -37,6 +45,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), SANDBOX_DB: `.sandbox/e2e-${port}.db`, APP_DIST: process.env.APP_DIST ?? 'dist' },
+    env: {
+      PORT: String(port),
+      SANDBOX_DB: `.sandbox/e2e-${port}.db`,
+      APP_DIST: process.env.APP_DIST ?? 'dist',
+    },
   },
 });
