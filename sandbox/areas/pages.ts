@@ -1,0 +1,422 @@
+import type { PageAnswer, PageRequest, SandboxArea, SandboxContext } from './area';
+import {
+  amountInWords,
+  COMPANY,
+  details,
+  documentPage,
+  type Html,
+  html,
+  notFoundPage,
+  rupees,
+  section,
+  table,
+} from './pages_html';
+import { displayDate, displayDateTime, paiseOf } from './reports_data';
+import {
+  ADMIN_PERCENT,
+  incomeLedger,
+  LEADERSHIP_PERCENT,
+  monthBounds,
+  monthKey,
+  monthName,
+  ROYALTY_PERCENT,
+  TDS_PERCENT,
+} from './reports_incomes';
+import { type InvoiceRow, type MemberRow, type OrderRow, ReportQueries } from './reports_queries';
+
+/** Query values by name, ignoring the name's case as the business's server does. */
+function param(request: PageRequest, name: string): string {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(request.query)) {
+    if (key.toLowerCase() === wanted) return value.trim();
+  }
+  return '';
+}
+
+function notFound(title: string, message: string): PageAnswer {
+  return { status: 404, html: notFoundPage(title, message) };
+}
+
+function memberLines(member: MemberRow): readonly (readonly [string, string])[] {
+  return [
+    ['Name', member.name],
+    ['Member ID', member.member_id],
+    ['Customer code', member.customer_code],
+    ['Mobile', member.mobile],
+  ];
+}
+
+function addressOf(member: MemberRow): string {
+  return [member.address, member.city, member.state, member.pin_code]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+function statusBadge(status: string): Html {
+  const pending = /pending/i.test(status);
+  return html`<span class="badge${pending ? ' pending' : ''}">${status}</span>`;
+}
+
+function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context: SandboxContext): PageAnswer {
+  const activated = queries.memberById(invoice.member_id);
+  if (!activated)
+    return notFound('Invoice not found', `No invoice for order "${invoice.order_id}" was found.`);
+  const payer = invoice.paid_by === activated.id ? null : queries.memberById(invoice.paid_by);
+  const total = paiseOf(invoice.total_amount);
+  const taxable = paiseOf(invoice.taxable);
+  const gst = paiseOf(invoice.gst);
+  const cgst = Math.round(gst / 2);
+  const sections = [
+    section(
+      'Invoice',
+      html`<div class="grid">
+        ${details([
+          ['Invoice No', invoice.invoice_no],
+          ['Order ID', invoice.order_id],
+          ['Activation date', displayDate(invoice.receipt_date)],
+          ['Printed on', displayDate(context.now().toISOString())],
+        ])}${details([
+          [
+            'Sponsor',
+            invoice.sponsor_member_id ? `${invoice.sponsor_member_id} · ${invoice.sponsor_name ?? ''}` : '-',
+          ],
+          ['Package', invoice.package_name],
+          ['Paid from', payer ? `Fund wallet of ${payer.member_id} · ${payer.name}` : 'Own account'],
+        ])}
+      </div>`,
+    ),
+    section(
+      'Billed to',
+      html`<div class="grid">
+        ${details(memberLines(activated))}${details([['Address', addressOf(activated)]])}
+      </div>`,
+    ),
+    section(
+      'Package',
+      table(
+        [
+          { title: '#' },
+          { title: 'Description' },
+          { title: 'HSN' },
+          { title: 'Qty', numeric: true },
+          { title: 'Taxable value', numeric: true },
+          { title: 'GST 18%', numeric: true },
+          { title: 'Amount', numeric: true },
+        ],
+        [
+          [
+            '1',
+            `${invoice.package_name} activation package`,
+            '3004',
+            String(invoice.quantity),
+            rupees(taxable),
+            rupees(gst),
+            rupees(total),
+          ],
+        ],
+      ),
+    ),
+    totalsSection(
+      [
+        ['Taxable value', rupees(taxable)],
+        ['CGST 9%', rupees(cgst)],
+        ['SGST 9%', rupees(gst - cgst)],
+      ],
+      ['Invoice total', total],
+    ),
+  ];
+  return {
+    html: documentPage({
+      title: 'Activation Invoice',
+      kind: html`Tax invoice<br />${invoice.invoice_no}`,
+      sections,
+      footer: `This is a computer-generated invoice and needs no signature. Questions: ${COMPANY.email}`,
+    }),
+  };
+}
+
+function totalsSection(
+  lines: readonly (readonly [string, string])[],
+  grand: readonly [string, number],
+): Html {
+  return html`<section>
+    <div class="totals">
+      <dl>
+        ${lines.map(
+          ([label, value]) =>
+            html`<dt>${label}</dt>
+              <dd>${value}</dd>`,
+        )}
+        <dt class="grand">${grand[0]}</dt>
+        <dd class="grand">${rupees(grand[1])}</dd>
+      </dl>
+      <p class="words">${amountInWords(grand[1])}</p>
+    </div>
+  </section>`;
+}
+
+function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries): PageAnswer {
+  const items = queries.orderItems(order.order_id);
+  const subTotal = paiseOf(order.sub_total);
+  const total = paiseOf(order.total_amount);
+  const sections = [
+    section(
+      'Order',
+      html`<div class="grid">
+        ${details([
+          ['Order ID', order.order_id],
+          ['Order date', displayDateTime(order.order_date)],
+          ['Order type', order.kind === 'RePurchase' ? 'Re-purchase' : 'First purchase'],
+          ['Status', statusBadge(order.order_status)],
+        ])}${details([
+          ['Payment', `${order.payment_mode} · ${order.payment_status}`],
+          ['Delivery', order.delivery_type],
+          ['Ordered from', order.order_from],
+          ['Total BV', order.total_bv],
+        ])}
+      </div>`,
+    ),
+    section(
+      'Billed to',
+      html`<div class="grid">${details(memberLines(buyer))}${details([['Address', addressOf(buyer)]])}</div>`,
+    ),
+    section(
+      'Products',
+      table(
+        [
+          { title: '#' },
+          { title: 'Product' },
+          { title: 'Code' },
+          { title: 'MRP', numeric: true },
+          { title: 'DP', numeric: true },
+          { title: 'Qty', numeric: true },
+          { title: 'BV', numeric: true },
+          { title: 'Amount', numeric: true },
+        ],
+        items.map((item) => [
+          String(item.line),
+          item.title,
+          item.product_code,
+          rupees(paiseOf(item.mrp)),
+          rupees(paiseOf(item.unit_rate)),
+          String(Number(item.quantity)),
+          item.bv,
+          rupees(paiseOf(item.total_price)),
+        ]),
+        ['', 'Total', '', '', '', String(order.tot_items), order.total_bv, rupees(subTotal)],
+      ),
+    ),
+    totalsSection(
+      [
+        ['Sub total (excl. tax)', rupees(subTotal)],
+        ['GST', rupees(order.tax * 100)],
+        ['Delivery charge', rupees(order.delivery_charge * 100)],
+        ...(order.discount > 0 ? [['Discount', `- ${rupees(order.discount * 100)}`] as const] : []),
+      ],
+      ['Order total', total],
+    ),
+  ];
+  return {
+    html: documentPage({
+      title: 'Re-Purchase Invoice',
+      kind: html`Tax invoice<br />${order.order_id}`,
+      sections,
+      footer: `Goods once delivered are returnable within 7 days in their original packing. Questions: ${COMPANY.email}`,
+    }),
+  };
+}
+
+/** "Customer/MemberInvoice2?p=<order>&memid=<code>": the activation invoice of that order. */
+function memberInvoice(request: PageRequest, context: SandboxContext): PageAnswer {
+  return activationOrOrder(param(request, 'p'), param(request, 'memid'), context, false);
+}
+
+/** "home/ViewMemberInvoice?id=<order>&CustomerId=<code>": the activation invoice, or the order's invoice. */
+function viewMemberInvoice(request: PageRequest, context: SandboxContext): PageAnswer {
+  return activationOrOrder(param(request, 'id'), param(request, 'CustomerId'), context, true);
+}
+
+function activationOrOrder(
+  orderId: string,
+  code: string,
+  context: SandboxContext,
+  orders: boolean,
+): PageAnswer {
+  const queries = new ReportQueries(context.db);
+  const viewer = code === '' ? undefined : queries.memberByCode(code);
+  if (orderId !== '' && viewer) {
+    const invoice = queries.invoiceByOrder(orderId);
+    // The member who paid and the member who was activated may both see the invoice.
+    if (invoice && (invoice.paid_by === viewer.id || invoice.customer_code === viewer.customer_code)) {
+      return activationInvoice(invoice, queries, context);
+    }
+    if (orders) {
+      const order = queries.order(orderId);
+      if (order && order.member_id === viewer.id) return orderInvoice(order, viewer, queries);
+    }
+  }
+  return notFound('Invoice not found', `No invoice for order "${orderId}" was found for this member.`);
+}
+
+/** "Home/RepurcahseInvoice?OrderId=<order>&CustomerId=<code>": the invoice of one of the member's orders. */
+function repurchaseInvoice(request: PageRequest, context: SandboxContext): PageAnswer {
+  const orderId = param(request, 'OrderId');
+  const queries = new ReportQueries(context.db);
+  const code = param(request, 'CustomerId');
+  const buyer = code === '' ? undefined : queries.memberByCode(code);
+  const order = orderId === '' ? undefined : queries.order(orderId);
+  if (!buyer || !order || order.member_id !== buyer.id) {
+    return notFound('Invoice not found', `No order "${orderId}" was found for this member.`);
+  }
+  return orderInvoice(order, buyer, queries);
+}
+
+/** "Customer/GetCustomerInComeDetails_Summary?CustomerId=<code>&Year=<y>&MonthName=<m>". */
+function incomeStatement(request: PageRequest, context: SandboxContext): PageAnswer {
+  const queries = new ReportQueries(context.db);
+  const code = param(request, 'CustomerId');
+  const year = param(request, 'Year');
+  const month = param(request, 'MonthName');
+  const member = code === '' ? undefined : queries.memberByCode(code);
+  const ym = monthKey(year, month);
+  if (!member || ym === null) {
+    return notFound(
+      'Statement not found',
+      `No income statement for ${month} ${year} was found for this member.`,
+    );
+  }
+  const ledger = incomeLedger(queries, member);
+  const inMonth = <T extends { ym: string }>(lines: readonly T[]) => lines.filter((line) => line.ym === ym);
+  const self = inMonth(ledger.self);
+  const difference = inMonth(ledger.difference);
+  const leadership = inMonth(ledger.leadership);
+  const royalty = inMonth(ledger.royalty);
+  const summary = ledger.months.find((m) => m.ym === ym);
+  const gross = summary?.total ?? 0;
+  const tds = Math.round((gross * TDS_PERCENT) / 100);
+  const admin = Math.round((gross * ADMIN_PERCENT) / 100);
+  const { first, last } = monthBounds(ym);
+  const period = `${displayDate(first)} to ${displayDate(last)}`;
+  const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
+  const empty = html`<p class="empty">No income of this kind in ${monthName(ym)} ${year}.</p>`;
+
+  const sections = [
+    section(
+      'Member',
+      html`<div class="grid">
+        ${details(memberLines(member))}${details([
+          ['Rank', member.rank_name],
+          ['Period', period],
+          ['Statement date', displayDate(context.now().toISOString())],
+        ])}
+      </div>`,
+    ),
+    section(
+      'Self income',
+      self.length === 0
+        ? empty
+        : table(
+            [
+              { title: 'Business (BV)', numeric: true },
+              { title: 'Commission %', numeric: true },
+              { title: 'Income', numeric: true },
+            ],
+            self.map((line) => [rupees(line.business), `${line.percent}%`, rupees(line.amount)]),
+          ),
+    ),
+    section(
+      'Difference income',
+      difference.length === 0
+        ? empty
+        : table(
+            [
+              { title: 'From member' },
+              { title: 'Name' },
+              { title: 'Level', numeric: true },
+              { title: 'Business (BV)', numeric: true },
+              { title: 'Difference %', numeric: true },
+              { title: 'Income', numeric: true },
+            ],
+            difference.map((line) => [
+              line.fromMemberId,
+              line.fromName,
+              String(line.level),
+              rupees(line.business),
+              `${line.percent}%`,
+              rupees(line.amount),
+            ]),
+            ['', 'Total', '', '', '', rupees(sum(difference.map((line) => line.amount)))],
+          ),
+    ),
+    section(
+      'Leadership income',
+      leadership.length === 0
+        ? empty
+        : table(
+            [
+              { title: 'Level', numeric: true },
+              { title: 'Business (BV)', numeric: true },
+              { title: 'Bonus %', numeric: true },
+              { title: 'Income', numeric: true },
+            ],
+            leadership.map((line) => [
+              String(line.level),
+              rupees(line.business),
+              `${LEADERSHIP_PERCENT[line.level - 1]}%`,
+              rupees(line.amount),
+            ]),
+          ),
+    ),
+    section(
+      'Royality income',
+      royalty.length === 0
+        ? empty
+        : table(
+            [
+              { title: 'Rank' },
+              { title: 'Team business (BV)', numeric: true },
+              { title: 'Royalty %', numeric: true },
+              { title: 'Income', numeric: true },
+            ],
+            royalty.map((line) => [
+              line.rank,
+              rupees(line.business),
+              `${ROYALTY_PERCENT}%`,
+              rupees(line.amount),
+            ]),
+          ),
+    ),
+    totalsSection(
+      [
+        ['Self income', rupees(summary?.self ?? 0)],
+        ['Difference income', rupees(summary?.difference ?? 0)],
+        ['Leadership income', rupees(summary?.leadership ?? 0)],
+        ['Royality income', rupees(summary?.royalty ?? 0)],
+        ['Gross income', rupees(gross)],
+        [`TDS ${TDS_PERCENT}%`, `- ${rupees(tds)}`],
+        [`Admin charge ${ADMIN_PERCENT}%`, `- ${rupees(admin)}`],
+      ],
+      ['Net payable', gross - tds - admin],
+    ),
+  ];
+  return {
+    html: documentPage({
+      title: 'Income Statement',
+      kind: html`${monthName(ym)} ${year}<br />${member.member_id}`,
+      sections,
+      footer:
+        'Incomes are credited to the income wallet after the month closes; TDS is deposited against your PAN.',
+    }),
+  };
+}
+
+/** The invoice and statement pages that the app opens in its web view. */
+export const pagesArea: SandboxArea = {
+  name: 'pages',
+  pages: {
+    'Customer/MemberInvoice2': memberInvoice,
+    'home/ViewMemberInvoice': viewMemberInvoice,
+    'Home/RepurcahseInvoice': repurchaseInvoice,
+    'Customer/GetCustomerInComeDetails_Summary': incomeStatement,
+  },
+};

@@ -1,0 +1,368 @@
+import { envelope, refusal } from '../envelope';
+import { type JsonValue, num } from '../raw_json';
+import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
+import {
+  displayDate,
+  displayDateTime,
+  paiseOf,
+  REPORTS_SCHEMA,
+  rupeeLiteral,
+  rupeeText,
+  seedReports,
+} from './reports_data';
+import {
+  incomeLedger,
+  monthBounds,
+  monthName,
+  RANK_LADDER,
+  RANK_ORDER,
+  RANK_PERCENT,
+  rankIndex,
+} from './reports_incomes';
+import { type MemberRow, type OrderRow, ReportQueries } from './reports_queries';
+
+const LEG_NAMES = { L: 'Left', R: 'Right' } as const;
+
+function legName(leg: 'L' | 'R' | null): string {
+  return leg === null ? '' : LEG_NAMES[leg];
+}
+
+/** A text form field, trimmed; anything else (absent, a JSON number) counts as missing. */
+function textField(request: OperationRequest, key: string): string {
+  const value = request.fields[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+type MemberHandler = (member: MemberRow, queries: ReportQueries, context: SandboxContext) => JsonValue;
+
+/** An operation that posts "UserId" = the member's customer code and answers a list of records. */
+function memberReport(build: MemberHandler): Operation {
+  return {
+    method: 'POST',
+    handle(request: OperationRequest, context: SandboxContext): OperationAnswer {
+      const code = textField(request, 'UserId');
+      if (code === '') return refusal('UserId is required');
+      const queries = new ReportQueries(context.db);
+      const member = queries.memberByCode(code);
+      if (!member) return refusal('No member has this customer code');
+      return envelope(build(member, queries, context));
+    },
+  };
+}
+
+type OrderHandler = (order: OrderRow, queries: ReportQueries) => JsonValue;
+
+/** An operation that posts "OrderId"; an unknown order gets "Status" false and an empty list. */
+function orderReport(build: OrderHandler): Operation {
+  return {
+    method: 'POST',
+    handle(request: OperationRequest, context: SandboxContext): OperationAnswer {
+      const orderId = textField(request, 'OrderId');
+      if (orderId === '') return refusal('OrderId is required');
+      const queries = new ReportQueries(context.db);
+      const order = queries.order(orderId);
+      if (!order) return refusal('No order has this order ID');
+      return envelope(build(order, queries));
+    },
+  };
+}
+
+function activationInvoices(member: MemberRow, queries: ReportQueries, context: SandboxContext): JsonValue {
+  const printed = displayDate(context.now().toISOString());
+  return queries.invoicesPaidBy(member).map((invoice, index) => ({
+    CustomerName: invoice.customer_name,
+    City: invoice.city,
+    Pincode: invoice.pin_code,
+    MobileNo: invoice.mobile,
+    CustomerId: invoice.member_code,
+    ReceiptDt: displayDate(invoice.receipt_date),
+    PrintDate: printed,
+    InvoiceNo: invoice.invoice_no,
+    SponsorerId: invoice.sponsor_member_id,
+    spName: invoice.sponsor_name,
+    Package_name: invoice.package_name,
+    PackagePrice: num(invoice.package_price),
+    taxable: num(invoice.taxable),
+    GST: num(invoice.gst),
+    Id: index + 1,
+    MRP: num(invoice.package_price),
+    Quantity: invoice.quantity,
+    TotalAmount: num(invoice.total_amount),
+    OrderId: invoice.order_id,
+  }));
+}
+
+function selfIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+  return incomeLedger(queries, member).self.map((line) => {
+    const { first, last } = monthBounds(line.ym);
+    return {
+      Sdate: displayDate(first),
+      Ldate: displayDate(last),
+      ToMemberId: member.member_id,
+      ToMemberName: member.name,
+      Bussiness: rupeeText(line.business),
+      MemComm: String(line.percent),
+      DiffAmount: rupeeText(line.amount),
+    };
+  });
+}
+
+function differenceIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+  return incomeLedger(queries, member).difference.map((line) => {
+    const { first, last } = monthBounds(line.ym);
+    return {
+      Sdate: displayDate(first),
+      Ldate: displayDate(last),
+      FromMemberId: line.fromMemberId,
+      FromMemberName: line.fromName,
+      ToMemberId: member.member_id,
+      ToMemberName: member.name,
+      Levels: line.level,
+      Bussiness: rupeeText(line.business),
+      DiffComm: String(line.percent),
+      DiffAmount: rupeeText(line.amount),
+    };
+  });
+}
+
+function leadershipIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+  return incomeLedger(queries, member).leadership.map((line) => ({
+    Levels: String(line.level),
+    Income: rupeeText(line.amount),
+    TDS: rupeeText(line.tds),
+    AdminCharge: rupeeText(line.admin),
+    Payable: rupeeText(line.payable),
+    EDate: displayDate(monthBounds(line.ym).last),
+  }));
+}
+
+function royaltyIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+  return incomeLedger(queries, member).royalty.map((line) => ({
+    Memberid: member.member_id,
+    CustomerName: member.name,
+    RankName: line.rank,
+    CommAmt: rupeeText(line.amount),
+    Tds: rupeeText(line.tds),
+    AdminCharge: rupeeText(line.admin),
+    Payable: rupeeText(line.payable),
+    Mdate: displayDate(monthBounds(line.ym).last),
+  }));
+}
+
+function monthlyIncomeSummary(member: MemberRow, queries: ReportQueries): JsonValue {
+  return incomeLedger(queries, member).months.map((month) => ({
+    Years: month.ym.slice(0, 4),
+    MonthNames: monthName(month.ym),
+    LevelIncome: rupeeText(month.self),
+    DifferenceIncome: rupeeText(month.difference),
+    LeadershipIncome: rupeeText(month.leadership),
+    RoyalityIncome: rupeeText(month.royalty),
+    TotalAmt: rupeeText(month.total),
+  }));
+}
+
+function rankIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+  const achieved = rankIndex(member.rank_name);
+  const ledger = incomeLedger(queries, member);
+  const teamBusiness =
+    ledger.months.length === 0 ? 0 : queries.teamBusiness(member).reduce((s, r) => s + r.bv, 0);
+  const lastMonth = ledger.months[0];
+  const since = member.activation_date ?? member.join_date;
+  return RANK_LADDER.map(([rank, cash, reward, trip], index) => {
+    const ladderIndex = (RANK_ORDER as readonly string[]).indexOf(rank);
+    const done = ladderIndex >= 0 && ladderIndex <= achieved;
+    // Business targets grow with the rank: 40 % from the stronger leg, 30 % and 30 % from the others.
+    const target = cash * 40;
+    return {
+      Id: index + 1,
+      Target: rank,
+      Package_Cost: num(rupeeLiteral(cash * 2)),
+      Entry_Date: done ? displayDate(since) : '',
+      Modify_Date: null,
+      Is_Active: true,
+      FourtyPer: num(rupeeLiteral((target * 40) / 100)),
+      ThirtyPer1: num(rupeeLiteral((target * 30) / 100)),
+      ThirtyPer2: num(rupeeLiteral((target * 30) / 100)),
+      Reward: reward,
+      Trip: trip,
+      UTree: RANK_PERCENT[rank] ?? null,
+      AccFourtyPer: num(rupeeLiteral(Math.round((teamBusiness * 40) / 100))),
+      AccThirtyPer1: num(rupeeLiteral(Math.round((teamBusiness * 30) / 100))),
+      AccThirtyPer2: num(rupeeLiteral(Math.round((teamBusiness * 30) / 100))),
+      Income: num(rupeeLiteral(cash)),
+      Team_busi: num(rupeeLiteral(teamBusiness)),
+      MOnthlyTeamB: num(rupeeLiteral(lastMonth ? lastMonth.total : 0)),
+      MonTeamBonus: num(rupeeLiteral(lastMonth ? lastMonth.leadership + lastMonth.royalty : 0)),
+      Statuss: done ? 'Achieved' : 'Pending',
+      entrydate: done ? since : null,
+      LevelIncome: done ? Math.round(cash / 100) : 0,
+    };
+  });
+}
+
+function directTeam(member: MemberRow, queries: ReportQueries, context: SandboxContext): JsonValue {
+  const now = context.now().toISOString();
+  const business = queries.directTeamBusiness(member, `${now.slice(0, 7)}-01T00:00:00`);
+  return queries.directTeam(member).map(({ member: direct, leg }) => {
+    const percent = RANK_PERCENT[direct.rank_name] ?? RANK_PERCENT.Associate;
+    const next = RANK_ORDER[Math.min(rankIndex(direct.rank_name) + 1, RANK_ORDER.length - 1)];
+    const bv = business.get(direct.id) ?? { own: 0, ownNow: 0, group: 0, groupNow: 0 };
+    return {
+      CustomerId: direct.member_id,
+      CustomerName: direct.name,
+      RegDate: displayDate(direct.join_date),
+      ActiveDate: direct.activation_date === null ? null : displayDate(direct.activation_date),
+      Package: direct.package_name ?? '',
+      Package_name: direct.package_name,
+      ActiveStatus: direct.activation_date === null ? 'Inactive' : 'Active',
+      CommPer: num(percent),
+      SponsorerId: member.member_id,
+      NextLevel: num(RANK_PERCENT[next]),
+      PGBV: num(rupeeLiteral(bv.group)),
+      PSBV: num(rupeeLiteral(bv.own)),
+      CGBV: num(rupeeLiteral(bv.groupNow)),
+      CSBV: num(rupeeLiteral(bv.ownNow)),
+      MobileNo: direct.mobile,
+      Direction: legName(leg),
+    };
+  });
+}
+
+/** Downline records, built as plain objects in one pass: the benchmark asks for 100,000 of them. */
+function downline(leg: 'L' | 'R' | null): MemberHandler {
+  return (member, queries) =>
+    queries.downline(member, leg).map((row, index) => ({
+      SrNo: index + 1,
+      CustomerId: row.member_id,
+      CustomerName: row.name,
+      RegDate: displayDate(row.join_date),
+      ActiveDate: row.activation_date === null ? null : displayDate(row.activation_date),
+      SponsorerId: row.sponsor,
+      Levels: row.lvl,
+      DeviedBy: row.leg === 'L' ? 1 : 2,
+      Package_Name: row.package_name,
+      Status: row.activation_date === null ? 'Inactive' : 'Active',
+      Direction: LEG_NAMES[row.leg],
+    }));
+}
+
+function selfRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
+  return queries.repurchasesOf(member).map((order, index) => ({
+    SrNo: index + 1,
+    OrderId: order.order_id,
+    OrderDate: displayDateTime(order.order_date),
+    TotalAmount: num(order.total_amount),
+    Ordertype: order.order_from,
+    OrderStatus: order.order_status,
+  }));
+}
+
+function teamRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
+  return queries.teamRepurchases(member).map((order) => ({
+    OrderId: order.order_id,
+    OrderDate: displayDateTime(order.order_date),
+    MobileNo: order.buyer_mobile,
+    SubTotal: num(order.sub_total),
+    TotalAmount: num(order.total_amount),
+    OrderStatus: order.order_status,
+    PaymentMode: order.payment_mode,
+    DeliveryType: order.delivery_type,
+    totItems: order.tot_items,
+    direction: LEG_NAMES[order.leg],
+    Fullname: order.buyer_name,
+    Mobilenumber: order.buyer_mobile,
+    TotalBV: num(order.total_bv),
+    PaymentMode1: order.payment_status,
+    customercode: order.buyer_code,
+    levels: order.lvl,
+  }));
+}
+
+function purchaseOrders(member: MemberRow, queries: ReportQueries): JsonValue {
+  return queries.ordersOf(member).map((order) => ({
+    OrderId: order.order_id,
+    OrderDate: displayDateTime(order.order_date),
+    MobileNo: member.mobile,
+    SubTotal: rupeeText(paiseOf(order.sub_total)),
+    TotalAmount: rupeeText(paiseOf(order.total_amount)),
+    OrderStatus: order.order_status,
+    PaymentMode: order.payment_mode,
+    DeliveryType: order.delivery_type,
+    totItems: order.tot_items,
+    TotalBV: rupeeText(paiseOf(order.total_bv)),
+  }));
+}
+
+function orderSummary(order: OrderRow, queries: ReportQueries): JsonValue {
+  const buyer = queries.memberById(order.member_id);
+  const name = buyer?.name ?? '';
+  return [
+    {
+      OrderId: order.order_id,
+      OrderDate: displayDateTime(order.order_date),
+      MobileNo: buyer?.mobile ?? '',
+      SubTotal: num(order.sub_total),
+      TotalAmount: num(order.total_amount),
+      OrderStatus: order.order_status,
+      DeliveryType: order.delivery_type,
+      totItems: order.tot_items,
+      DelAddress:
+        order.delivery_type === 'Home Delivery' && buyer
+          ? `${buyer.address}, ${buyer.city}, ${buyer.state} - ${buyer.pin_code}`
+          : null,
+      Fullname: name,
+      Mobilenumber: buyer?.mobile ?? null,
+      TotalBV: num(order.total_bv),
+      PaymentMode: order.payment_mode,
+      Ordertype: order.kind,
+      CustomerCode: buyer?.customer_code ?? '',
+      OrderPromoterType: 'Distributor',
+      CustomerName: name,
+      CustomerIP: order.customer_ip,
+      DeliveryCharge: order.delivery_charge,
+      tax: order.tax,
+      DiscountAmount: order.discount,
+      PaymentStatus: order.payment_status,
+    },
+  ];
+}
+
+function orderItems(order: OrderRow, queries: ReportQueries): JsonValue {
+  return queries.orderItems(order.order_id).map((item) => ({
+    Path: item.path,
+    ProductCode: item.product_code,
+    ProductTitle: item.title,
+    UnitRate: num(item.unit_rate),
+    Quantity: num(item.quantity),
+    TotalPrice: num(item.total_price),
+    BV: num(item.bv),
+    RetailerId: 'VELMORA-HQ',
+    OrderId: item.order_id,
+    ProductMRP: num(item.mrp),
+  }));
+}
+
+/** Activation invoices, income reports, team reports and order reports, all read by form posts. */
+export const reportsArea: SandboxArea = {
+  name: 'reports',
+  schema: REPORTS_SCHEMA,
+  seed: seedReports,
+  operations: {
+    ActivationInvoiceDetails: memberReport(activationInvoices),
+    SelfIncomeDetails: memberReport(selfIncome),
+    DifferenceIncome: memberReport(differenceIncome),
+    LeadershipIncome: memberReport(leadershipIncome),
+    RoyalityIncome: memberReport(royaltyIncome),
+    MonthlyIncomeSummary: memberReport(monthlyIncomeSummary),
+    RankIncomeDetails: memberReport(rankIncome),
+    MyDirectTeamReport: memberReport(directTeam),
+    MyDownlineReport: memberReport(downline(null)),
+    MyDownlineReportLeft: memberReport(downline('L')),
+    MyDownlineReportRight: memberReport(downline('R')),
+    ViewSelfRePurchaseOrderDetails: orderReport(orderSummary),
+    ViewSelfRePurchaseOrderItemDetails: orderReport(orderItems),
+    SelfRePurchaseReport: memberReport(selfRepurchases),
+    TeamRePurchaseReport: memberReport(teamRepurchases),
+    SelfPurchaseReport: memberReport(purchaseOrders),
+  },
+};
