@@ -87,7 +87,11 @@ const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' } as co
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 
 function errorText(err: unknown): string {
-  if (err instanceof Error) return `${err.name}: ${err.message}`;
+  if (err instanceof Error) {
+    // fetch reports every network failure as "fetch failed"; the cause says which one
+    const cause = err.cause instanceof Error ? ` (${err.cause.message})` : '';
+    return `${err.name}: ${err.message}${cause}`;
+  }
   try {
     return String(err);
   } catch {
