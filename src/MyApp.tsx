@@ -10,9 +10,9 @@ import '@/theme/theme.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { Get, Navigator } from '@/framework';
+import { Get, navigation, Navigator } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
@@ -21,6 +21,7 @@ import { ThemeController } from '@/theme/ThemeController';
 setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Velmora';
+const INITIAL_ROUTE = '/splashScreen';
 
 /**
  * The root of the app: the theme (the same dark theme for every mode), the navigator
@@ -37,11 +38,20 @@ export const MyApp = observer(function MyApp() {
     void setStatusBarColor(theme.appBar.statusBarColor);
   }, [theme]);
 
+  // index.html paints the splash's first frame; the splash screen takes it over, and any
+  // other first page (a fresh load at a route's address) simply replaces it.
+  const stack = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
+  const firstPage = stack.at(-1)?.name;
+  useLayoutEffect(() => {
+    if (firstPage !== undefined && firstPage !== INITIAL_ROUTE)
+      document.getElementById('splash-static')?.remove();
+  }, [firstPage]);
+
   return (
     <IonApp data-theme-mode={themeMode}>
       <div className="velmora-safe-area">
         <div className="velmora-safe-area-inner">
-          <Navigator routes={Routes.routes} initialRoute="/splashScreen" />
+          <Navigator routes={Routes.routes} initialRoute={INITIAL_ROUTE} />
         </div>
       </div>
     </IonApp>

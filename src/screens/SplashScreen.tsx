@@ -1,4 +1,4 @@
-import { IonAlert, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 
 import { Nav } from '@/framework';
@@ -31,6 +31,39 @@ function splashStartedAt(): number {
   const running = mark?.getAnimations?.()[0]?.currentTime;
   if (typeof running === 'number') return performance.now() - running;
   return mark ? 0 : performance.now();
+}
+
+/**
+ * The update dialog. Its code loads only when an update is found, so the first
+ * screen does not carry it. "Update" opens the store and leaves the dialog up.
+ */
+async function presentUpdateDialog(
+  status: VersionStatus,
+  onUpdate: () => void,
+): Promise<HTMLIonAlertElement> {
+  const [{ alertController }, { defineCustomElement }] = await Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-alert.js'),
+  ]);
+  defineCustomElement();
+  const alert = await alertController.create({
+    header: 'Update Available',
+    message: `You can now update this app from ${status.localVersion} to ${status.storeVersion}`,
+    backdropDismiss: false,
+    keyboardClose: false,
+    htmlAttributes: { 'data-testid': 'update-dialog' },
+    buttons: [
+      {
+        text: 'Update',
+        handler: () => {
+          onUpdate();
+          return false;
+        },
+      },
+    ],
+  });
+  await alert.present();
+  return alert;
 }
 
 interface BackButtonEvent extends Event {
@@ -97,10 +130,20 @@ export function SplashScreen() {
 
   useEffect(() => {
     if (!update) return;
+    // Neither a tap outside, Escape nor the back key closes the dialog or leaves the app.
     const holdBack = (ev: Event) => (ev as BackButtonEvent).detail.register(BLOCK_BACK_PRIORITY, () => {});
     document.addEventListener('ionBackButton', holdBack);
-    return () => document.removeEventListener('ionBackButton', holdBack);
-  }, [update]);
+    const openStore = () =>
+      void checker.openStore(update).catch((err: unknown) => debugLog('Store not opened:', String(err)));
+    const shown = presentUpdateDialog(update, openStore).catch((err: unknown) => {
+      debugLog('Update dialog not shown:', String(err));
+      return null;
+    });
+    return () => {
+      document.removeEventListener('ionBackButton', holdBack);
+      void shown.then((alert) => alert?.dismiss());
+    };
+  }, [update, checker]);
 
   const fadeStyle: CSSProperties | undefined =
     fadeProgress === null ? undefined : { animationDelay: `${-fadeProgress}ms` };
@@ -117,25 +160,6 @@ export function SplashScreen() {
           <img src={logo} width={120} height={120} alt="Velmora" />
         </div>
       </div>
-      <IonAlert
-        isOpen={update !== null}
-        header="Update Available"
-        message={
-          update ? `You can now update this app from ${update.localVersion} to ${update.storeVersion}` : ''
-        }
-        backdropDismiss={false}
-        keyboardClose={false}
-        buttons={[
-          {
-            text: 'Update',
-            handler: () => {
-              if (update)
-                void checker.openStore(update).catch((err: unknown) => debugLog('Store not opened:', err));
-              return false; // the dialog stays: nothing else happens until the app is updated
-            },
-          },
-        ]}
-      />
     </IonContent>
   );
 }

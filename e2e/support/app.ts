@@ -1,0 +1,151 @@
+/**
+ * Shared helpers for the browser tests: seeding the device's preference store (as if a
+ * member had signed in earlier), finding the page on top of the navigation stack, and
+ * collecting what the app writes to the console.
+ */
+import { type APIRequestContext, expect, type Locator, type Page, test as base } from '@playwright/test';
+
+import { USER_PREFERENCES } from '@/models/user_model';
+
+/** The sandbox's demo member (sandbox/config.ts). */
+export const DEMO_MEMBER = { userId: 'VM100001', password: 'Demo@1234' } as const;
+
+export type PreferenceValue = string | number | boolean;
+
+/** The member record as the sandbox's login answers it. */
+export type MemberRecord = Record<string, unknown>;
+
+/** Signs in through the sandbox API (not the login screen) and returns the member record. */
+export async function loginRecord(
+  request: APIRequestContext,
+  userId: string = DEMO_MEMBER.userId,
+  password: string = DEMO_MEMBER.password,
+): Promise<MemberRecord> {
+  const response = await request.post('/api/VELM/Login', {
+    data: { UserName: userId, Password: password, Platform_st: 'android', Deviceid: 'e2e' },
+  });
+  expect(response.ok(), `login of ${userId} answered ${response.status()}`).toBe(true);
+  const body = (await response.json()) as { Status?: unknown; Response?: MemberRecord[] };
+  expect(body.Status, `login of ${userId} failed`).toBe(true);
+  return body.Response?.[0] ?? {};
+}
+
+/** The preference values `SharePref.saveUser` writes for a member record. */
+export function memberPreferences(record: MemberRecord): Record<string, PreferenceValue> {
+  const values: Record<string, PreferenceValue> = {};
+  for (const pref of USER_PREFERENCES) {
+    const raw = record[pref.field];
+    if (pref.kind === 'integer') values[pref.key] = typeof raw === 'number' ? Math.trunc(raw) : 0;
+    else if (pref.kind === 'bool') values[pref.key] = raw === true;
+    else values[pref.key] = typeof raw === 'string' ? raw : raw == null ? '' : String(raw);
+  }
+  return values;
+}
+
+/**
+ * Writes preference values into the app's storage before the app starts: plain keys
+ * into the preference store (localStorage, as JSON), "UserKey" into the encrypted
+ * credential store (IndexedDB), in the app's own formats. Call it before the first
+ * `page.goto` of the app. It writes from a second tab of the same browser context, so
+ * `page`'s own history stays clean (a back at the app's root leaves the app).
+ */
+export async function seedPreferences(page: Page, values: Record<string, PreferenceValue>): Promise<void> {
+  const seeder = await page.context().newPage();
+  await seeder.goto('/version.json');
+  await seeder.evaluate(async (entries) => {
+    const CREDENTIAL_KEYS = ['UserKey'];
+    for (const [key, value] of entries) {
+      if (!CREDENTIAL_KEYS.includes(key))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+    const secrets = entries.filter(([key]) => CREDENTIAL_KEYS.includes(key));
+    if (secrets.length === 0) return;
+
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velmora-credentials', 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore('keys');
+        open.result.createObjectStore('secrets');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const run = <T>(store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(store, mode);
+        const req = op(tx.objectStore(store));
+        tx.oncomplete = () => resolve(req.result);
+        tx.onerror = () => reject(tx.error);
+      });
+    let key = (await run('keys', 'readonly', (s) => s.get('credential-key'))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await run('keys', 'readwrite', (s) => s.put(key, 'credential-key'));
+    }
+    for (const [name, value] of secrets) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        key,
+        new TextEncoder().encode(String(value)),
+      );
+      await run('secrets', 'readwrite', (s) => s.put({ iv, data }, name));
+    }
+    db.close();
+  }, Object.entries(values));
+  await seeder.close();
+}
+
+/** Seeds the demo member (or `record`) as signed in, token included; returns the record. */
+export async function seedSignedInMember(page: Page, record?: MemberRecord): Promise<MemberRecord> {
+  const member = record ?? (await loginRecord(page.request));
+  await seedPreferences(page, memberPreferences(member));
+  return member;
+}
+
+/** The page on top of the navigation stack (covered and leaving pages are aria-hidden). */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page[data-route]:not([aria-hidden="true"])').last();
+}
+
+/** Waits until `route` is the top page and the address shows it. */
+export async function expectRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === route, { timeout });
+  await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout });
+}
+
+/** Reads the app's stored preference values back out of localStorage (JSON-decoded). */
+export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith('CapacitorStorage.')) continue;
+      const text = localStorage.getItem(key) ?? '';
+      try {
+        out[key.slice('CapacitorStorage.'.length)] = JSON.parse(text);
+      } catch {
+        out[key.slice('CapacitorStorage.'.length)] = text;
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * `test` with two collectors: every console line the page writes, and every uncaught
+ * page error (a screen must never throw into the page; assert `pageErrors` is empty).
+ */
+export const test = base.extend<{ consoleLines: string[]; pageErrors: string[] }>({
+  consoleLines: async ({ page }, provide) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await provide(lines);
+  },
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+  },
+});
+
+export { expect };
