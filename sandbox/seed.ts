@@ -211,6 +211,8 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
 }
 
 export const DEMO_ROW_ID = 2;
+/** The demo member's customer code (what most requests carry), unlike its member ID VM100001. */
+export const DEMO_CUSTOMER_CODE = customerCodeOf(DEMO_ROW_ID);
 
 /** The payment QR picture's path under the web base address. */
 export const PAYMENT_QR_PATH = 'Images/INR_pay_qr.jpeg';

@@ -1,0 +1,505 @@
+import { randomBytes } from 'node:crypto';
+
+import { PNG } from 'pngjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { parseJsonObject } from '@/json';
+
+import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './config';
+import { DEMO_CUSTOMER_CODE } from './seed';
+import { createTestSandbox, type TestSandbox } from './test_support';
+
+type Body = Record<string, unknown> & { Status: unknown; Message: unknown; Response: unknown };
+
+function body(text: string): Body {
+  return JSON.parse(text) as Body;
+}
+
+function responseList(text: string): Record<string, unknown>[] {
+  return body(text).Response as Record<string, unknown>[];
+}
+
+/** A tiny real PNG picture in Base64. */
+function pngBase64(): string {
+  const png = new PNG({ width: 4, height: 4 });
+  png.data.fill(200);
+  return PNG.sync.write(png).toString('base64');
+}
+
+const login = (userName: string, password: string) => ({
+  UserName: userName,
+  Password: password,
+  Platform_st: 'android',
+  Deviceid: 'x',
+});
+
+let sandbox: TestSandbox;
+beforeEach(async () => {
+  sandbox = await createTestSandbox({ members: 120 });
+});
+afterEach(async () => sandbox.close());
+
+describe('sign-in and passwords', () => {
+  it.each([
+    ['a wrong password', DEMO_MEMBER_ID, 'Wrong@1234'],
+    ['an unknown member', 'VM999999', DEMO_PASSWORD],
+    ['an SQL-looking user ID', "VM100001' OR '1'='1", DEMO_PASSWORD],
+    ['a comment-injection user ID', "VM100001'--", 'x'],
+    ['an SQL-looking password', DEMO_MEMBER_ID, "' OR '1'='1"],
+    ['a blank password', DEMO_MEMBER_ID, ''],
+  ])('refuses %s', async (_label, userName, password) => {
+    const answer = body((await sandbox.json('Login', login(userName, password))).body);
+    expect(answer.Status).toBe(false);
+    expect(answer.Response).toEqual([]);
+  });
+
+  it('changes the password only with the right old one, and the new one signs in', async () => {
+    const refused = body(
+      (
+        await sandbox.json('ChangePassword', {
+          UserId: DEMO_CUSTOMER_CODE,
+          OldPass: 'nope',
+          NewPass: 'New@5678',
+        })
+      ).body,
+    );
+    expect(refused.Status).toBe(false);
+    const changed = body(
+      (
+        await sandbox.json('ChangePassword', {
+          UserId: DEMO_CUSTOMER_CODE,
+          OldPass: DEMO_PASSWORD,
+          NewPass: 'New@5678',
+        })
+      ).body,
+    );
+    expect(changed.Status).toBe(true);
+    expect(body((await sandbox.json('Login', login(DEMO_MEMBER_ID, DEMO_PASSWORD))).body).Status).toBe(false);
+    expect(body((await sandbox.json('Login', login(DEMO_MEMBER_ID, 'New@5678'))).body).Status).toBe(true);
+  });
+
+  it('never writes passwords, tokens or the API key to the log', async () => {
+    const token = responseList((await sandbox.json('Login', login(DEMO_MEMBER_ID, DEMO_PASSWORD))).body)[0]
+      .UserKey as string;
+    await sandbox.shop('GetCartCount', { UserName: DEMO_CUSTOMER_CODE }, token);
+    await sandbox.json('Login', login(DEMO_MEMBER_ID, 'Secret@999'));
+    const log = sandbox.log.join('\n');
+    expect(sandbox.log.length).toBeGreaterThanOrEqual(3);
+    for (const secret of [DEMO_PASSWORD, 'Secret@999', token, SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN])
+      expect(log).not.toContain(secret);
+  });
+});
+
+describe('registration', () => {
+  const form = (sponsor: string, direction: string) => ({
+    UserName: 'Meera Joshi',
+    Password: 'Meera@123',
+    MobileNo: '9876543210',
+    DOB: '1995-04-09',
+    EmailAddress: 'meera@example.com',
+    Gender: 'Female',
+    Sponserid: sponsor,
+    Direction: direction,
+    PAN: '',
+    Title: 'Miss',
+  });
+
+  it.each(['L', 'R'])(
+    'places the new member at the outer edge of the sponsor leg %s, and the member can sign in',
+    async (side) => {
+      const created = responseList((await sandbox.json('Registration', form(DEMO_MEMBER_ID, side))).body)[0];
+      const newId = created.ID as string;
+      expect(newId).toMatch(/^VM\d+$/);
+      const downline = responseList((await sandbox.json('DownlineReport', { UserId: DEMO_MEMBER_ID })).body);
+      expect(downline.some((row) => row.CustomerId === newId)).toBe(true);
+      const referrals = responseList((await sandbox.json('MyRefferal', { UserId: DEMO_CUSTOMER_CODE })).body);
+      expect(referrals[0].CustomerId).toBe(newId);
+      const dashboard = responseList(
+        (await sandbox.json('BindDashboard', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
+      )[0];
+      expect(side === 'L' ? dashboard.direcleft : dashboard.direcright).toBeGreaterThan(0);
+      expect(body((await sandbox.json('Login', login(newId, 'Meera@123'))).body).Status).toBe(true);
+      expect(responseList((await sandbox.form('CheckSponser', { UserId: newId })).body)[0].CustomerName).toBe(
+        'Meera Joshi',
+      );
+    },
+  );
+
+  it.each([
+    ['an unknown sponsor', { Sponserid: 'VM999999' }],
+    ['an injection-looking sponsor', { Sponserid: "1'; DROP TABLE members; --" }],
+    ['a mobile number of spaces', { MobileNo: '          ' }],
+    ['an empty name', { UserName: '' }],
+  ])('refuses %s and creates nobody', async (_label, change) => {
+    const before = responseList(
+      (await sandbox.json('MyRefferal', { UserId: DEMO_CUSTOMER_CODE })).body,
+    ).length;
+    const answer = body(
+      (await sandbox.json('Registration', { ...form(DEMO_MEMBER_ID, 'L'), ...change })).body,
+    );
+    expect(answer.Status).toBe(false);
+    expect(
+      responseList((await sandbox.json('MyRefferal', { UserId: DEMO_CUSTOMER_CODE })).body),
+    ).toHaveLength(before);
+  });
+});
+
+describe('wallet forms are stored and show afterwards', () => {
+  it('a fund request shows in the deposit history, and its UTR number cannot be used twice', async () => {
+    const request = {
+      UserId: DEMO_MEMBER_ID,
+      Amount: '750',
+      TransactionNo: 'UTR778899',
+      Paymentmode: 'Online',
+      UtrNo: 'UTR778899',
+      ReceiptFile: pngBase64(),
+    };
+    expect(body((await sandbox.json('FundRequest', request)).body).Status).toBe(true);
+    const history = responseList((await sandbox.json('Deposit_history', { UserId: DEMO_MEMBER_ID })).body);
+    expect(history[0]).toMatchObject({ UTRNo: 'UTR778899', PaymentStatus: 'Pending' });
+    expect((await sandbox.json('Deposit_history', { UserId: DEMO_MEMBER_ID })).body).toContain(
+      '"Amount":750.0',
+    );
+    expect(body((await sandbox.json('FundRequest', request)).body).Status).toBe(false);
+  });
+
+  it.each([
+    [
+      'a receipt that is not a picture',
+      { ReceiptFile: Buffer.from('<script>alert(1)</script>').toString('base64') },
+    ],
+    ['an amount that is not a number', { Amount: '12abc' }],
+    ['a negative amount', { Amount: '-5' }],
+  ])('refuses a fund request with %s', async (_label, change) => {
+    const request = {
+      UserId: DEMO_MEMBER_ID,
+      Amount: '100',
+      TransactionNo: 'UTR123123',
+      Paymentmode: 'Online',
+      UtrNo: 'UTR123123',
+      ReceiptFile: '',
+      ...change,
+    };
+    expect(body((await sandbox.json('FundRequest', request)).body).Status).toBe(false);
+  });
+
+  it('an ID activation pays from the fund wallet, activates the member and shows in the history', async () => {
+    const inactive = responseList(
+      (await sandbox.json('DownlineReport', { UserId: DEMO_MEMBER_ID })).body,
+    ).find((row) => row.Status === 'Inactive');
+    expect(inactive).toBeDefined();
+    const target = inactive?.CustomerId as string;
+    const before = responseList(
+      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
+    )[0].EWallet as number;
+    const answer = body(
+      (
+        await sandbox.json('IDActivation', {
+          UserId: DEMO_MEMBER_ID,
+          PackageId: '2',
+          PayMode: 'Fund Wallet',
+          ActivationId: target,
+        })
+      ).body,
+    );
+    expect(answer.Status).toBe(true);
+    const after = responseList(
+      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
+    )[0].EWallet as number;
+    expect(before - after).toBe(3000);
+    expect(
+      responseList((await sandbox.json('IDActivationHistory', { UserId: DEMO_CUSTOMER_CODE })).body)[0]
+        .Member_ID,
+    ).toBe(target);
+    const again = body(
+      (
+        await sandbox.json('IDActivation', {
+          UserId: DEMO_MEMBER_ID,
+          PackageId: '2',
+          PayMode: 'Fund Wallet',
+          ActivationId: target,
+        })
+      ).body,
+    );
+    expect(again.Status).toBe(false);
+  });
+
+  it('a withdrawal lowers the wallet balance and shows in the history; more than the balance is refused', async () => {
+    const address = `0x${'ab'.repeat(20)}`;
+    const balance = (await sandbox.json('GetIncomeBalance', { UserId: DEMO_MEMBER_ID, IncomeId: '1' })).body;
+    expect(balance).toContain('"balance":8450.5');
+    const ok = body(
+      (
+        await sandbox.json('WithdrawalRequest', {
+          UserId: DEMO_MEMBER_ID,
+          IncometypeId: '1',
+          UsdtAddress: address,
+          Amount: '450.5',
+        })
+      ).body,
+    );
+    expect(ok.Status).toBe(true);
+    expect(
+      (await sandbox.json('GetIncomeBalance', { UserId: DEMO_MEMBER_ID, IncomeId: '1' })).body,
+    ).toContain('"balance":8000.0');
+    expect(
+      responseList(
+        (await sandbox.json('WithDrawlRequestReport', { UserId: DEMO_MEMBER_ID, fromdate: '', Todate: '' }))
+          .body,
+      )[0].Amount,
+    ).toBe(450.5);
+    const tooMuch = body(
+      (
+        await sandbox.json('WithdrawalRequest', {
+          UserId: DEMO_MEMBER_ID,
+          IncometypeId: '1',
+          UsdtAddress: address,
+          Amount: '8000.01',
+        })
+      ).body,
+    );
+    expect(tooMuch.Status).toBe(false);
+    const noAddress = body(
+      (
+        await sandbox.json('WithdrawalRequest', {
+          UserId: DEMO_MEMBER_ID,
+          IncometypeId: '1',
+          UsdtAddress: '',
+          Amount: '20',
+        })
+      ).body,
+    );
+    expect(noAddress.Status).toBe(false);
+  });
+});
+
+describe('tickets, profile and KYC updates', () => {
+  it('a new ticket shows in the inbox and the outbox, its text escaped into markup', async () => {
+    const answer = body(
+      (
+        await sandbox.json('TicketGeneration', {
+          Subject: 'Payout',
+          Message: 'Where is <b>my</b> payout?',
+          CustomerCode: DEMO_CUSTOMER_CODE,
+        })
+      ).body,
+    );
+    expect(answer.Status).toBe(true);
+    const inbox = responseList(
+      (await sandbox.json('GetCustomerInboxDetails', { CustomerId: DEMO_CUSTOMER_CODE })).body,
+    );
+    expect(inbox[0]).toMatchObject({
+      Subject: 'Payout',
+      TcktDescr: '<p>Where is &lt;b&gt;my&lt;/b&gt; payout?</p>',
+    });
+    expect(
+      responseList(
+        (await sandbox.json('GetCustomerOutboxDetails', { CustomerId: DEMO_CUSTOMER_CODE })).body,
+      )[0].Subject,
+    ).toBe('Payout');
+  });
+
+  it('a KYC update stores the pictures under server-made names and keeps what it did not send', async () => {
+    const fields = {
+      UserId: DEMO_CUSTOMER_CODE,
+      ProfilePic: '',
+      PanNo: 'ABCDE1234F',
+      PanDoc: '',
+      IdentityType: 'Passport',
+      IdentityNo: 'P1234567',
+      IdentityDoc: pngBase64(),
+      Addressproof: pngBase64(),
+      AccountHolderName: 'Demo Member',
+      AccountNumber: '123456789012',
+      IfscCode: 'SBIN0000001',
+      BankName: 'State Bank of India',
+      BranchName: 'Andheri',
+      PassbookDoc: pngBase64(),
+    };
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/VELM/KYCUpdate',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    expect(body(answer.body).Status).toBe(true);
+    const kyc = responseList((await sandbox.json('KYCView', { UserId: DEMO_CUSTOMER_CODE })).body)[0];
+    expect(kyc).toMatchObject({
+      IdentityType: 'Passport',
+      AadharCard: 'P1234567',
+      AccNumber: '123456789012',
+    });
+    expect(kyc.PanDoc).toBe('kyc/VM100001_pan.png');
+    expect(kyc.AadharDoc).toMatch(/^kyc\/VM100001_[0-9a-f]{16}\.png$/);
+    const picture = await sandbox.get(`/RetailerDocs/${kyc.AadharDoc as string}`);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['a text file', Buffer.from('just text').toString('base64')],
+    ['broken Base64', '@@@@'],
+  ])('refuses a KYC picture that is %s and stores nothing', async (_label, picture) => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/VELM/KYCUpdate',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        UserId: DEMO_CUSTOMER_CODE,
+        PanNo: 'ABCDE1234F',
+        IdentityType: 'Voter Id',
+        IdentityNo: 'V1',
+        IdentityDoc: picture,
+        AccountNumber: '99',
+      }).toString(),
+    });
+    expect(body(answer.body).Status).toBe(false);
+    const kyc = responseList((await sandbox.json('KYCView', { UserId: DEMO_CUSTOMER_CODE })).body)[0];
+    expect(kyc).toMatchObject({ IdentityType: '', AccNumber: '' });
+  });
+
+  it('a profile update with a new picture shows in the profile view', async () => {
+    const profile = responseList(
+      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
+    )[0];
+    const answer = body(
+      (
+        await sandbox.json('ProfileUpdate', {
+          UserId: DEMO_CUSTOMER_CODE,
+          Token: '',
+          ProfilePic: pngBase64(),
+          Title: 'Mr.',
+          FullName: 'Demo Member',
+          Gender: 'Male',
+          MobileNumber: profile.MobileNo,
+          EmailId: 'demo.new@velmora.example',
+          PanCardNo: 'ABCDE1234F',
+          AadharCardNo: '123412341234',
+          CompeleteAddress: '12, New Street',
+          Landmark: 'Opposite Park',
+          Pincode: '400001',
+          Country: 'India',
+          State: 'Maharashtra',
+          City: 'Mumbai',
+        })
+      ).body,
+    );
+    expect(answer.Status).toBe(true);
+    const updated = responseList(
+      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
+    )[0];
+    expect(updated).toMatchObject({
+      EmailAddress: 'demo.new@velmora.example',
+      FullAddress: '12, New Street',
+      landmark: 'Opposite Park',
+    });
+    expect(updated.ProfilePic).not.toBe(profile.ProfilePic);
+  });
+});
+
+describe('shop', () => {
+  it.each([
+    ['no API key', { 'x-api-key': '', authorization: `Bearer ${SANDBOX_FALLBACK_TOKEN}` }],
+    ['a wrong API key', { 'x-api-key': 'x'.repeat(44), authorization: `Bearer ${SANDBOX_FALLBACK_TOKEN}` }],
+    ['no token', { 'x-api-key': SANDBOX_API_KEY, authorization: '' }],
+    ['an unknown token', { 'x-api-key': SANDBOX_API_KEY, authorization: `Bearer 123|${'a'.repeat(48)}` }],
+  ])('refuses a request with %s', async (_label, headers) => {
+    const answer = await sandbox.json('GetProductListing', {}, headers);
+    expect(answer.statusCode).toBe(401);
+  });
+
+  it("takes a member's own token, but not for another member's cart", async () => {
+    const token = responseList((await sandbox.json('Login', login(DEMO_MEMBER_ID, DEMO_PASSWORD))).body)[0]
+      .UserKey as string;
+    expect((await sandbox.shop('GetCartItems', { CustomerCode: DEMO_CUSTOMER_CODE }, token)).statusCode).toBe(
+      200,
+    );
+    expect((await sandbox.shop('GetCartItems', { CustomerCode: 'VC700021' }, token)).statusCode).toBe(403);
+  });
+
+  it('adding to the cart raises the count and the items by one unit; out-of-stock products are refused', async () => {
+    const count = async () =>
+      responseList((await sandbox.shop('GetCartCount', { UserName: DEMO_CUSTOMER_CODE })).body)[0]
+        .AddedProductCount as number;
+    const before = await count();
+    const add = (code: string) =>
+      sandbox.shop('AddtoCartActivationProduct', {
+        CustomerCode: DEMO_CUSTOMER_CODE,
+        ProductCode: code,
+        DiscountAmount: '0.0',
+        ProductMRP: '1.0',
+        SaleRate: '1.0',
+        Quantity: 1,
+        TotalAmount: '1.0',
+        typ_ord: 'ACTIVE',
+      });
+    const added = body((await add('VP1001')).body);
+    expect(added.Status).toBe(true);
+    expect(await count()).toBe(before + 1);
+    const items = responseList(
+      (await sandbox.shop('GetCartItems', { CustomerCode: DEMO_CUSTOMER_CODE })).body,
+    );
+    const line = items.find((item) => item.ProductCode === 'VP1001');
+    // The catalogue's price, not the one the request claimed.
+    expect(line).toMatchObject({ Quantity: 1, SaleRate: 249 });
+    expect(body((await add('VP1003')).body).Status).toBe(false);
+    expect(await count()).toBe(before + 1);
+  });
+});
+
+describe('transport', () => {
+  it.each([
+    ['malformed JSON', 'application/json', '{"UserName": '],
+    ['a JSON list', 'application/json', '[1,2]'],
+    ['a broken form escape', 'application/x-www-form-urlencoded', 'UserId=%E0%A4%A'],
+  ])('answers %s with a 400 envelope and keeps serving', async (_label, type, payload) => {
+    const answer = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/VELM/Login',
+      headers: { 'content-type': type },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(parseJsonObject(answer.body).Status).toBe(false);
+    expect(body((await sandbox.json('Login', login(DEMO_MEMBER_ID, DEMO_PASSWORD))).body).Status).toBe(true);
+  });
+
+  it('accepts five camera-sized pictures in one form and refuses a body beyond the limit with 413', async () => {
+    // Camera pictures look random to Base64: about 1 in 32 characters needs a percent escape in a form.
+    const picture = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), randomBytes(4 * 1024 * 1024)]).toString(
+      'base64',
+    );
+    const five = new URLSearchParams({
+      UserId: DEMO_CUSTOMER_CODE,
+      PanDoc: picture,
+      IdentityDoc: picture,
+      Addressproof: picture,
+      PassbookDoc: picture,
+      ProfilePic: picture,
+    }).toString();
+    const fits = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/VELM/KYCUpdate',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: five,
+    });
+    expect(fits.statusCode).toBe(200);
+    expect(body(fits.body).Status).toBe(true);
+    const huge = await sandbox.app.inject({
+      method: 'POST',
+      url: '/api/VELM/KYCUpdate',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `${five}&x=${'a'.repeat(20 * 1024 * 1024)}`,
+    });
+    expect(huge.statusCode).toBe(413);
+    expect(parseJsonObject(huge.body).Status).toBe(false);
+  });
+
+  it('reaches form posts after a double slash and answers unknown operations with 404', async () => {
+    expect((await sandbox.form('CheckSponser', { UserId: DEMO_MEMBER_ID })).statusCode).toBe(200);
+    expect((await sandbox.json('NoSuchOperation', {})).statusCode).toBe(404);
+    expect(
+      (await sandbox.app.inject({ method: 'POST', url: '/api/VELM/banner', payload: {} })).statusCode,
+    ).toBe(405);
+  });
+});
