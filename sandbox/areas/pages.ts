@@ -1,3 +1,5 @@
+import { slashDate as displayDate, slashDateTime as displayDateTime } from '../dates';
+import { paiseOf } from '../money';
 import type { PageAnswer, PageRequest, SandboxArea, SandboxContext } from './area';
 import {
   amountInWords,
@@ -11,7 +13,7 @@ import {
   section,
   table,
 } from './pages_html';
-import { displayDate, displayDateTime, paiseOf } from './reports_data';
+import { splitGst } from './reports_data';
 import {
   ADMIN_PERCENT,
   incomeLedger,
@@ -22,7 +24,14 @@ import {
   ROYALTY_PERCENT,
   TDS_PERCENT,
 } from './reports_incomes';
-import { type InvoiceRow, type MemberRow, type OrderRow, ReportQueries } from './reports_queries';
+import {
+  activationInvoiceNo,
+  activationOrderId,
+  type InvoiceRow,
+  type MemberRow,
+  type OrderRow,
+  ReportQueries,
+} from './reports_queries';
 
 /** Query values by name, ignoring the name's case as the business's server does. */
 function param(request: PageRequest, name: string): string {
@@ -59,21 +68,21 @@ function statusBadge(status: string): Html {
 
 function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context: SandboxContext): PageAnswer {
   const activated = queries.memberById(invoice.member_id);
-  if (!activated)
-    return notFound('Invoice not found', `No invoice for order "${invoice.order_id}" was found.`);
-  const payer = invoice.paid_by === activated.id ? null : queries.memberById(invoice.paid_by);
-  const total = paiseOf(invoice.total_amount);
-  const taxable = paiseOf(invoice.taxable);
-  const gst = paiseOf(invoice.gst);
+  const orderId = activationOrderId(invoice.id);
+  const invoiceNo = activationInvoiceNo(invoice);
+  if (!activated) return notFound('Invoice not found', `No invoice for order "${orderId}" was found.`);
+  const payer = invoice.activated_by === activated.id ? null : queries.memberById(invoice.activated_by);
+  const total = paiseOf(invoice.amount);
+  const { taxable, gst } = splitGst(total);
   const cgst = Math.round(gst / 2);
   const sections = [
     section(
       'Invoice',
       html`<div class="grid">
         ${details([
-          ['Invoice No', invoice.invoice_no],
-          ['Order ID', invoice.order_id],
-          ['Activation date', displayDate(invoice.receipt_date)],
+          ['Invoice No', invoiceNo],
+          ['Order ID', orderId],
+          ['Activation date', displayDate(invoice.txn_date)],
           ['Printed on', displayDate(context.now().toISOString())],
         ])}${details([
           [
@@ -81,7 +90,7 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
             invoice.sponsor_member_id ? `${invoice.sponsor_member_id} · ${invoice.sponsor_name ?? ''}` : '-',
           ],
           ['Package', invoice.package_name],
-          ['Paid from', payer ? `Fund wallet of ${payer.member_id} · ${payer.name}` : 'Own account'],
+          ['Paid by', payer ? `${payer.member_id} · ${payer.name} (${invoice.pay_mode})` : invoice.pay_mode],
         ])}
       </div>`,
     ),
@@ -108,7 +117,7 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
             '1',
             `${invoice.package_name} activation package`,
             '3004',
-            String(invoice.quantity),
+            '1',
             rupees(taxable),
             rupees(gst),
             rupees(total),
@@ -128,7 +137,7 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
   return {
     html: documentPage({
       title: 'Activation Invoice',
-      kind: html`Tax invoice<br />${invoice.invoice_no}`,
+      kind: html`Tax invoice<br />${invoiceNo}`,
       sections,
       footer: `This is a computer-generated invoice and needs no signature. Questions: ${COMPANY.email}`,
     }),
@@ -247,7 +256,7 @@ function activationOrOrder(
   if (orderId !== '' && viewer) {
     const invoice = queries.invoiceByOrder(orderId);
     // The member who paid and the member who was activated may both see the invoice.
-    if (invoice && (invoice.paid_by === viewer.id || invoice.customer_code === viewer.customer_code)) {
+    if (invoice && (invoice.activated_by === viewer.id || invoice.customer_code === viewer.customer_code)) {
       return activationInvoice(invoice, queries, context);
     }
     if (orders) {

@@ -1,15 +1,9 @@
+import { slashDate as displayDate, slashDateTime as displayDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
+import { amountFixed2 as rupeeText, amountText as rupeeLiteral, paiseOf } from '../money';
 import { type JsonValue, num } from '../raw_json';
 import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
-import {
-  displayDate,
-  displayDateTime,
-  paiseOf,
-  REPORTS_SCHEMA,
-  rupeeLiteral,
-  rupeeText,
-  seedReports,
-} from './reports_data';
+import { REPORTS_SCHEMA, seedReports, splitGst } from './reports_data';
 import {
   incomeLedger,
   monthBounds,
@@ -19,7 +13,13 @@ import {
   RANK_PERCENT,
   rankIndex,
 } from './reports_incomes';
-import { type MemberRow, type OrderRow, ReportQueries } from './reports_queries';
+import {
+  activationInvoiceNo,
+  activationOrderId,
+  type MemberRow,
+  type OrderRow,
+  ReportQueries,
+} from './reports_queries';
 
 const LEG_NAMES = { L: 'Left', R: 'Right' } as const;
 
@@ -69,27 +69,31 @@ function orderReport(build: OrderHandler): Operation {
 
 function activationInvoices(member: MemberRow, queries: ReportQueries, context: SandboxContext): JsonValue {
   const printed = displayDate(context.now().toISOString());
-  return queries.invoicesPaidBy(member).map((invoice, index) => ({
-    CustomerName: invoice.customer_name,
-    City: invoice.city,
-    Pincode: invoice.pin_code,
-    MobileNo: invoice.mobile,
-    CustomerId: invoice.member_code,
-    ReceiptDt: displayDate(invoice.receipt_date),
-    PrintDate: printed,
-    InvoiceNo: invoice.invoice_no,
-    SponsorerId: invoice.sponsor_member_id,
-    spName: invoice.sponsor_name,
-    Package_name: invoice.package_name,
-    PackagePrice: num(invoice.package_price),
-    taxable: num(invoice.taxable),
-    GST: num(invoice.gst),
-    Id: index + 1,
-    MRP: num(invoice.package_price),
-    Quantity: invoice.quantity,
-    TotalAmount: num(invoice.total_amount),
-    OrderId: invoice.order_id,
-  }));
+  return queries.invoicesPaidBy(member).map((invoice) => {
+    const price = paiseOf(invoice.amount);
+    const { taxable, gst } = splitGst(price);
+    return {
+      CustomerName: invoice.customer_name,
+      City: invoice.city,
+      Pincode: invoice.pin_code,
+      MobileNo: invoice.mobile,
+      CustomerId: invoice.member_code,
+      ReceiptDt: displayDate(invoice.txn_date),
+      PrintDate: printed,
+      InvoiceNo: activationInvoiceNo(invoice),
+      SponsorerId: invoice.sponsor_member_id,
+      spName: invoice.sponsor_name,
+      Package_name: invoice.package_name,
+      PackagePrice: num(rupeeLiteral(price)),
+      taxable: num(rupeeLiteral(taxable)),
+      GST: num(rupeeLiteral(gst)),
+      Id: invoice.id,
+      MRP: num(rupeeLiteral(price)),
+      Quantity: 1,
+      TotalAmount: num(rupeeLiteral(price)),
+      OrderId: activationOrderId(invoice.id),
+    };
+  });
 }
 
 function selfIncome(member: MemberRow, queries: ReportQueries): JsonValue {

@@ -1,8 +1,9 @@
+import { amountText } from '../money';
 import { Rng } from '../rng';
 import type { SeedContext } from './area';
 
 /**
- * Orders, their lines and activation invoices. Amounts are TEXT holding the number literal the answers
+ * Orders and their lines. Amounts are TEXT holding the number literal the answers
  * carry ("1770.0", "1499.5"): SQLite's REAL would hand 1770.0 back as 1770, which strict readers refuse.
  */
 export const REPORTS_SCHEMA = `
@@ -39,27 +40,11 @@ CREATE TABLE order_items (
   mrp TEXT NOT NULL,
   PRIMARY KEY (order_id, line)
 ) WITHOUT ROWID;
-CREATE TABLE activation_invoices (
-  id INTEGER PRIMARY KEY,
-  invoice_no TEXT NOT NULL UNIQUE,
-  order_id TEXT NOT NULL,
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  paid_by INTEGER NOT NULL REFERENCES members(id),
-  receipt_date TEXT NOT NULL,
-  package_name TEXT NOT NULL,
-  package_price TEXT NOT NULL,
-  taxable TEXT NOT NULL,
-  gst TEXT NOT NULL,
-  quantity INTEGER NOT NULL,
-  total_amount TEXT NOT NULL
-);
 `;
 
 /** Built after the rows are in: filling indexed tables row by row is several times slower. */
 const REPORTS_INDEXES = `
 CREATE INDEX orders_member ON orders(member_id, order_date);
-CREATE INDEX activation_invoices_paid_by ON activation_invoices(paid_by);
-CREATE INDEX activation_invoices_order ON activation_invoices(order_id);
 `;
 
 /** The re-purchase range: code, title, MRP and DP in paise, BV in paise. */
@@ -84,41 +69,10 @@ const GST_PERCENT = 18;
 const DELIVERY_CHARGE = 50;
 const FREE_DELIVERY_FROM_PAISE = 99_900;
 
-/** Paise as the JSON literal of a real number of rupees: 177000 -> "1770.0", 149950 -> "1499.5". */
-export function rupeeLiteral(paise: number): string {
-  const whole = Math.trunc(paise / 100);
-  const fraction = Math.abs(paise % 100);
-  if (fraction === 0) return `${whole}.0`;
-  const digits = String(fraction).padStart(2, '0').replace(/0$/, '');
-  return `${paise < 0 && whole === 0 ? '-' : ''}${whole}.${digits}`;
-}
-
-/** Paise as fixed-point rupees with two decimals: 177000 -> "1770.00". */
-export function rupeeText(paise: number): string {
-  const sign = paise < 0 ? '-' : '';
-  const abs = Math.abs(paise);
-  return `${sign}${Math.trunc(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
-
-/** Reads a rupee literal back into paise (rounded). */
-export function paiseOf(literal: string): number {
-  return Math.round(Number(literal) * 100);
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "2026-11-05T14:03:00" -> "05/11/2026". */
-export function displayDate(iso: string): string {
-  return `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)}`;
-}
-
-/** "2026-11-05T14:03:00" -> "05/11/2026 02:03 PM". */
-export function displayDateTime(iso: string): string {
-  const hours = Number(iso.slice(11, 13));
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${displayDate(iso)} ${pad2(twelve)}:${iso.slice(14, 16)} ${hours < 12 ? 'AM' : 'PM'}`;
+/** Price including GST -> the taxable value and the tax, in paise. */
+export function splitGst(pricePaise: number): { taxable: number; gst: number } {
+  const taxable = Math.round((pricePaise * 100) / (100 + GST_PERCENT));
+  return { taxable, gst: pricePaise - taxable };
 }
 
 function isoOf(time: number): string {
@@ -128,9 +82,6 @@ function isoOf(time: number): string {
 interface SeedMember {
   readonly id: number;
   readonly activation_date: string;
-  readonly sponsor_id: number | null;
-  readonly package_name: string;
-  readonly package_amount: string;
 }
 
 /** The demo member's row: it gets an order every month so that every report has a history. */
@@ -139,10 +90,7 @@ const DEMO_ROW = 2;
 const REPORTS_SEED = 0x5e11_0ad5;
 const DAY = 86_400_000;
 
-/**
- * Orders (a first purchase at activation, then re-purchases) for every active member, and one activation
- * invoice per activated ID, paid by the member or, now and then, by the sponsor from the fund wallet.
- */
+/** Orders for every active member: a first purchase at activation, then re-purchases now and then. */
 export function seedReports(context: SeedContext): void {
   const { db, asOf } = context;
   const rng = new Rng(REPORTS_SEED);
@@ -157,12 +105,6 @@ export function seedReports(context: SeedContext): void {
     `INSERT INTO order_items (order_id, line, product_code, title, path, unit_rate, quantity, total_price, bv, mrp)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertInvoice = db.prepare(
-    `INSERT INTO activation_invoices (invoice_no, order_id, member_id, paid_by, receipt_date, package_name,
-       package_price, taxable, gst, quantity, total_amount)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-
   let orderSeq = 0;
   const addOrder = (memberId: number, kind: 'Purchase' | 'RePurchase', time: number): void => {
     orderSeq += 1;
@@ -187,11 +129,11 @@ export function seedReports(context: SeedContext): void {
         code,
         title,
         `Images/Products/${code}.png`,
-        rupeeLiteral(dp),
-        rupeeLiteral(quantity * 100),
-        rupeeLiteral(dp * quantity),
-        rupeeLiteral(bv),
-        rupeeLiteral(mrp),
+        amountText(dp),
+        amountText(quantity * 100),
+        amountText(dp * quantity),
+        amountText(bv),
+        amountText(mrp),
       ]);
     }
     // Tax and charges are whole rupees on this server's orders.
@@ -205,12 +147,12 @@ export function seedReports(context: SeedContext): void {
       memberId,
       kind,
       date,
-      rupeeLiteral(subTotal),
+      amountText(subTotal),
       tax,
       deliveryCharge,
       discount,
-      rupeeLiteral(subTotal + (tax + deliveryCharge - discount) * 100),
-      rupeeLiteral(bvPaise),
+      amountText(subTotal + (tax + deliveryCharge - discount) * 100),
+      amountText(bvPaise),
       bvPaise,
       units,
       status,
@@ -224,38 +166,11 @@ export function seedReports(context: SeedContext): void {
   };
 
   const members = db
-    .prepare(
-      `SELECT id, activation_date, sponsor_id, package_name, package_amount FROM members
-       WHERE activation_date IS NOT NULL ORDER BY id`,
-    )
+    .prepare('SELECT id, activation_date FROM members WHERE activation_date IS NOT NULL ORDER BY id')
     .all() as SeedMember[];
-  let invoiceSeq = 0;
   for (const member of members) {
     const activated = Date.parse(`${member.activation_date}Z`);
-    if (member.id >= DEMO_ROW) {
-      invoiceSeq += 1;
-      const price = paiseOf(member.package_amount);
-      const taxable = Math.round((price * 100) / (100 + GST_PERCENT));
-      const paidBy =
-        member.sponsor_id !== null && member.sponsor_id >= DEMO_ROW && rng.chance(0.3)
-          ? member.sponsor_id
-          : member.id;
-      const date = isoOf(activated);
-      insertInvoice.run(
-        `VEL/${date.slice(0, 4)}/${String(invoiceSeq).padStart(6, '0')}`,
-        `VACT${String(invoiceSeq).padStart(7, '0')}`,
-        member.id,
-        paidBy,
-        date,
-        member.package_name,
-        rupeeLiteral(price),
-        rupeeLiteral(taxable),
-        rupeeLiteral(price - taxable),
-        1,
-        rupeeLiteral(price),
-      );
-      addOrder(member.id, 'Purchase', activated + rng.int(1, 36) * 3_600_000);
-    }
+    if (member.id >= DEMO_ROW) addOrder(member.id, 'Purchase', activated + rng.int(1, 36) * 3_600_000);
     if (member.id === DEMO_ROW) {
       // one re-purchase a month from the month after activation, and a second in some months
       for (let time = activated + 20 * DAY; time < end; time += 30 * DAY) {

@@ -1,22 +1,9 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-export interface MemberRow {
-  readonly id: number;
-  readonly member_id: string;
-  readonly customer_code: string;
-  readonly name: string;
-  readonly mobile: string;
-  readonly email: string;
-  readonly city: string;
-  readonly state: string;
-  readonly address: string;
-  readonly pin_code: string;
-  readonly rank_name: string;
-  readonly join_date: string;
-  readonly activation_date: string | null;
-  readonly package_name: string | null;
-  readonly sponsor_id: number | null;
-}
+import { memberByCustomerCode, memberByRowId, type MemberRow } from '../members';
+import { prepared } from '../sql';
+
+export type { MemberRow };
 
 export interface OrderRow {
   readonly order_id: string;
@@ -51,27 +38,23 @@ export interface OrderItemRow {
   readonly mrp: string;
 }
 
+/** One ID activation (the wallet's `activations`), with the activated member and its sponsor. */
 export interface InvoiceRow {
-  readonly invoice_no: string;
-  readonly order_id: string;
-  readonly receipt_date: string;
-  readonly package_name: string;
-  readonly package_price: string;
-  readonly taxable: string;
-  readonly gst: string;
-  readonly quantity: number;
-  readonly total_amount: string;
+  readonly id: number;
   /** Row of the activated member. */
   readonly member_id: number;
-  readonly paid_by: number;
+  /** Row of the member who paid. */
+  readonly activated_by: number;
+  readonly package_name: string;
+  readonly amount: string;
+  readonly pay_mode: string;
+  readonly txn_date: string;
   readonly customer_name: string;
   readonly customer_code: string;
   readonly member_code: string;
   readonly city: string;
   readonly pin_code: string;
   readonly mobile: string;
-  readonly address: string;
-  readonly state: string;
   readonly sponsor_member_id: string | null;
   readonly sponsor_name: string | null;
 }
@@ -96,8 +79,8 @@ export interface TeamOrderRow extends OrderRow {
   readonly buyer_mobile: string;
 }
 
-/** A member of the first levels of the placement tree, with its business per month. */
-interface TeamBusinessRow {
+/** A member of the first levels of the placement tree, with its business in one month. */
+export interface TeamBusinessRow {
   readonly id: number;
   readonly lvl: number;
   readonly member_id: string;
@@ -111,10 +94,21 @@ interface TeamBusinessRow {
 export const TEAM_ORDER_LEVELS = 10;
 export const INCOME_LEVELS = 5;
 
-const MEMBER_COLUMNS = `id, member_id, customer_code, name, mobile, email, city, state, address, pin_code, rank_name,
-  join_date, activation_date, package_name, sponsor_id`;
+/** Activation invoices are numbered after the activation: "VACT0000123" and "VEL/2026/000123". */
+export function activationOrderId(activationId: number): string {
+  return `VACT${String(activationId).padStart(7, '0')}`;
+}
 
-/** Downline below a member in the placement tree, level by level, each member tagged with the leg it sits in. */
+export function activationInvoiceNo(invoice: InvoiceRow): string {
+  return `VEL/${invoice.txn_date.slice(0, 4)}/${String(invoice.id).padStart(6, '0')}`;
+}
+
+function activationIdOf(orderId: string): number | null {
+  const match = /^VACT(\d{1,9})$/.exec(orderId);
+  return match ? Number(match[1]) : null;
+}
+
+/** Downline below a member in the placement tree, level by level, each member tagged with its leg. */
 const DOWNLINE_CTE = `
 WITH RECURSIVE d(id, lvl, leg) AS (
   SELECT id, 1, side FROM members WHERE parent_id = @root AND (@leg IS NULL OR side = @leg)
@@ -122,143 +116,96 @@ WITH RECURSIVE d(id, lvl, leg) AS (
   SELECT m.id, d.lvl + 1, d.leg FROM members m JOIN d ON m.parent_id = d.id WHERE d.lvl < @depth
 )`;
 
-function prepareAll(db: BetterSqlite3.Database) {
-  return {
-    memberByCode: db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE customer_code = ?`),
-    memberById: db.prepare(`SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`),
-    parentOf: db.prepare('SELECT parent_id, side FROM members WHERE id = ?'),
-    directTeam: db.prepare(
-      `SELECT ${MEMBER_COLUMNS}, parent_id, side FROM members WHERE sponsor_id = ? ORDER BY join_date, id`,
-    ),
-    directTeamBusiness: db.prepare(
-      `SELECT m.id AS id,
-         COALESCE((SELECT SUM(bv_paise) FROM orders o WHERE o.member_id = m.id), 0) AS own,
-         COALESCE((SELECT SUM(bv_paise) FROM orders o WHERE o.member_id = m.id AND o.order_date >= @since), 0) AS own_now,
-         COALESCE((SELECT SUM(o.bv_paise) FROM members r JOIN orders o ON o.member_id = r.id
-                   WHERE r.sponsor_id = m.id), 0) AS grp,
-         COALESCE((SELECT SUM(o.bv_paise) FROM members r JOIN orders o ON o.member_id = r.id
-                   WHERE r.sponsor_id = m.id AND o.order_date >= @since), 0) AS grp_now
-       FROM members m WHERE m.sponsor_id = @sponsor`,
-    ),
-    // CROSS JOIN keeps the CTE's breadth-first order (level by level) without sorting 100,000 rows.
-    downline: db.prepare(
-      `${DOWNLINE_CTE}
-       SELECT m.id, m.member_id, m.name, m.join_date, m.activation_date, m.package_name, m.sponsor_id, d.lvl, d.leg
-       FROM d CROSS JOIN members m ON m.id = d.id`,
-    ),
-    memberIdOf: db.prepare('SELECT member_id FROM members WHERE id = ?').pluck(),
-    teamOrders: db.prepare(
-      `${DOWNLINE_CTE}
-       SELECT o.*, d.lvl, d.leg, m.customer_code AS buyer_code, m.name AS buyer_name, m.mobile AS buyer_mobile
-       FROM d JOIN orders o ON o.member_id = d.id JOIN members m ON m.id = d.id
-       WHERE o.kind = 'RePurchase'
-       ORDER BY o.order_date DESC, o.order_id`,
-    ),
-    teamBusiness: db.prepare(
-      `${DOWNLINE_CTE}
-       SELECT d.id, d.lvl, m.member_id, m.name, m.rank_name, substr(o.order_date, 1, 7) AS ym, SUM(o.bv_paise) AS bv
-       FROM d JOIN members m ON m.id = d.id JOIN orders o ON o.member_id = d.id
-       GROUP BY d.id, ym
-       ORDER BY ym DESC, d.lvl, d.id`,
-    ),
-    ownBusiness: db.prepare(
-      `SELECT substr(order_date, 1, 7) AS ym, SUM(bv_paise) AS bv FROM orders WHERE member_id = ?
-       GROUP BY ym ORDER BY ym DESC`,
-    ),
-    ordersOf: db.prepare('SELECT * FROM orders WHERE member_id = ? ORDER BY order_date DESC, order_id'),
-    repurchasesOf: db.prepare(
-      "SELECT * FROM orders WHERE member_id = ? AND kind = 'RePurchase' ORDER BY order_date DESC, order_id",
-    ),
-    order: db.prepare('SELECT * FROM orders WHERE order_id = ?'),
-    orderItems: db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY line'),
-    invoicesPaidBy: db.prepare(
-      `SELECT i.*, m.name AS customer_name, m.customer_code, m.member_id AS member_code, m.city, m.pin_code, m.mobile,
-         m.address, m.state, s.member_id AS sponsor_member_id, s.name AS sponsor_name
-       FROM activation_invoices i JOIN members m ON m.id = i.member_id LEFT JOIN members s ON s.id = m.sponsor_id
-       WHERE i.paid_by = ? ORDER BY i.receipt_date DESC, i.id DESC`,
-    ),
-    invoiceByOrder: db.prepare(
-      `SELECT i.*, m.name AS customer_name, m.customer_code, m.member_id AS member_code, m.city, m.pin_code, m.mobile,
-         m.address, m.state, s.member_id AS sponsor_member_id, s.name AS sponsor_name
-       FROM activation_invoices i JOIN members m ON m.id = i.member_id LEFT JOIN members s ON s.id = m.sponsor_id
-       WHERE i.order_id = ?`,
-    ),
-  };
-}
+// CROSS JOIN keeps the CTE's breadth-first order (level by level) without sorting 100,000 rows.
+const DOWNLINE_SQL = `${DOWNLINE_CTE}
+SELECT m.id, m.member_id, m.name, m.join_date, m.activation_date, m.package_name, m.sponsor_id, d.lvl, d.leg
+FROM d CROSS JOIN members m ON m.id = d.id`;
 
-type Statements = ReturnType<typeof prepareAll>;
-const cache = new WeakMap<BetterSqlite3.Database, Statements>();
+const TEAM_ORDERS_SQL = `${DOWNLINE_CTE}
+SELECT o.*, d.lvl, d.leg, m.customer_code AS buyer_code, m.name AS buyer_name, m.mobile AS buyer_mobile
+FROM d JOIN orders o ON o.member_id = d.id JOIN members m ON m.id = d.id
+WHERE o.kind = 'RePurchase'
+ORDER BY o.order_date DESC, o.order_id`;
 
-function statements(db: BetterSqlite3.Database): Statements {
-  let prepared = cache.get(db);
-  if (!prepared) {
-    prepared = prepareAll(db);
-    cache.set(db, prepared);
-  }
-  return prepared;
+const TEAM_BUSINESS_SQL = `${DOWNLINE_CTE}
+SELECT d.id, d.lvl, m.member_id, m.name, m.rank_name, substr(o.order_date, 1, 7) AS ym, SUM(o.bv_paise) AS bv
+FROM d JOIN members m ON m.id = d.id JOIN orders o ON o.member_id = d.id
+GROUP BY d.id, ym
+ORDER BY ym DESC, d.lvl, d.id`;
+
+const DIRECT_TEAM_BUSINESS_SQL = `
+SELECT m.id AS id,
+  COALESCE((SELECT SUM(bv_paise) FROM orders o WHERE o.member_id = m.id), 0) AS own,
+  COALESCE((SELECT SUM(bv_paise) FROM orders o WHERE o.member_id = m.id AND o.order_date >= @since), 0) AS own_now,
+  COALESCE((SELECT SUM(o.bv_paise) FROM members r JOIN orders o ON o.member_id = r.id
+            WHERE r.sponsor_id = m.id), 0) AS grp,
+  COALESCE((SELECT SUM(o.bv_paise) FROM members r JOIN orders o ON o.member_id = r.id
+            WHERE r.sponsor_id = m.id AND o.order_date >= @since), 0) AS grp_now
+FROM members m WHERE m.sponsor_id = @sponsor`;
+
+const INVOICE_SQL = `
+SELECT a.id, a.member_id, a.activated_by, a.package_name, a.amount, a.pay_mode, a.txn_date,
+  m.name AS customer_name, m.customer_code, m.member_id AS member_code, m.city, m.pin_code, m.mobile,
+  s.member_id AS sponsor_member_id, s.name AS sponsor_name
+FROM activations a JOIN members m ON m.id = a.member_id LEFT JOIN members s ON s.id = m.sponsor_id`;
+
+export interface DirectBusiness {
+  readonly own: number;
+  readonly ownNow: number;
+  readonly group: number;
+  readonly groupNow: number;
 }
 
 /** Read access to the report data; every query is a prepared statement. */
 export class ReportQueries {
-  private readonly s: Statements;
-
-  constructor(db: BetterSqlite3.Database) {
-    this.s = statements(db);
-  }
+  constructor(private readonly db: BetterSqlite3.Database) {}
 
   memberByCode(customerCode: string): MemberRow | undefined {
-    return this.s.memberByCode.get(customerCode) as MemberRow | undefined;
+    return memberByCustomerCode(this.db, customerCode);
   }
 
   memberById(id: number): MemberRow | undefined {
-    return this.s.memberById.get(id) as MemberRow | undefined;
+    return memberByRowId(this.db, id);
   }
 
   /** The members that `sponsor` recruited, each with the leg of the sponsor's tree it was placed in. */
   directTeam(sponsor: MemberRow): { member: MemberRow; leg: 'L' | 'R' | null }[] {
-    const rows = this.s.directTeam.all(sponsor.id) as (MemberRow & {
-      parent_id: number | null;
-      side: 'L' | 'R';
-    })[];
-    // Every direct sits somewhere below its sponsor; walking up once per ancestor finds the leg.
+    const rows = prepared(this.db, 'SELECT * FROM members WHERE sponsor_id = ? ORDER BY join_date, id').all(
+      sponsor.id,
+    ) as MemberRow[];
+    const parentOf = prepared(this.db, 'SELECT parent_id, side FROM members WHERE id = ?');
+    // Recruits sit below their sponsor: walk up to it, remembering the leg of every member passed.
     const legOf = new Map<number, 'L' | 'R' | null>();
-    const resolve = (start: number, side: 'L' | 'R', parent: number | null): 'L' | 'R' | null => {
+    const resolve = (member: MemberRow): 'L' | 'R' | null => {
       const path: number[] = [];
-      let current = start;
-      let currentSide: 'L' | 'R' = side;
-      let currentParent = parent;
+      let current = { id: member.id, parent: member.parent_id, side: member.side };
       let found: 'L' | 'R' | null = null;
       for (;;) {
-        const known = legOf.get(current);
+        const known = legOf.get(current.id);
         if (known !== undefined) {
           found = known;
           break;
         }
-        path.push(current);
-        if (currentParent === null) break;
-        if (currentParent === sponsor.id) {
-          found = currentSide;
+        path.push(current.id);
+        if (current.parent === null) break;
+        if (current.parent === sponsor.id) {
+          found = current.side;
           break;
         }
-        const up = this.s.parentOf.get(currentParent) as
-          { parent_id: number | null; side: 'L' | 'R' } | undefined;
+        const up = parentOf.get(current.parent) as
+          { parent_id: number | null; side: 'L' | 'R' | null } | undefined;
         if (!up) break;
-        current = currentParent;
-        currentSide = up.side;
-        currentParent = up.parent_id;
+        current = { id: current.parent, parent: up.parent_id, side: up.side };
       }
       for (const id of path) legOf.set(id, found);
       return found;
     };
-    return rows.map((member) => ({ member, leg: resolve(member.id, member.side, member.parent_id) }));
+    return rows.map((member) => ({ member, leg: resolve(member) }));
   }
 
-  /** Personal and group BV of each direct, in paise, all time and since `since` (an ISO date). */
-  directTeamBusiness(
-    sponsor: MemberRow,
-    since: string,
-  ): Map<number, { own: number; ownNow: number; group: number; groupNow: number }> {
-    const rows = this.s.directTeamBusiness.all({ sponsor: sponsor.id, since }) as {
+  /** Personal and group BV of each direct recruit, in paise, all time and since `since` (an ISO date). */
+  directTeamBusiness(sponsor: MemberRow, since: string): Map<number, DirectBusiness> {
+    const rows = prepared(this.db, DIRECT_TEAM_BUSINESS_SQL).all({ sponsor: sponsor.id, since }) as {
       id: number;
       own: number;
       own_now: number;
@@ -275,15 +222,19 @@ export class ReportQueries {
 
   /** The whole downline (or one leg of it), level by level, with each member's sponsor ID. */
   downline(member: MemberRow, leg: 'L' | 'R' | null): (DownlineRow & { sponsor: string | null })[] {
-    const rows = this.s.downline.all({ root: member.id, leg, depth: 1_000_000 }) as DownlineRow[];
-    // Sponsors sit above their recruits, so nearly all of them are in the rows already.
+    const rows = prepared(this.db, DOWNLINE_SQL).all({
+      root: member.id,
+      leg,
+      depth: 1_000_000,
+    }) as DownlineRow[];
+    // Sponsors sit above their recruits, so nearly all of them are among the rows already.
     const ids = new Map<number, string>([[member.id, member.member_id]]);
     for (const row of rows) ids.set(row.id, row.member_id);
     const sponsorOf = (id: number | null): string | null => {
       if (id === null) return null;
       let memberId = ids.get(id);
       if (memberId === undefined) {
-        memberId = (this.s.memberIdOf.get(id) as string | undefined) ?? '';
+        memberId = memberByRowId(this.db, id)?.member_id ?? '';
         ids.set(id, memberId);
       }
       return memberId;
@@ -292,40 +243,67 @@ export class ReportQueries {
   }
 
   teamRepurchases(member: MemberRow): TeamOrderRow[] {
-    return this.s.teamOrders.all({ root: member.id, leg: null, depth: TEAM_ORDER_LEVELS }) as TeamOrderRow[];
-  }
-
-  ordersOf(member: MemberRow): OrderRow[] {
-    return this.s.ordersOf.all(member.id) as OrderRow[];
-  }
-
-  repurchasesOf(member: MemberRow): OrderRow[] {
-    return this.s.repurchasesOf.all(member.id) as OrderRow[];
-  }
-
-  order(orderId: string): OrderRow | undefined {
-    return this.s.order.get(orderId) as OrderRow | undefined;
-  }
-
-  orderItems(orderId: string): OrderItemRow[] {
-    return this.s.orderItems.all(orderId) as OrderItemRow[];
-  }
-
-  invoicesPaidBy(member: MemberRow): InvoiceRow[] {
-    return this.s.invoicesPaidBy.all(member.id) as InvoiceRow[];
-  }
-
-  invoiceByOrder(orderId: string): InvoiceRow | undefined {
-    return this.s.invoiceByOrder.get(orderId) as InvoiceRow | undefined;
-  }
-
-  /** Own BV per month ("2026-11" -> paise), newest first. */
-  ownBusiness(member: MemberRow): { ym: string; bv: number }[] {
-    return this.s.ownBusiness.all(member.id) as { ym: string; bv: number }[];
+    return prepared(this.db, TEAM_ORDERS_SQL).all({
+      root: member.id,
+      leg: null,
+      depth: TEAM_ORDER_LEVELS,
+    }) as TeamOrderRow[];
   }
 
   /** BV of each member of the first income levels, per month. */
   teamBusiness(member: MemberRow): TeamBusinessRow[] {
-    return this.s.teamBusiness.all({ root: member.id, leg: null, depth: INCOME_LEVELS }) as TeamBusinessRow[];
+    return prepared(this.db, TEAM_BUSINESS_SQL).all({
+      root: member.id,
+      leg: null,
+      depth: INCOME_LEVELS,
+    }) as TeamBusinessRow[];
+  }
+
+  /** Own BV per month ("2026-11" -> paise), newest first. */
+  ownBusiness(member: MemberRow): { ym: string; bv: number }[] {
+    return prepared(
+      this.db,
+      `SELECT substr(order_date, 1, 7) AS ym, SUM(bv_paise) AS bv FROM orders WHERE member_id = ?
+       GROUP BY ym ORDER BY ym DESC`,
+    ).all(member.id) as { ym: string; bv: number }[];
+  }
+
+  ordersOf(member: MemberRow): OrderRow[] {
+    return prepared(
+      this.db,
+      'SELECT * FROM orders WHERE member_id = ? ORDER BY order_date DESC, order_id',
+    ).all(member.id) as OrderRow[];
+  }
+
+  repurchasesOf(member: MemberRow): OrderRow[] {
+    return prepared(
+      this.db,
+      "SELECT * FROM orders WHERE member_id = ? AND kind = 'RePurchase' ORDER BY order_date DESC, order_id",
+    ).all(member.id) as OrderRow[];
+  }
+
+  order(orderId: string): OrderRow | undefined {
+    return prepared(this.db, 'SELECT * FROM orders WHERE order_id = ?').get(orderId) as OrderRow | undefined;
+  }
+
+  orderItems(orderId: string): OrderItemRow[] {
+    return prepared(this.db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY line').all(
+      orderId,
+    ) as OrderItemRow[];
+  }
+
+  /** Activations the member paid for (its own and those of recruits), newest first. */
+  invoicesPaidBy(member: MemberRow): InvoiceRow[] {
+    return prepared(
+      this.db,
+      `${INVOICE_SQL} WHERE a.activated_by = ? ORDER BY a.txn_date DESC, a.id DESC`,
+    ).all(member.id) as InvoiceRow[];
+  }
+
+  /** The activation behind an invoice's order ID ("VACT0000123"), if any. */
+  invoiceByOrder(orderId: string): InvoiceRow | undefined {
+    const id = activationIdOf(orderId);
+    if (id === null) return undefined;
+    return prepared(this.db, `${INVOICE_SQL} WHERE a.id = ?`).get(id) as InvoiceRow | undefined;
   }
 }
