@@ -58,7 +58,16 @@ export async function loadSandboxAreas(): Promise<SandboxArea[]> {
     .sort();
   const areas: SandboxArea[] = [...CORE_AREAS];
   for (const file of files) {
-    const module = (await import(pathToFileURL(path.join(AREAS_DIR, file)).href)) as Record<string, unknown>;
+    let module: Record<string, unknown>;
+    try {
+      module = (await import(pathToFileURL(path.join(AREAS_DIR, file)).href)) as Record<string, unknown>;
+    } catch (error) {
+      // One broken area must not take the whole sandbox (and everybody's browser tests) down with it.
+      console.error(
+        `Sandbox area ${file} failed to load and is left out: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      continue;
+    }
     for (const key of Object.keys(module).sort()) {
       const value = module[key];
       if (isArea(value) && !areas.includes(value)) areas.push(value);

@@ -115,56 +115,60 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
   db.exec(FILES_SCHEMA);
   for (const area of areas) if (area.schema) db.exec(area.schema);
 
+  // Positional parameters and children known up front: one INSERT per member, no UPDATEs.
   const insert = db.prepare(
     `INSERT INTO members (id, member_id, customer_code, name, password_hash, sponsor_id, parent_id, side,
-       mobile, email, join_date, activation_date, package_name, package_amount, rank_name, state, city,
-       address, pin_code)
-     VALUES (@id, @memberId, @customerCode, @name, @passwordHash, @sponsorId, @parentId, @side,
-       @mobile, @email, @joinDate, @activationDate, @packageName, @packageAmount, @rankName, @state, @city,
-       @address, @pinCode)`,
+       left_child, right_child, mobile, email, join_date, activation_date, package_name, package_amount,
+       rank_name, state, city, address, pin_code)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const setChild = {
-    L: db.prepare('UPDATE members SET left_child = ? WHERE id = ?'),
-    R: db.prepare('UPDATE members SET right_child = ? WHERE id = ?'),
-  };
 
   // Seeded members other than the demo member share one hash: scrypt per member would take minutes.
   const sharedHash = hashPassword('Member@1234');
   const demoHash = hashPassword(DEMO_PASSWORD);
   const parents = new Int32Array(members + 1);
+  const sponsors = new Int32Array(members + 1);
+  const sides = new Uint8Array(members + 1); // 0 none, 1 left, 2 right
+  const leftChild = new Int32Array(members + 1);
+  const rightChild = new Int32Array(members + 1);
   const span = 730 * 86_400_000;
   const start = asOf.getTime() - span;
 
-  db.transaction(() => {
-    const openSlots: number[] = []; // encoded as id * 2 + (0 for L, 1 for R)
-    for (let n = 1; n <= members; n++) {
-      let parentId: number | null = null;
-      let side: 'L' | 'R' | null = null;
-      let sponsorId: number | null = null;
-      if (n === 2 || n === 3) {
-        // the demo member (2 is VM100001) sits left of the root; 3 fills its left leg
-        parentId = n - 1;
-        side = 'L';
-        sponsorId = n - 1;
-      } else if (n === 4) {
-        parentId = 2;
-        side = 'R';
-        sponsorId = 2;
-      } else if (n > 4) {
-        const pick = rng.int(0, openSlots.length - 1);
-        const slot = openSlots[pick];
-        openSlots[pick] = openSlots[openSlots.length - 1];
-        openSlots.pop();
-        parentId = slot >> 1;
-        side = (slot & 1) === 0 ? 'L' : 'R';
-        sponsorId = parentId;
-        let hops = rng.chance(0.35) ? rng.int(1, 4) : 0;
-        while (hops-- > 0 && parents[sponsorId] >= 2) sponsorId = parents[sponsorId];
-        if (rng.chance(0.04)) sponsorId = 2; // the demo member keeps recruiting
-      }
-      if (n >= 3) openSlots.push(n * 2, n * 2 + 1);
-      parents[n] = parentId ?? 0;
+  // The tree first: the root, the demo member (2 is VM100001) left of it with both legs filled by 3 and 4,
+  // then everyone else in a random free place under the demo member, sponsored by the parent or an ancestor.
+  const openSlots: number[] = []; // id * 2 + (0 for left, 1 for right)
+  for (let n = 2; n <= members; n++) {
+    let parent: number;
+    let side: 1 | 2;
+    let sponsor: number;
+    if (n <= 4) {
+      parent = n === 4 ? 2 : n - 1;
+      side = n === 4 ? 2 : 1;
+      sponsor = parent;
+    } else {
+      const pick = rng.int(0, openSlots.length - 1);
+      const slot = openSlots[pick];
+      openSlots[pick] = openSlots[openSlots.length - 1];
+      openSlots.pop();
+      parent = slot >> 1;
+      side = (slot & 1) === 0 ? 1 : 2;
+      sponsor = parent;
+      let hops = rng.chance(0.35) ? rng.int(1, 4) : 0;
+      while (hops-- > 0 && parents[sponsor] >= 2) sponsor = parents[sponsor];
+      if (rng.chance(0.04)) sponsor = 2; // the demo member keeps recruiting
+    }
+    if (n >= 3) openSlots.push(n * 2, n * 2 + 1);
+    parents[n] = parent;
+    sponsors[n] = sponsor;
+    sides[n] = side;
+    if (side === 1) leftChild[parent] = n;
+    else rightChild[parent] = n;
+  }
 
+  const foreignKeys = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (let n = 1; n <= members; n++) {
       const first = rng.pick(FIRST_NAMES);
       const last = rng.pick(LAST_NAMES);
       const [state, cities] = rng.pick(STATES);
@@ -173,32 +177,33 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
       );
       const active = n <= 4 || rng.chance(0.8);
       const [packageName, packageAmount] = n === 2 ? PACKAGES[2] : rng.pick(PACKAGES);
-      insert.run({
-        id: n,
-        memberId: memberIdOf(n),
-        customerCode: customerCodeOf(n),
-        name: n === 1 ? 'Velmora Company' : n === 2 ? 'Demo Member' : `${first} ${last}`,
-        passwordHash: n === 2 ? demoHash : sharedHash,
-        sponsorId,
-        parentId,
-        side,
-        mobile: `9${String(rng.int(100_000_000, 999_999_999))}`,
-        email: n === 2 ? 'demo.member@velmora.example' : `${first}.${last}${n}@velmora.example`.toLowerCase(),
-        joinDate: isoDate(joined),
-        activationDate: active
+      insert.run(
+        n,
+        memberIdOf(n),
+        customerCodeOf(n),
+        n === 1 ? 'Velmora Company' : n === 2 ? 'Demo Member' : `${first} ${last}`,
+        n === 2 ? demoHash : sharedHash,
+        n === 1 ? null : sponsors[n],
+        n === 1 ? null : parents[n],
+        sides[n] === 1 ? 'L' : sides[n] === 2 ? 'R' : null,
+        leftChild[n] || null,
+        rightChild[n] || null,
+        `9${String(rng.int(100_000_000, 999_999_999))}`,
+        n === 2 ? 'demo.member@velmora.example' : `${first}.${last}${n}@velmora.example`.toLowerCase(),
+        isoDate(joined),
+        active
           ? isoDate(
               new Date(Math.min(joined.getTime() + rng.int(1, 10) * 86_400_000, asOf.getTime() - 3_600_000)),
             )
           : null,
-        packageName: active ? packageName : null,
-        packageAmount: active ? packageAmount : '0.0',
-        rankName: n === 2 ? 'Gold' : rng.pick(RANKS),
+        active ? packageName : null,
+        active ? packageAmount : '0.0',
+        n === 2 ? 'Gold' : rng.pick(RANKS),
         state,
-        city: rng.pick(cities),
-        address: `${rng.int(1, 250)}, ${rng.pick(['MG Road', 'Station Road', 'Park Street', 'Lake View', 'Ring Road'])}`,
-        pinCode: String(rng.int(110_001, 799_999)),
-      });
-      if (parentId !== null && side !== null) setChild[side].run(n, parentId);
+        rng.pick(cities),
+        `${rng.int(1, 250)}, ${rng.pick(['MG Road', 'Station Road', 'Park Street', 'Lake View', 'Ring Road'])}`,
+        String(rng.int(110_001, 799_999)),
+      );
     }
 
     // The qrcode library writes PNG only: the picture keeps the address the app knows and says image/png.
@@ -208,6 +213,9 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
     const context = { db, rng, asOf };
     for (const area of areas) area.seed?.(context);
   })();
+  db.pragma(`foreign_keys = ${foreignKeys ? 'ON' : 'OFF'}`);
+  const broken = db.pragma('foreign_key_check') as unknown[];
+  if (broken.length > 0) throw new Error(`Seed left ${broken.length} dangling references`);
 }
 
 export const DEMO_ROW_ID = 2;
