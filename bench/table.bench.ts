@@ -50,16 +50,23 @@ interface Figures {
   heapMiB: number;
   nodes: number;
   linesInDom: number;
+  tasks: number[];
 }
 
 async function measure(browser: Browser, base: string, count: number): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page: Page = await context.newPage();
+  if (process.env.BENCH_TABLE_QUIET_CONSOLE) {
+    await page.addInitScript(() => (console.debug = () => undefined));
+  }
   await page.addInitScript(() => {
     // A signed-in member, as the preference store keeps it on the web.
     localStorage.setItem('CapacitorStorage.customerCode', JSON.stringify('VM100001'));
     localStorage.setItem('CapacitorStorage.UserName', JSON.stringify('VM100001'));
-    const marks = { tableAt: 0 };
+    const marks = { tableAt: 0, tasks: [] as { start: number; duration: number }[] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     (window as unknown as { __tableMarks: typeof marks }).__tableMarks = marks;
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.vt-table .vt-row')) return;
@@ -74,6 +81,9 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
   await page.route(
     (url) => url.pathname.endsWith('/MyDownlineReport'),
     async (route) => {
+      // Answer once the app has settled on its placeholder, as a real network round trip would.
+      await page.getByText('Fetching records...').waitFor();
+      await page.waitForTimeout(1000);
       answeredAt = await page.evaluate(() => performance.now());
       await route.fulfill({ status: 200, contentType: 'application/json', body });
     },
@@ -87,9 +97,15 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     undefined,
     { timeout: 120_000 },
   );
-  const tableAt = await page.evaluate(
-    () => (window as unknown as { __tableMarks: { tableAt: number } }).__tableMarks.tableAt,
+  const marks = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __tableMarks: { tableAt: number; tasks: { start: number; duration: number }[] };
+        }
+      ).__tableMarks,
   );
+  const tableAt = marks.tableAt;
   // The answer's arrival in the page's own clock, when the browser recorded it.
   const responseEnd = await page.evaluate(() => {
     const entry = performance
@@ -98,6 +114,10 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     return entry?.responseEnd ?? 0;
   });
   const arrival = responseEnd > 0 ? responseEnd : answeredAt;
+  // The long tasks between the answer and the table: decoding the body, then drawing it.
+  const tasks = marks.tasks
+    .filter((t) => t.start + t.duration > arrival && t.start < tableAt)
+    .map((t) => Math.round(t.duration));
 
   // Scroll whatever scrolls the table to its end, and wait for the last line to be drawn.
   const scrollMs = await page.evaluate(async (last) => {
@@ -139,6 +159,7 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     heapMiB: heap.usedSize / 1024 / 1024,
     nodes: dom.nodes,
     linesInDom: dom.lines,
+    tasks,
   };
 }
 
@@ -155,7 +176,8 @@ export async function run(): Promise<void> {
       console.log(
         `downline ${count.toLocaleString('en')} x 7 at 4x CPU: table visible ${f.visibleMs.toFixed(0)} ms after the answer` +
           ` (decode + draw); scroll to line ${count.toLocaleString('en')} ${f.scrollMs.toFixed(0)} ms;` +
-          ` JS heap ${f.heapMiB.toFixed(1)} MiB; ${f.nodes} DOM elements (${f.linesInDom} lines drawn)`,
+          ` JS heap ${f.heapMiB.toFixed(1)} MiB; ${f.nodes} DOM elements (${f.linesInDom} lines drawn);` +
+          ` long tasks in between: ${f.tasks.map((ms) => `${ms} ms`).join(', ') || 'none'}`,
       );
       if (count === 10_000) {
         const met = f.visibleMs <= GOAL_MS;

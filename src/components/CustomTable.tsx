@@ -126,7 +126,8 @@ export function CustomTable({ columnWidths, headers, rows, headerColor }: Custom
 
   const update = useCallback(() => {
     const body = bodyRef.current;
-    if (!body) return;
+    // Not displayed (a page covered by another): nothing to measure, the lines stay as they are.
+    if (!body || body.getClientRects().length === 0) return;
     const top = body.getBoundingClientRect().top;
     const next = layout.range(-top - OVERSCAN_PX, window.innerHeight - top + OVERSCAN_PX);
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
@@ -141,6 +142,8 @@ export function CustomTable({ columnWidths, headers, rows, headerColor }: Custom
         let changed = false;
         for (const entry of entries) {
           const line = entry.target as HTMLElement;
+          // A page covered by another one is not displayed: its lines measure 0 and keep their heights.
+          if (line.offsetHeight === 0) continue;
           changed = layout.setHeight(Number(line.dataset.index), line.offsetHeight) || changed;
         }
         if (changed) {

@@ -1,0 +1,170 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, expectRoute, type MemberRecord, seedSignedInMember, test, topPage } from './support/app';
+
+/** The API address of a named form post (reached with a double slash). */
+function endpointUrl(endpoint: string) {
+  return (url: URL) => url.pathname.startsWith('/api/VELM/') && url.pathname.endsWith(`/${endpoint}`);
+}
+
+async function answer(page: Page, endpoint: string, body: string): Promise<void> {
+  await page.route(endpointUrl(endpoint), (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+const envelope = (response: string) =>
+  `{"Status":true,"Message":"Success","Response":${response},"StatusCode":200}`;
+
+function row(page: Page, line: number) {
+  return topPage(page).locator(`[role=row][aria-rowindex="${line + 1}"]`);
+}
+
+/** The page request the web view makes for a server-rendered page. */
+function pageRequest(page: Page, path: string): Promise<Request> {
+  return page.waitForRequest((req) => new URL(req.url()).pathname === `/${path}`);
+}
+
+/** The web view's frame (the frame showing the page under the title bar). */
+function webViewFrame(page: Page) {
+  return topPage(page).frameLocator('iframe.web-view-frame');
+}
+
+let member: MemberRecord;
+let code = '';
+
+test.beforeEach(async ({ page }) => {
+  member = await seedSignedInMember(page);
+  code = String(member.CustomerCode);
+  // Inside frames, stand in for the browser's print dialog and count its uses on the app's window.
+  await page.addInitScript(() => {
+    if (window === window.top) return;
+    window.print = () => {
+      const top = window.top as unknown as { framePrints?: number };
+      top.framePrints = (top.framePrints ?? 0) + 1;
+    };
+  });
+});
+
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+test('"Invoice" opens the re-purchase invoice; its print button reaches the app; back shows the report unchanged', async ({
+  page,
+  consoleLines,
+}) => {
+  let reportRequests = 0;
+  page.on('request', (req) => {
+    if (endpointUrl('SelfRePurchaseReport')(new URL(req.url()))) reportRequests += 1;
+  });
+  await page.goto('/selfRePurchase');
+  const count = topPage(page).getByTestId('report-count');
+  await expect(count).toHaveText(/^\d+ records found$/);
+  const countText = await count.innerText();
+  const first = await row(page, 1).locator('[role=cell]').allInnerTexts();
+  const orderId = first[1];
+
+  const request = pageRequest(page, 'Home/RepurcahseInvoice');
+  await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
+  expect((await request).url()).toBe(
+    new URL(`/Home/RepurcahseInvoice?OrderId=${orderId}&CustomerId=${code}`, page.url()).href,
+  );
+  await expect(topPage(page).locator('ion-title')).toHaveText('Re-Purchase Invoice');
+  const frame = webViewFrame(page);
+  await expect(frame.getByText(orderId).first()).toBeVisible();
+  await expect.poll(() => consoleLines.includes('onLoadStop')).toBe(true);
+  await page.waitForTimeout(600); // the slide-in has ended
+  await page.screenshot({ path: 'screenshots/webview-repurchase-invoice.png' });
+
+  await frame.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => consoleLines.filter((l) => l === 'Received Print Request from JS').length).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as { framePrints?: number }).framePrints)).toBe(1);
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/selfRePurchase');
+  await expect(count).toHaveText(countText);
+  expect(await row(page, 1).locator('[role=cell]').allInnerTexts()).toEqual(first);
+  expect(reportRequests).toBe(1);
+});
+
+test('"View Invoice" opens the member invoice of the row\'s order', async ({ page }) => {
+  const invoiceAnswer = page.waitForResponse((res) =>
+    endpointUrl('ActivationInvoiceDetails')(new URL(res.url())),
+  );
+  await page.goto('/activationReport');
+  await expect(topPage(page).getByTestId('report-count')).toHaveText(/^[1-9]\d* records found$/);
+  const records = ((await (await invoiceAnswer).json()) as { Response: { OrderId: string }[] }).Response;
+
+  const request = pageRequest(page, 'Customer/MemberInvoice2');
+  await row(page, 1).getByRole('button', { name: 'View Invoice' }).click();
+  expect((await request).url()).toBe(
+    new URL(`/Customer/MemberInvoice2?p=${records[0].OrderId}&memid=${code}`, page.url()).href,
+  );
+  await expect(topPage(page).locator('ion-title')).toHaveText('Activation Invoice');
+  await expect(webViewFrame(page).locator('body')).toContainText(records[0].OrderId);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'screenshots/webview-activation-invoice.png' });
+});
+
+test('a "Print" cell opens the activation invoice page with the row\'s order', async ({ page }) => {
+  await answer(
+    page,
+    'ActivationInvoiceDetails',
+    envelope(
+      '[{"InvoiceNo":"INV-77","Quantity":"Print","TotalAmount":1180.0,"ReceiptDt":"01/02/2026","OrderId":"ACT77"}]',
+    ),
+  );
+  await page.goto('/activationReport');
+  const request = pageRequest(page, 'home/ViewMemberInvoice');
+  await row(page, 1).getByRole('button', { name: 'Print', exact: true }).click();
+  expect((await request).url()).toBe(
+    new URL(`/home/ViewMemberInvoice?id=ACT77&CustomerId=${code}`, page.url()).href,
+  );
+  await expect(topPage(page).locator('ion-title')).toHaveText('Activation Invoice');
+});
+
+test('"View" opens the income statement of the line\'s year and month', async ({ page }) => {
+  await page.goto('/monthlyIncomeSalary');
+  await expect(topPage(page).getByTestId('report-count')).toHaveText(/^[1-9]\d* records found$/);
+  const cells = await row(page, 1).locator('[role=cell]').allInnerTexts();
+  const [year, month] = [cells[2], cells[3]];
+  const request = pageRequest(page, 'Customer/GetCustomerInComeDetails_Summary');
+  await row(page, 1).getByRole('button', { name: 'View' }).click();
+  expect((await request).url()).toBe(
+    new URL(
+      `/Customer/GetCustomerInComeDetails_Summary?CustomerId=${code}&Year=${year}&MonthName=${month}`,
+      page.url(),
+    ).href,
+  );
+  await expect(topPage(page).locator('ion-title')).toHaveText('Income Statement');
+  await expect(webViewFrame(page).locator('body')).toContainText(month);
+});
+
+test('a "VORX" order number opens the order details with its own text', async ({ page }) => {
+  await page.goto('/selfRePurchase');
+  const orderCell = row(page, 1).getByRole('button', { name: /VORX/ });
+  const orderId = await orderCell.innerText();
+  const request = page.waitForRequest((req) =>
+    endpointUrl('ViewSelfRePurchaseOrderDetails')(new URL(req.url())),
+  );
+  await orderCell.click();
+  expect((await request).postData()).toBe(`OrderId=${orderId}`);
+  await expect(topPage(page).getByText('Order Details', { exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/selfRePurchase');
+});
+
+test('values appended to a page address are sent as query components', async ({ page }) => {
+  await answer(
+    page,
+    'SelfRePurchaseReport',
+    envelope('[{"SrNo":1,"OrderId":"R1&CustomerId=VC999#top","OrderDate":"01/02/2026","TotalAmount":10.0}]'),
+  );
+  await page.goto('/selfRePurchase');
+  const request = pageRequest(page, 'Home/RepurcahseInvoice');
+  await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
+  const url = new URL((await request).url());
+  expect(url.search).toBe(`?OrderId=R1%26CustomerId%3DVC999%23top&CustomerId=${code}`);
+  expect(url.searchParams.getAll('CustomerId')).toEqual([code]);
+});
