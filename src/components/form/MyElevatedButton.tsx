@@ -59,6 +59,7 @@ export const MyElevatedButton = observer(function MyElevatedButton(props: MyElev
       style={style}
       disabled={isBusy}
       aria-busy={isBusy}
+      data-busy={isBusy ? 'true' : 'false'}
       data-testid={testId}
       onClick={() => {
         if (!isBusy) onPress();

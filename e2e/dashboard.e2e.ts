@@ -1,0 +1,352 @@
+import { expect, type Page, type Route, test as base } from '@playwright/test';
+
+const DEMO_ID = 'VM100001';
+const DEMO_PASSWORD = 'Demo@1234';
+const SECRETS = [DEMO_PASSWORD, 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
+const DASHBOARD = '**/api/VELM/BindDashboard';
+
+/** Every test records the console; afterwards none of its lines may hold the password, a key or a token. */
+const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      const tokens: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      page.on('response', async (res) => {
+        if (!res.url().endsWith('/Login')) return;
+        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
+        if (key) tokens.push(key);
+      });
+      await use(lines);
+      for (const secret of [...SECRETS, ...tokens]) {
+        expect(
+          lines.filter((l) => l.includes(secret)),
+          `console holds "${secret}"`,
+        ).toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Signs the demo member in through the login screen. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login_sc$/, { timeout: 15_000 });
+  await page.locator('[data-testid=login-user-id] input').fill(DEMO_ID);
+  await page.locator('[data-testid=login-password] input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-sign-in').click();
+  await expect(page).toHaveURL(/\/dash_screen$/);
+}
+
+/** Replaces the dashboard answer's first record by `edit` of its JSON text (numbers keep their literal). */
+function editFirstRecord(edit: (record: string) => string) {
+  return async (route: Route) => {
+    const res = await route.fetch();
+    const body = await res.text();
+    const start = body.indexOf('{', body.indexOf('"Response"'));
+    const end = body.indexOf('}', start) + 1;
+    await route.fulfill({
+      response: res,
+      body: body.slice(0, start) + edit(body.slice(start, end)) + body.slice(end),
+    });
+  };
+}
+const setKey = (key: string, raw: string | null) => (record: string) => {
+  const pattern = new RegExp(`"${key}"\\s*:\\s*("(?:[^"\\\\]|\\\\.)*"|[^,}]+)\\s*,?`);
+  const without = record.replace(pattern, '').replace(/,\s*}$/, '}');
+  return raw === null ? without : without.replace(/^\{/, `{"${key}": ${raw},`);
+};
+
+/** Pulls the page down far enough to start a refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.mouse.move(200, 200);
+  await page.mouse.down();
+  for (let y = 200; y <= 600; y += 20) await page.mouse.move(200, y);
+  await page.mouse.up();
+}
+
+const tileValue = (page: Page, label: string) => page.getByTestId(`tile-${label}`).locator('.tile-value');
+const line = (page: Page, label: string) => page.getByTestId(`account-${label}`).locator('.value');
+
+test.describe('home screen with the demo member', () => {
+  test('the account card and the tiles show the record the server sent', async ({ page }) => {
+    await page.route(DASHBOARD, async (route) => {
+      // Slow enough to see (and photograph) the placeholder.
+      await new Promise((r) => setTimeout(r, 1200));
+      await route.continue();
+    });
+    const answer = page.waitForResponse(DASHBOARD);
+    await signIn(page);
+    await expect(page.getByTestId('dashboard-shimmer')).toBeVisible();
+    await page.screenshot({ path: 'screenshots/dashboard-loading.png' });
+    const body = await (await answer).text();
+    const record = (JSON.parse(body) as { Response: Array<Record<string, unknown>> }).Response[0];
+    // "APB1" is shown as the server wrote it (4250.0 stays 4250.0), which JSON.parse would not keep.
+    const apb1 = /"APB1"\s*:\s*(?:"([^"]*)"|([^,}\s]+))/.exec(body);
+
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    await expect(page.locator('.account-name')).toHaveText(String(record.Name).toUpperCase());
+    await expect(page.locator('.account-id')).toHaveText(/^ID: \S+$/);
+    await expect(page.getByTestId('status-badge')).toHaveText(
+      record.packageActive === 1 ? 'ACTIVE' : 'INACTIVE',
+    );
+    await expect(line(page, 'Current Rank')).toHaveText(String(record.MyRank));
+    await expect(line(page, 'Sponsor')).toHaveText(
+      `${String(record.IntroName)} (${String(record.IntroId ?? 'N/A')})`,
+    );
+    await expect(line(page, 'Joined')).toHaveText(String(record.joinDate));
+
+    const plain = (n: unknown) => (Number.isInteger(n) ? `${String(n)}.0` : String(n));
+    await expect(tileValue(page, 'Self Business')).toHaveText(plain(record.TodayLeftBV));
+    await expect(tileValue(page, 'Team Business')).toHaveText(plain(record.CurrentgBV));
+    await expect(tileValue(page, 'Total Business')).toHaveText(
+      plain(Number(record.TotalLeftBV) + Number(record.TotalRightBV)),
+    );
+    await expect(tileValue(page, 'Direct Team')).toHaveText(String(record.Direct));
+    await expect(tileValue(page, 'Total Team')).toHaveText(String(record.Team));
+    await expect(tileValue(page, 'My Total Income')).toHaveText(plain(record.TotalIncome));
+    await expect(tileValue(page, 'Direct Income')).toHaveText(plain(record.DirectActivationlevelbonus));
+    await expect(tileValue(page, 'Matching Income')).toHaveText(plain(record.SuperLevel));
+    await expect(tileValue(page, 'Level Income')).toHaveText(plain(record.LevelIncome));
+    const royalty = apb1 === null || apb1[2] === 'null' ? '' : (apb1[1] ?? apb1[2]);
+    await expect(tileValue(page, 'Royalty Income')).toHaveText(royalty === '' ? '0' : royalty);
+
+    await expect(page.getByText('KYC Details Status')).toBeVisible();
+    await expect(page.getByTestId('kyc-card').getByText('Pending')).toHaveCount(3);
+    await page.screenshot({ path: 'screenshots/dashboard.png' });
+  });
+
+  test('six tiles and the bell open their routes; back shows the same record without a new fetch', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    let fetches = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/BindDashboard')) fetches++;
+    });
+    const targets: Array<[string, string]> = [
+      ['tile-Direct Team', '/myDirectTeam'],
+      ['tile-Total Team', '/myDownline'],
+      ['tile-Direct Income', '/selfIncome'],
+      ['tile-Matching Income', '/differenceIncome'],
+      ['tile-Level Income', '/leadershipIncome'],
+      ['tile-Royalty Income', '/royaltyIncome'],
+      ['bell-button', '/notificationScreen'],
+    ];
+    const name = await page.locator('.account-name').textContent();
+    for (const [testId, route] of targets) {
+      await page.getByTestId(testId).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dash_screen$/);
+      await expect(page.locator('.account-name')).toHaveText(name ?? '');
+    }
+    for (const label of ['Self Business', 'Team Business', 'Total Business', 'My Total Income']) {
+      await page.getByTestId(`tile-${label}`).click();
+      await expect(page).toHaveURL(/\/dash_screen$/);
+    }
+    expect(fetches).toBe(0);
+  });
+});
+
+test.describe('drawer', () => {
+  test("header, every entry's target, and the drawer still open on the way back", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer).toBeVisible();
+    await expect(page.getByTestId('drawer-header')).toContainText(`ID: ${DEMO_ID}`);
+    await page.screenshot({ path: 'screenshots/drawer.png' });
+
+    const entries: Array<[group: string | null, title: string, route: string]> = [
+      ['My Account', 'Update Profile', '/edit_profile'],
+      ['My Account', 'KYC Document', '/wallet_screen'],
+      ['My Account', 'Change Password', '/change_pass'],
+      ['My Account', 'Address', '/addressScreen'],
+      ['My Account', 'My Invoice', '/activationReport'],
+      [null, 'Purchase', '/purchaseListing'],
+      [null, 'New Registration', '/new-registration'],
+      [null, 'Order Report', '/orderReport'],
+      [null, 'Activation Invoice', '/activationReport'],
+      ['My Purchase', 'Self Re-Purchase Report', '/selfRePurchase'],
+      ['My Purchase', 'Team Re-Purchase Report', '/teamRePurchase'],
+      ['My Network', 'My Direct Team', '/myDirectTeam'],
+      ['My Network', 'My Downline Team', '/myDownline'],
+      ['My Network', 'My Downline Left-Right', '/myDownlineLeftRight'],
+      ['My Incomes', 'Team Matching Income', '/selfRePurchase'],
+      ['My Incomes', 'RePurchase Matching Income', '/teamRePurchase'],
+      ['My Incomes', 'Direct Income Activation', '/leadershipIncome'],
+      ['My Incomes', 'Level Income Activation', '/royaltyIncome'],
+      ['My Incomes', 'Direct Repurchase Income', '/monthlyIncomeSalary'],
+      ['My Incomes', 'Repurchase Level Income', '/monthlyIncomeSalary'],
+      ['My Incomes', 'Rank & Reward', '/rankReward'],
+      ['Communication', 'Tickets', '/gen_ticket_screen'],
+      ['Communication', 'Inbox', '/inbox_screen'],
+      ['Communication', 'Outbox', '/outbox_screen'],
+    ];
+    for (const [group, title, route] of entries) {
+      const entry = drawer.getByTestId(`drawer-${title}`);
+      if (group && !(await entry.isVisible())) {
+        // A group title only expands the group: it opens nothing.
+        await drawer.getByTestId(`drawer-${group}`).click();
+        await expect(page).toHaveURL(/\/dash_screen$/);
+      }
+      await entry.click();
+      await expect(page, title).toHaveURL(new RegExp(`${route}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/dash_screen$/);
+      await expect(entry).toBeVisible();
+    }
+
+    // "Dashboard" only closes the drawer.
+    await drawer.getByTestId('drawer-Dashboard').click();
+    await expect(drawer).toBeHidden();
+    await expect(page).toHaveURL(/\/dash_screen$/);
+  });
+
+  test('logout: "Cancel" changes nothing; "OK" signs out and back does not return', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-Logout').click();
+    const dialog = page.locator('ion-alert').filter({ hasText: 'Logout?' });
+    await expect(dialog.getByText('Are you sure want to logout?')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/logout-dialog.png' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/dash_screen$/);
+
+    await page.getByTestId('drawer-Logout').click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Logout?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(page.getByTestId('login-sign-in')).toBeVisible();
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/dash_screen$/);
+    await expect(page.getByTestId('account-card')).toHaveCount(0);
+
+    // Nobody is stored any more: a fresh start lands on the login screen.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login_sc$/, { timeout: 15_000 });
+  });
+});
+
+test.describe('odd dashboard answers', () => {
+  const cases: Array<{ name: string; edit: (r: string) => string; check: (page: Page) => Promise<void> }> = [
+    {
+      name: '"packageActive" 1 shows ACTIVE',
+      edit: setKey('packageActive', '1'),
+      check: (page) => expect(page.getByTestId('status-badge')).toHaveText('ACTIVE'),
+    },
+    {
+      name: '"packageActive" 0 shows INACTIVE',
+      edit: setKey('packageActive', '0'),
+      check: (page) => expect(page.getByTestId('status-badge')).toHaveText('INACTIVE'),
+    },
+    {
+      name: '"packageActive" absent shows INACTIVE',
+      edit: setKey('packageActive', null),
+      check: (page) => expect(page.getByTestId('status-badge')).toHaveText('INACTIVE'),
+    },
+    {
+      name: '"IntroId" null shows N/A in the sponsor line',
+      edit: (r) => setKey('IntroId', 'null')(setKey('IntroName', '"Asha Rao"')(r)),
+      check: (page) => expect(line(page, 'Sponsor')).toHaveText('Asha Rao (N/A)'),
+    },
+    {
+      name: '"APB1" absent shows a royalty income of 0',
+      edit: setKey('APB1', null),
+      check: (page) => expect(tileValue(page, 'Royalty Income')).toHaveText('0'),
+    },
+    {
+      name: '"TotalLeftBV" 100.5 and "TotalRightBV" 200 give a total business of 300.5',
+      edit: (r) => setKey('TotalLeftBV', '100.5')(setKey('TotalRightBV', '200')(r)),
+      check: (page) => expect(tileValue(page, 'Total Business')).toHaveText('300.5'),
+    },
+    {
+      name: '"Activationdt" empty hides the "Activated" line; "joinDate" empty still shows "Joined"',
+      edit: (r) => setKey('Activationdt', '""')(setKey('joinDate', '""')(r)),
+      check: async (page) => {
+        await expect(page.getByTestId('account-Activated')).toHaveCount(0);
+        await expect(line(page, 'Joined')).toHaveText('');
+      },
+    },
+  ];
+  for (const { name, edit, check } of cases) {
+    test(name, async ({ page }) => {
+      await page.route(DASHBOARD, editFirstRecord(edit));
+      await signIn(page);
+      await expect(page.getByTestId('account-card')).toBeVisible();
+      await check(page);
+    });
+  }
+
+  test('an envelope with several records shows the first', async ({ page }) => {
+    await page.route(DASHBOARD, async (route) => {
+      const res = await route.fetch();
+      const body = await res.text();
+      const start = body.indexOf('{', body.indexOf('"Response"'));
+      const end = body.indexOf('}', start) + 1;
+      const first = setKey('Name', '"First Record"')(body.slice(start, end));
+      const second = setKey('Name', '"Second Record"')(body.slice(start, end));
+      await route.fulfill({
+        response: res,
+        body: `${body.slice(0, start)}${first}, ${second}${body.slice(end)}`,
+      });
+    });
+    await signIn(page);
+    await expect(page.locator('.account-name')).toHaveText('FIRST RECORD');
+  });
+
+  const failures: Array<{ name: string; answer: (route: Route) => Promise<void> }> = [
+    { name: 'a "Team" of 5.0 (unreadable)', answer: editFirstRecord(setKey('Team', '5.0')) },
+    { name: 'a failed request', answer: (route) => route.abort('connectionfailed') },
+    {
+      name: 'status false',
+      answer: (route) => route.fulfill({ json: { Status: false, Message: 'No', Response: [] } }),
+    },
+  ];
+  for (const { name, answer } of failures) {
+    test(`a refresh with ${name} shows the placeholder, then the earlier record`, async ({ page }) => {
+      let calls = 0;
+      await page.route(DASHBOARD, async (route) => {
+        if (++calls === 1) return route.continue();
+        await new Promise((r) => setTimeout(r, 800));
+        return answer(route);
+      });
+      await signIn(page);
+      await expect(page.getByTestId('account-card')).toBeVisible();
+      const before = await page.locator('.account-name').textContent();
+      const team = await tileValue(page, 'Total Team').textContent();
+      await pullToRefresh(page);
+      await expect(page.getByTestId('dashboard-shimmer')).toBeVisible();
+      await expect(page.getByTestId('account-card')).toBeVisible();
+      await expect(page.locator('.account-name')).toHaveText(before ?? '');
+      await expect(tileValue(page, 'Total Team')).toHaveText(team ?? '');
+      expect(calls).toBe(2);
+    });
+
+    test(`a first load with ${name} shows "No data available"`, async ({ page }) => {
+      await page.route(DASHBOARD, answer);
+      await signIn(page);
+      await expect(page.getByText('No data available')).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    });
+  }
+
+  test('a refresh that succeeds shows the new record', async ({ page }) => {
+    let calls = 0;
+    await page.route(DASHBOARD, (route) =>
+      ++calls === 1 ? route.continue() : editFirstRecord(setKey('Name', '"Renamed Member"'))(route),
+    );
+    await signIn(page);
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    await pullToRefresh(page);
+    await expect(page.locator('.account-name')).toHaveText('RENAMED MEMBER');
+  });
+});

@@ -1,0 +1,195 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+const DEMO_ID = 'VM100001';
+const DEMO_PASSWORD = 'Demo@1234';
+/** Texts that must never reach the console: the password, the sandbox's API key and tokens. */
+const SECRETS = [DEMO_PASSWORD, 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
+
+/** Every test records the console; afterwards none of its lines may hold a secret (or a token it saw). */
+const test = base.extend<{ consoleLines: string[]; tokens: string[] }>({
+  tokens: async ({}, use) => {
+    await use([]);
+  },
+  consoleLines: [
+    async ({ page, tokens }, use) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      page.on('response', async (res) => {
+        if (!res.url().endsWith('/Login')) return;
+        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
+        if (key) tokens.push(key);
+      });
+      await use(lines);
+      for (const secret of [...SECRETS, ...tokens]) {
+        expect(
+          lines.filter((l) => l.includes(secret)),
+          `console holds "${secret}"`,
+        ).toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
+const userId = (page: Page) => page.locator('[data-testid=login-user-id] input');
+const password = (page: Page) => page.locator('[data-testid=login-password] input');
+const signIn = (page: Page) => page.getByTestId('login-sign-in');
+const toast = (page: Page, kind: 'success' | 'failure') =>
+  page.locator(`ion-toast[data-testid=toast-${kind}]`);
+
+/** A fresh start: the splash screen finds nobody signed in and replaces itself with the login screen. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login_sc$/, { timeout: 15_000 });
+  await expect(signIn(page)).toBeVisible();
+  await expect(page.locator('#splash-static')).toHaveCount(0);
+}
+
+test.describe('login checks', () => {
+  test.beforeEach(async ({ page }) => openLogin(page));
+
+  test('shows the login screen with its texts', async ({ page }) => {
+    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await expect(page.getByText('Sign in to your account')).toBeVisible();
+    await expect(signIn(page)).toHaveText('SIGN IN');
+    await expect(page.getByText("Don't have an account?")).toBeVisible();
+    await page.screenshot({ path: 'screenshots/login.png' });
+  });
+
+  const refusals: Array<{ name: string; id: string; pass: string; message: string }> = [
+    { name: 'an empty user ID', id: '', pass: '', message: 'Please enter user Id' },
+    { name: 'a user ID of spaces', id: '   ', pass: DEMO_PASSWORD, message: 'Please enter user Id' },
+    { name: 'an empty password', id: DEMO_ID, pass: '', message: 'Please enter password' },
+    { name: 'a password of spaces', id: DEMO_ID, pass: '    ', message: 'Please enter password' },
+  ];
+  for (const { name, id, pass, message } of refusals) {
+    test(`refuses ${name} with "${message}" and sends nothing`, async ({ page }) => {
+      let posted = false;
+      await page.route('**/api/VELM/Login', (route) => {
+        posted = true;
+        return route.continue();
+      });
+      await userId(page).fill(id);
+      await password(page).fill(pass);
+      await signIn(page).click();
+      const shown = toast(page, 'failure');
+      await expect(shown).toBeVisible();
+      await expect(shown.getByText(message, { exact: true })).toBeVisible();
+      // Toasts sit at the top end of the screen.
+      const box = await shown.locator('.toast-wrapper').boundingBox();
+      expect(box && box.y < 120 && box.x + box.width > 412 - 40).toBe(true);
+      expect(posted).toBe(false);
+    });
+  }
+
+  test('refuses characters beyond 30 in the user ID and 50 in the password', async ({ page }) => {
+    await userId(page).pressSequentially('A'.repeat(35));
+    await expect(userId(page)).toHaveValue('A'.repeat(30));
+    await password(page).pressSequentially('p'.repeat(55));
+    await expect(password(page)).toHaveValue('p'.repeat(50));
+  });
+
+  test('the eye shows and hides the password', async ({ page }) => {
+    await password(page).fill('secret');
+    await expect(password(page)).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password(page)).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password(page)).toHaveAttribute('type', 'password');
+    await expect(password(page)).toHaveValue('secret');
+  });
+
+  test('without a connection shows the no-connection alert, and "OK" closes it', async ({
+    page,
+    context,
+  }) => {
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await context.setOffline(true);
+    await signIn(page).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByText('Please Check Internet Connection!')).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(userId(page)).toHaveValue(DEMO_ID);
+  });
+
+  test("a wrong password shows the server's message", async ({ page }) => {
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill('wrong-password');
+    const answer = page.waitForResponse('**/api/VELM/Login');
+    await signIn(page).click();
+    const message = ((await (await answer).json()) as { Message: string }).Message;
+    expect(message).not.toBe('');
+    await expect(toast(page, 'failure').getByText(message, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(signIn(page)).toHaveText('SIGN IN');
+  });
+
+  test('"Register" opens the new registration without input or network', async ({ page, context }) => {
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page).toHaveURL(/\/new-registration$/);
+  });
+});
+
+test.describe('signing in', () => {
+  test('sends the trimmed credentials, lands on the dashboard, survives a reload and back does not return', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const sent: Array<Record<string, unknown>> = [];
+    await page.route('**/api/VELM/Login', async (route) => {
+      sent.push(JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>);
+      // Keep the button busy long enough to see it.
+      await new Promise((r) => setTimeout(r, 400));
+      await route.continue();
+    });
+    await userId(page).fill(`  ${DEMO_ID} `);
+    await password(page).fill(` ${DEMO_PASSWORD}  `);
+    await signIn(page).click();
+    await expect(signIn(page)).toHaveAttribute('data-busy', 'true');
+    await expect(signIn(page).getByRole('progressbar').or(signIn(page).locator('ion-spinner'))).toBeVisible();
+    await expect(page).toHaveURL(/\/dash_screen$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ UserName: DEMO_ID, Password: DEMO_PASSWORD });
+    await expect(page.getByTestId('account-card')).toBeVisible();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/dash_screen$/);
+    await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 15_000 });
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/login_sc$/);
+    await expect(page.getByTestId('login-sign-in')).toHaveCount(0);
+  });
+
+  test('a success without a member record stops the spinner and stays, without a message', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.route('**/api/VELM/Login', (route) =>
+      route.fulfill({ json: { Status: true, Message: 'Login successful', Response: [], StatusCode: 200 } }),
+    );
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await signIn(page).click();
+    await expect(signIn(page)).toHaveText('SIGN IN');
+    await expect(signIn(page)).toHaveAttribute('data-busy', 'false');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a server error stops the spinner and shows nothing', async ({ page }) => {
+    await openLogin(page);
+    await page.route('**/api/VELM/Login', (route) => route.fulfill({ status: 500, body: 'oops' }));
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await signIn(page).click();
+    await expect(signIn(page)).toHaveText('SIGN IN');
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
