@@ -73,12 +73,13 @@ test.describe('home screen with the demo member', () => {
   test('the account card and the tiles show the record the server sent', async ({ page }) => {
     await page.route(DASHBOARD, async (route) => {
       // Slow enough to see (and photograph) the placeholder.
-      await new Promise((r) => setTimeout(r, 1200));
+      await new Promise((r) => setTimeout(r, 2000));
       await route.continue();
     });
     const answer = page.waitForResponse(DASHBOARD);
     await signIn(page);
     await expect(page.getByTestId('dashboard-shimmer')).toBeVisible();
+    await page.waitForTimeout(700); // let the page transition finish before the picture
     await page.screenshot({ path: 'screenshots/dashboard-loading.png' });
     const body = await (await answer).text();
     const record = (JSON.parse(body) as { Response: Array<Record<string, unknown>> }).Response[0];
@@ -158,6 +159,7 @@ test.describe('drawer', () => {
     const drawer = page.getByTestId('drawer');
     await expect(drawer).toBeVisible();
     await expect(page.getByTestId('drawer-header')).toContainText(`ID: ${DEMO_ID}`);
+    await page.waitForTimeout(500); // the drawer's slide
     await page.screenshot({ path: 'screenshots/drawer.png' });
 
     const entries: Array<[group: string | null, title: string, route: string]> = [

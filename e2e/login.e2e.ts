@@ -53,6 +53,7 @@ test.describe('login checks', () => {
     await expect(page.getByText('Sign in to your account')).toBeVisible();
     await expect(signIn(page)).toHaveText('SIGN IN');
     await expect(page.getByText("Don't have an account?")).toBeVisible();
+    await page.waitForTimeout(700); // let the page transition finish before the picture
     await page.screenshot({ path: 'screenshots/login.png' });
   });
 
