@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseEnv } from 'node:util';
 
 import {
   DEFAULT_APP_DIST,
@@ -33,6 +35,12 @@ function port(): number {
 }
 
 async function main(): Promise<void> {
+  // PORT and the like may sit in .env beside the VITE_ settings; the real environment wins.
+  if (existsSync('.env')) {
+    const fromFile = parseEnv(readFileSync('.env', 'utf8'));
+    for (const [key, value] of Object.entries(fromFile))
+      if (process.env[key] === undefined) process.env[key] = value;
+  }
   const reset = process.argv.includes('--reset');
   const dbPath = process.env.SANDBOX_DB || DEFAULT_DB_PATH;
   const appDist = path.resolve(process.env.APP_DIST || DEFAULT_APP_DIST);
