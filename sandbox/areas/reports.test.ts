@@ -1,0 +1,383 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { stringifyJson } from '@/json';
+import { ApiResponse } from '@/rest_api_network/api_response';
+import { activationInvoiceModelFromJson } from '@/screens/activation_invoice/model/activation_invoice_model';
+import { differenceIncomeModelFromJson } from '@/screens/my_income/difference_income/model/difference_income_model';
+import { leadershipIncomeModelFromJson } from '@/screens/my_income/leadership_income/model/leadership_income_model';
+import { monthlyIncomeSalaryModelFromJson } from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
+import { rankRewardModelFromJson } from '@/screens/my_income/rank_reward/model/rank_reward_model';
+import { royaltyIncomeModelFromJson } from '@/screens/my_income/royalty_income/model/royalty_income_model';
+import { selfIncomeModelFromJson } from '@/screens/my_income/self_income/model/self_income_model';
+import { myDirectTeamModelFromJson } from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
+import { myDownlineModelFromJson } from '@/screens/my_network/my_downline/model/my_downline_model';
+import { selfRePurchaseModelFromJson } from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
+import { teamRePurchaseModelFromJson } from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
+import { orderReportModelFromJson } from '@/screens/order_report/model/order_report_model';
+import { orderDetailItemModelFromJson } from '@/screens/order_report/order_details/model/order_detail_item_model';
+import { purchaseOrderDetailModelFromJson } from '@/screens/order_report/order_details/model/purchase_order_detail_model';
+
+import { DEMO_MEMBER_ID } from '../config';
+import { paiseOf } from '../money';
+import { CORE_AREAS } from '../sandbox_areas';
+import { DEMO_CUSTOMER_CODE } from '../seed';
+import { createTestSandbox, type TestSandbox } from '../test_support';
+import { pagesArea } from './pages';
+import { reportsArea } from './reports';
+
+const MEMBERS = 400;
+
+interface Envelope {
+  readonly status: boolean;
+  readonly response: readonly object[];
+}
+type Decoder = (text: string) => Envelope;
+
+/**
+ * What the app's typed form post does with an answer: read the generic envelope, write it back as JSON
+ * text ("StatusCode" now a text), and hand that to the report's decoder.
+ */
+function throughFormPost(body: string, decode: Decoder): Envelope {
+  return decode(stringifyJson(ApiResponse.fromRawJson(body).toJson()));
+}
+
+/** Paise of an amount text or number ("1234.50", 1234.5). */
+function paise(value: unknown): number {
+  return paiseOf(String(value));
+}
+
+let sandbox: TestSandbox;
+
+async function report<T extends object>(
+  name: string,
+  decode: Decoder,
+  code = DEMO_CUSTOMER_CODE,
+): Promise<T[]> {
+  const answer = await sandbox.form(name, { UserId: code });
+  expect(answer.statusCode).toBe(200);
+  const model = throughFormPost(answer.body, decode);
+  return model.response as T[];
+}
+
+beforeAll(async () => {
+  sandbox = await createTestSandbox({ members: MEMBERS, areas: [...CORE_AREAS, reportsArea, pagesArea] });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+
+const memberReports: readonly (readonly [string, Decoder])[] = [
+  ['ActivationInvoiceDetails', activationInvoiceModelFromJson],
+  ['SelfIncomeDetails', selfIncomeModelFromJson],
+  ['DifferenceIncome', differenceIncomeModelFromJson],
+  ['LeadershipIncome', leadershipIncomeModelFromJson],
+  ['RoyalityIncome', royaltyIncomeModelFromJson],
+  ['MonthlyIncomeSummary', monthlyIncomeSalaryModelFromJson],
+  ['RankIncomeDetails', rankRewardModelFromJson],
+  ['MyDirectTeamReport', myDirectTeamModelFromJson],
+  ['MyDownlineReport', myDownlineModelFromJson],
+  ['MyDownlineReportLeft', myDownlineModelFromJson],
+  ['MyDownlineReportRight', myDownlineModelFromJson],
+  ['SelfRePurchaseReport', selfRePurchaseModelFromJson],
+  ['TeamRePurchaseReport', teamRePurchaseModelFromJson],
+  ['SelfPurchaseReport', orderReportModelFromJson],
+];
+
+describe('report answers for the demo member', () => {
+  it('are all registered by this area', () => {
+    expect(Object.keys(reportsArea.operations ?? {}).sort()).toEqual(
+      [
+        ...memberReports.map(([name]) => name),
+        'ViewSelfRePurchaseOrderDetails',
+        'ViewSelfRePurchaseOrderItemDetails',
+      ].sort(),
+    );
+    expect(Object.keys(pagesArea.pages ?? {})).toHaveLength(4);
+  });
+
+  it.each(memberReports)('%s decodes through the app reader and has records', async (name, decode) => {
+    const answer = await sandbox.form(name, { UserId: DEMO_CUSTOMER_CODE });
+    expect(answer.statusCode).toBe(200);
+    const model = throughFormPost(answer.body, decode);
+    expect(model.status).toBe(true);
+    expect(model.response.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['ViewSelfRePurchaseOrderDetails', purchaseOrderDetailModelFromJson],
+    ['ViewSelfRePurchaseOrderItemDetails', orderDetailItemModelFromJson],
+  ] as const)('%s decodes for every order of the member', async (name, decode) => {
+    const orders = await report<{ OrderId: string }>('SelfPurchaseReport', orderReportModelFromJson);
+    for (const { OrderId } of orders) {
+      const model = throughFormPost((await sandbox.form(name, { OrderId })).body, decode);
+      expect(model.status).toBe(true);
+      expect(model.response.length).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe('refused requests', () => {
+  it.each([
+    ['no customer code', {}],
+    ['an unknown customer code', { UserId: 'VC999999' }],
+    ['the member ID instead of the customer code', { UserId: DEMO_MEMBER_ID }],
+    ['an injection-looking code', { UserId: "VC700014' OR '1'='1" }],
+    ['a comment-looking code', { UserId: 'VC700014;--' }],
+  ])('%s gives Status false and no records, which the reports read as empty', async (_label, fields) => {
+    for (const [name, decode] of memberReports) {
+      const answer = await sandbox.form(name, fields as Record<string, string>);
+      expect(answer.statusCode).toBe(200);
+      const model = throughFormPost(answer.body, decode);
+      expect(model.status).toBe(false);
+      expect(model.response).toEqual([]);
+    }
+  });
+
+  it.each(['', 'VORX0', "VORX10000001' OR 1=1 --", 'VACT0000001'])(
+    'order "%s" is unknown to both order detail answers',
+    async (OrderId) => {
+      const summary = throughFormPost(
+        (await sandbox.form('ViewSelfRePurchaseOrderDetails', { OrderId })).body,
+        purchaseOrderDetailModelFromJson,
+      );
+      const items = throughFormPost(
+        (await sandbox.form('ViewSelfRePurchaseOrderItemDetails', { OrderId })).body,
+        orderDetailItemModelFromJson,
+      );
+      expect([summary.status, summary.response.length, items.status, items.response.length]).toEqual([
+        false,
+        0,
+        false,
+        0,
+      ]);
+    },
+  );
+});
+
+interface Downline {
+  SrNo: number;
+  CustomerId: string;
+  Levels: number;
+  Direction: string;
+  Status: string;
+}
+
+describe('network reports', () => {
+  it('the downline is every member below the demo member, level by level, split exactly into the two legs', async () => {
+    const all = await report<Downline>('MyDownlineReport', myDownlineModelFromJson);
+    const left = await report<Downline>('MyDownlineReportLeft', myDownlineModelFromJson);
+    const right = await report<Downline>('MyDownlineReportRight', myDownlineModelFromJson);
+    // the root and the demo member are the only ones above
+    expect(all).toHaveLength(MEMBERS - 2);
+    expect(all.map((row) => row.SrNo)).toEqual(all.map((_row, index) => index + 1));
+    expect(all.every((row, i) => i === 0 || row.Levels >= all[i - 1].Levels)).toBe(true);
+    expect(new Set(all.map((row) => row.CustomerId)).size).toBe(all.length);
+    expect(left.every((row) => row.Direction === 'Left')).toBe(true);
+    expect(right.every((row) => row.Direction === 'Right')).toBe(true);
+    expect([...left, ...right].map((row) => row.CustomerId).sort()).toEqual(
+      all.map((row) => row.CustomerId).sort(),
+    );
+    expect(left.length).toBeGreaterThan(0);
+    expect(right.length).toBeGreaterThan(0);
+  });
+
+  it('the direct team lists the recruits of the demo member, each in the leg where the downline has it', async () => {
+    const team = await report<{ CustomerId: string; SponsorerId: string; Direction: string }>(
+      'MyDirectTeamReport',
+      myDirectTeamModelFromJson,
+    );
+    const left = new Set(
+      (await report<Downline>('MyDownlineReportLeft', myDownlineModelFromJson)).map((row) => row.CustomerId),
+    );
+    const downline = await report<Downline & { SponsorerId: string }>(
+      'MyDownlineReport',
+      myDownlineModelFromJson,
+    );
+    const recruits = downline
+      .filter((row) => row.SponsorerId === DEMO_MEMBER_ID)
+      .map((row) => row.CustomerId);
+    expect(team.map((row) => row.CustomerId).sort()).toEqual(recruits.sort());
+    for (const member of team) {
+      expect(member.SponsorerId).toBe(DEMO_MEMBER_ID);
+      expect(member.Direction).toBe(left.has(member.CustomerId) ? 'Left' : 'Right');
+    }
+  });
+
+  it('team re-purchases come from the first ten levels of the downline', async () => {
+    const orders = await report<{ levels: number; direction: string; TotalAmount: number; SubTotal: number }>(
+      'TeamRePurchaseReport',
+      teamRePurchaseModelFromJson,
+    );
+    for (const order of orders) {
+      expect(order.levels).toBeGreaterThanOrEqual(1);
+      expect(order.levels).toBeLessThanOrEqual(10);
+      expect(['Left', 'Right']).toContain(order.direction);
+      expect(order.TotalAmount).toBeGreaterThanOrEqual(order.SubTotal - 100);
+    }
+  });
+});
+
+describe('orders', () => {
+  it('each order summary adds up: lines to the sub total, charges to the total, units to the item count', async () => {
+    const orders = await report<{ OrderId: string }>('SelfPurchaseReport', orderReportModelFromJson);
+    for (const { OrderId } of orders) {
+      const [summary] = throughFormPost(
+        (await sandbox.form('ViewSelfRePurchaseOrderDetails', { OrderId })).body,
+        purchaseOrderDetailModelFromJson,
+      ).response as {
+        SubTotal: number;
+        TotalAmount: number;
+        totItems: number;
+        tax: number;
+        DeliveryCharge: number;
+        DiscountAmount: number;
+        CustomerCode: string;
+      }[];
+      const items = throughFormPost(
+        (await sandbox.form('ViewSelfRePurchaseOrderItemDetails', { OrderId })).body,
+        orderDetailItemModelFromJson,
+      ).response as { UnitRate: number; Quantity: number; TotalPrice: number }[];
+      expect(summary.CustomerCode).toBe(DEMO_CUSTOMER_CODE);
+      expect(items.reduce((sum, item) => sum + paise(item.TotalPrice), 0)).toBe(paise(summary.SubTotal));
+      for (const item of items)
+        expect(paise(item.TotalPrice)).toBe(Math.round(item.UnitRate * item.Quantity * 100));
+      expect(items.reduce((sum, item) => sum + item.Quantity, 0)).toBe(summary.totItems);
+      expect(paise(summary.TotalAmount)).toBe(
+        paise(summary.SubTotal) + (summary.tax + summary.DeliveryCharge - summary.DiscountAmount) * 100,
+      );
+    }
+  });
+
+  it('the self re-purchase report holds the re-purchase orders of the order report, with the same amounts', async () => {
+    const repurchases = await report<{ OrderId: string; TotalAmount: number }>(
+      'SelfRePurchaseReport',
+      selfRePurchaseModelFromJson,
+    );
+    const all = new Map(
+      (
+        await report<{ OrderId: string; TotalAmount: string }>('SelfPurchaseReport', orderReportModelFromJson)
+      ).map((order) => [order.OrderId, order.TotalAmount]),
+    );
+    expect(repurchases.length).toBeLessThan(all.size);
+    for (const order of repurchases) {
+      expect(order.OrderId).toContain('VORX');
+      expect(paise(all.get(order.OrderId))).toBe(paise(order.TotalAmount));
+    }
+  });
+});
+
+describe('incomes', () => {
+  it('the monthly summary adds up the self, difference, leadership and royalty incomes of each month', async () => {
+    type Line = Record<string, string>;
+    const months = await report<Line>('MonthlyIncomeSummary', monthlyIncomeSalaryModelFromJson);
+    const self = await report<Line>('SelfIncomeDetails', selfIncomeModelFromJson);
+    const difference = await report<Line>('DifferenceIncome', differenceIncomeModelFromJson);
+    const leadership = await report<Line>('LeadershipIncome', leadershipIncomeModelFromJson);
+    const royalty = await report<Line>('RoyalityIncome', royaltyIncomeModelFromJson);
+    // "dd/MM/yyyy" of a line's closing date -> "MM/yyyy"
+    const monthOf = (date: string) => date.slice(3);
+    const total = (lines: readonly Line[], dateKey: string, amountKey: string, month: string) =>
+      lines
+        .filter((line) => monthOf(line[dateKey]) === month)
+        .reduce((sum, line) => sum + paise(line[amountKey]), 0);
+    const names = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    expect(months.length).toBeGreaterThan(0);
+    for (const month of months) {
+      const key = `${String(names.indexOf(month.MonthNames) + 1).padStart(2, '0')}/${month.Years}`;
+      expect(paise(month.LevelIncome)).toBe(total(self, 'Ldate', 'DiffAmount', key));
+      expect(paise(month.DifferenceIncome)).toBe(total(difference, 'Ldate', 'DiffAmount', key));
+      expect(paise(month.LeadershipIncome)).toBe(total(leadership, 'EDate', 'Income', key));
+      expect(paise(month.RoyalityIncome)).toBe(total(royalty, 'Mdate', 'CommAmt', key));
+      expect(paise(month.TotalAmt)).toBe(
+        paise(month.LevelIncome) +
+          paise(month.DifferenceIncome) +
+          paise(month.LeadershipIncome) +
+          paise(month.RoyalityIncome),
+      );
+    }
+  });
+
+  it('leadership and royalty lines deduct TDS and the admin charge from the payable amount', async () => {
+    const leadership = await report<Record<string, string>>(
+      'LeadershipIncome',
+      leadershipIncomeModelFromJson,
+    );
+    const royalty = await report<Record<string, string>>('RoyalityIncome', royaltyIncomeModelFromJson);
+    for (const line of leadership) {
+      expect(paise(line.Payable)).toBe(paise(line.Income) - paise(line.TDS) - paise(line.AdminCharge));
+    }
+    for (const line of royalty) {
+      expect(paise(line.Payable)).toBe(paise(line.CommAmt) - paise(line.Tds) - paise(line.AdminCharge));
+    }
+  });
+
+  it('the demo member has reached the ranks up to its own and not beyond', async () => {
+    const ranks = await report<{ Target: string; Statuss: string }>(
+      'RankIncomeDetails',
+      rankRewardModelFromJson,
+    );
+    expect(ranks.map((rank) => `${rank.Target}:${rank.Statuss}`)).toEqual([
+      'Bronze:Achieved',
+      'Silver:Achieved',
+      'Gold:Achieved',
+      'Platinum:Pending',
+      'Diamond:Pending',
+      'Crown Diamond:Pending',
+    ]);
+  });
+});
+
+describe('activation invoices', () => {
+  it('an ID activation paid by the demo member adds its invoice, which opens as a page', async () => {
+    const before = await report<{ OrderId: string }>(
+      'ActivationInvoiceDetails',
+      activationInvoiceModelFromJson,
+    );
+    const inactive = (await report<Downline>('MyDownlineReport', myDownlineModelFromJson)).find(
+      (row) => row.Status === 'Inactive',
+    );
+    expect(inactive).toBeDefined();
+    const activation = JSON.parse(
+      (
+        await sandbox.json('IDActivation', {
+          UserId: DEMO_MEMBER_ID,
+          PackageId: '1',
+          PayMode: 'Fund Wallet',
+          ActivationId: inactive?.CustomerId,
+        })
+      ).body,
+    ) as { Status: boolean };
+    expect(activation.Status).toBe(true);
+    const after = await report<{
+      OrderId: string;
+      CustomerId: string;
+      TotalAmount: string;
+      Quantity: string;
+    }>('ActivationInvoiceDetails', activationInvoiceModelFromJson);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after[0]).toMatchObject({
+      CustomerId: inactive?.CustomerId,
+      TotalAmount: '1500.0',
+      Quantity: '1',
+    });
+    const page = await sandbox.get(
+      `/Customer/MemberInvoice2?p=${after[0].OrderId}&memid=${DEMO_CUSTOMER_CODE}`,
+    );
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(inactive?.CustomerId);
+    expect(page.body).toContain('₹1,500.00');
+  });
+});
