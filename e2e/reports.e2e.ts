@@ -1,0 +1,392 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, seedSignedInMember, test, topPage } from './support/app';
+
+/** Every table report: its route, app-bar title and column titles. */
+const REPORTS: ReadonlyArray<{ route: string; title: string; headers: string[] }> = [
+  {
+    route: '/orderReport',
+    title: 'Order Report',
+    headers: ['Sr.No', 'Order Id', 'Order Date', 'Order Amount', 'Status'],
+  },
+  {
+    route: '/selfRePurchase',
+    title: 'Self Re-Purchase Report',
+    headers: ['Sr No', 'Order Id', 'Order Date', 'Order Amount', 'Order From', 'Status', ''],
+  },
+  {
+    route: '/selfIncome',
+    title: 'Self Income',
+    headers: [
+      'Sr No',
+      'From Date',
+      'To Date',
+      'Customer Id',
+      'Customer Name',
+      'Business',
+      'Member Commission %',
+      'Income',
+    ],
+  },
+  {
+    route: '/differenceIncome',
+    title: 'Difference Income',
+    headers: [
+      'Sr No',
+      'From Date',
+      'To Date',
+      'From Customer Id',
+      'From Customer Name',
+      'Customer Id',
+      'Customer Name',
+      'Level',
+      'Business',
+      'Diff Commission %',
+      'Income',
+    ],
+  },
+  {
+    route: '/leadershipIncome',
+    title: 'Leadership Income',
+    headers: ['Sr No', 'Level', 'Total', 'TDS', 'Admin Charge', 'Payable', 'Date'],
+  },
+  {
+    route: '/royaltyIncome',
+    title: 'Royalty Income',
+    headers: [
+      'Sr No',
+      'Customer Id',
+      'Customer Name',
+      'Rank Name',
+      'Total',
+      'TDS',
+      'Admin Charge',
+      'Payable',
+      'Date',
+    ],
+  },
+  {
+    route: '/monthlyIncomeSalary',
+    title: 'Monthly Income Summery',
+    headers: [
+      'Sr No',
+      'Action',
+      'Year',
+      'Month',
+      'Self Income',
+      'Difference Income',
+      'Royality Income',
+      'Leadership Income',
+      'Sub Total',
+    ],
+  },
+  {
+    route: '/myDownline',
+    title: 'My Downline Team',
+    headers: [
+      'Sr No',
+      'Member ID',
+      'Name',
+      'Sponsor ID',
+      'Date of Joining',
+      'Date of Activation',
+      'Direction',
+    ],
+  },
+  {
+    route: '/myDirectTeam',
+    title: 'My Direct Team',
+    headers: [
+      'Sr No',
+      'Member ID',
+      'Name',
+      'Sponsor ID',
+      'Date of Joining',
+      'Date of Activation',
+      'Package Name',
+      'Mobile No',
+      'Direction',
+    ],
+  },
+  {
+    route: '/teamRePurchase',
+    title: 'Team Re-Purchase Report',
+    headers: ['Sr No', 'Customer Id', 'Customer Name', 'Date', 'Amount', 'Total BV', 'Level'],
+  },
+  {
+    route: '/activationReport',
+    title: 'Activation Invoice',
+    headers: ['Sr No', 'Invoice No', 'Quantity', 'Final Price', 'Activation Date', 'Print'],
+  },
+  {
+    route: '/rankReward',
+    title: 'Rank & Reward',
+    headers: ['Sr No', 'RankName', 'Rank Income', 'Rank Reward', 'Trips', 'Rank Achive Status'],
+  },
+];
+
+const LEFT_RIGHT_HEADERS = [
+  'Sr No',
+  'Member ID',
+  'Name',
+  'Sponsor ID',
+  'Date of Joining',
+  'Date of Activation',
+  'Direction',
+  'Package Name',
+];
+
+const COUNT = /^\d+ records found$/;
+
+/** The server's raw envelope of a report, as the form post answers it. */
+function envelope(records: string, status = true): string {
+  return `{"Status":${status},"Message":"Success","Response":${records},"StatusCode":200}`;
+}
+
+/** The API address of a report's endpoint (the form post reaches it with a double slash). */
+function endpointUrl(endpoint: string) {
+  return (url: URL) => url.pathname.startsWith('/api/VELM/') && url.pathname.endsWith(`/${endpoint}`);
+}
+
+/** Answers every request to `endpoint` with `body`. */
+async function answer(page: Page, endpoint: string, body: string): Promise<void> {
+  await page.route(endpointUrl(endpoint), (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+/** Holds requests to `endpoint` until the returned function is called; counts them. */
+async function holdBack(page: Page, endpoint: string) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(endpointUrl(endpoint), async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return {
+    get count() {
+      return held.length;
+    },
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+function countLine(page: Page) {
+  return topPage(page).getByTestId('report-count');
+}
+
+function cellTexts(page: Page, row: number) {
+  return topPage(page)
+    .locator(`[role=row][aria-rowindex="${row + 1}"] [role=cell]`)
+    .allInnerTexts();
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedSignedInMember(page);
+});
+
+test.afterEach(({ pageErrors }) => {
+  expect(pageErrors).toEqual([]);
+});
+
+test.describe('every table report', () => {
+  for (const { route, title, headers } of REPORTS) {
+    test(`${route} shows its count line and headers`, async ({ page }) => {
+      await page.goto(route);
+      const top = topPage(page);
+      await expect(top.getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(countLine(page)).toHaveText(COUNT);
+      await expect(top.locator('[role=columnheader]')).toHaveText(headers);
+      const count = Number((await countLine(page).innerText()).split(' ')[0]);
+      expect(count).toBeGreaterThan(0);
+      expect(await cellTexts(page, 1)).toHaveLength(headers.length);
+      expect((await cellTexts(page, 1))[0]).toBe('1');
+    });
+  }
+
+  test('/myDownlineLeftRight shows a count line and the headers on each tab', async ({ page }) => {
+    await page.goto('/myDownlineLeftRight');
+    const top = topPage(page);
+    await expect(top.getByText('Downline Left-Right', { exact: true })).toBeVisible();
+    for (const side of ['left', 'right']) {
+      const tab = top.getByTestId(`downline-${side}`);
+      await expect(tab.getByTestId('report-count')).toHaveText(COUNT);
+      await expect(tab.locator('[role=columnheader]')).toHaveText(LEFT_RIGHT_HEADERS);
+    }
+    await top.locator('ion-segment-button', { hasText: 'Right' }).click();
+    await expect(top.getByTestId('downline-right').locator('[role=columnheader]').first()).toBeInViewport();
+  });
+});
+
+test.describe('while the answer is held back', () => {
+  for (const route of ['/myDirectTeam', '/rankReward', '/orderReport']) {
+    test(`${route} shows "Fetching records..." over the placeholder`, async ({ page }) => {
+      const endpoint = {
+        '/myDirectTeam': 'MyDirectTeamReport',
+        '/rankReward': 'RankIncomeDetails',
+        '/orderReport': 'SelfPurchaseReport',
+      }[route]!;
+      const held = await holdBack(page, endpoint);
+      await page.goto(route);
+      await expect(countLine(page)).toHaveText('Fetching records...');
+      await expect(topPage(page).getByRole('progressbar', { name: 'Loading table' })).toBeVisible();
+      await expect(topPage(page).locator('.vt-bar-line')).toHaveCount(10);
+      await held.release();
+      await expect(countLine(page)).toHaveText(COUNT);
+      await expect(topPage(page).getByRole('progressbar', { name: 'Loading table' })).toHaveCount(0);
+    });
+  }
+
+  test('a spinner-style report shows the spinner and no count line', async ({ page }) => {
+    const held = await holdBack(page, 'SelfIncomeDetails');
+    await page.goto('/selfIncome');
+    await expect(topPage(page).getByTestId('my-progress')).toBeVisible();
+    await expect(countLine(page)).toHaveCount(0);
+    await held.release();
+    await expect(countLine(page)).toHaveText(COUNT);
+    await expect(topPage(page).getByTestId('my-progress')).toHaveCount(0);
+  });
+});
+
+test('both legs of the left-right downline are asked for at once, and each shows on its own', async ({
+  page,
+}) => {
+  const left = await holdBack(page, 'MyDownlineReportLeft');
+  const right = await holdBack(page, 'MyDownlineReportRight');
+  await page.goto('/myDownlineLeftRight');
+  // Neither answer has been let through, yet both requests have been sent.
+  await expect.poll(() => [left.count, right.count]).toEqual([1, 1]);
+  const leftTab = topPage(page).getByTestId('downline-left');
+  const rightTab = topPage(page).getByTestId('downline-right');
+  await expect(leftTab.getByTestId('report-count')).toHaveText('Fetching records...');
+  await left.release();
+  await expect(leftTab.getByTestId('report-count')).toHaveText(COUNT);
+  await expect(rightTab.getByTestId('report-count')).toHaveText('Fetching records...');
+  await right.release();
+  await expect(rightTab.getByTestId('report-count')).toHaveText(COUNT);
+});
+
+test('opening a report twice sends two requests', async ({ page }) => {
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/MyDirectTeamReport')) requests++;
+  });
+  await page.goto('/dash_screen');
+  const tile = topPage(page).getByTestId('tile-Direct Team');
+  await tile.click();
+  await expect(topPage(page).getByText('My Direct Team', { exact: true })).toBeVisible();
+  await expect(countLine(page)).toHaveText(COUNT);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).getByTestId('tile-Direct Team')).toBeVisible();
+  await topPage(page).getByTestId('tile-Direct Team').click();
+  await expect(countLine(page)).toHaveText(COUNT);
+  expect(requests).toBe(2);
+});
+
+test.describe('odd answers', () => {
+  test('Status false clears the list, whatever Response holds', async ({ page }) => {
+    await answer(
+      page,
+      'SelfIncomeDetails',
+      envelope('[{"Sdate":"a","Ldate":"b","ToMemberId":"VM1","ToMemberName":"A"}]', false),
+    );
+    await page.goto('/selfIncome');
+    await expect(countLine(page)).toHaveText('0 records found');
+    await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
+  });
+
+  test('a null Response shows no records and the header band alone', async ({ page }) => {
+    await answer(page, 'MyDownlineReport', envelope('null'));
+    await page.goto('/myDownline');
+    await expect(countLine(page)).toHaveText('0 records found');
+    await expect(topPage(page).locator('[role=columnheader]')).toHaveCount(7);
+    await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
+  });
+
+  test('one unreadable record leaves the report empty and is logged twice', async ({
+    page,
+    consoleLines,
+  }) => {
+    const good =
+      '{"Levels":"1","Income":"100","TDS":"5","AdminCharge":"2","Payable":"93","EDate":"2025-01-01"}';
+    const bad = '{"Levels":"2","Income":100,"TDS":"5","AdminCharge":"2","Payable":"93","EDate":"2025-01-01"}';
+    await answer(page, 'LeadershipIncome', envelope(`[${good},${bad}]`));
+    await page.goto('/leadershipIncome');
+    await expect(countLine(page)).toHaveText('0 records found');
+    expect(consoleLines.some((line) => line.startsWith('LeadershipIncome Exception: '))).toBe(true);
+    expect(consoleLines.some((line) => line.startsWith('NoEnvelopeError: '))).toBe(true);
+  });
+
+  test('a rank income that is not a number shows 0.00; a decimal text shows two decimals', async ({
+    page,
+  }) => {
+    await answer(
+      page,
+      'RankIncomeDetails',
+      envelope(
+        '[{"Id":1,"Target":"Bronze","Income":"abc"},{"Id":2,"Target":"Silver","Income":"1499.5"},{"Income":1500}]',
+      ),
+    );
+    await page.goto('/rankReward');
+    await expect(countLine(page)).toHaveText('3 records found');
+    expect((await cellTexts(page, 1)).slice(0, 3)).toEqual(['1', 'Bronze', '0.00']);
+    expect((await cellTexts(page, 2)).slice(0, 3)).toEqual(['2', 'Silver', '1499.50']);
+    expect((await cellTexts(page, 3)).slice(0, 3)).toEqual(['3', '', '1500.00']);
+  });
+
+  test('a monthly record without "MonthNames" shows null and opens the statement of month null', async ({
+    page,
+  }) => {
+    await answer(
+      page,
+      'MonthlyIncomeSummary',
+      envelope(
+        '[{"Years":"2025","LevelIncome":"10.50","DifferenceIncome":"0","LeadershipIncome":"0","RoyalityIncome":"0","TotalAmt":"10.50"}]',
+      ),
+    );
+    await page.goto('/monthlyIncomeSalary');
+    await expect(countLine(page)).toHaveText('1 records found');
+    expect(await cellTexts(page, 1)).toEqual(['1', 'View', '2025', 'null', '10.50', '0', '0', '0', '10.50']);
+    const statement = page.waitForRequest(
+      /GetCustomerInComeDetails_Summary\?CustomerId=[^&]+&Year=2025&MonthName=null$/,
+    );
+    await topPage(page).getByRole('button', { name: 'View' }).click();
+    await statement;
+    await expect(topPage(page).getByText('Income Statement', { exact: true })).toBeVisible();
+  });
+
+  test('a team re-purchase with a whole-number SubTotal leaves the report empty', async ({ page }) => {
+    const order = (subTotal: string) =>
+      `{"OrderId":"VORX1","OrderDate":"2025-02-01","MobileNo":"9","SubTotal":${subTotal},"TotalAmount":1770.0,` +
+      `"OrderStatus":"Delivered","PaymentMode":"Wallet","DeliveryType":"Home","totItems":2,"direction":"Left",` +
+      `"Fullname":"Asha","Mobilenumber":"9","TotalBV":150.0,"PaymentMode1":"Wallet","customercode":"VC1","levels":2}`;
+    await answer(page, 'TeamRePurchaseReport', envelope(`[${order('1500.0')},${order('1500')}]`));
+    await page.goto('/teamRePurchase');
+    await expect(countLine(page)).toHaveText('0 records found');
+
+    await page.unrouteAll();
+    await answer(page, 'TeamRePurchaseReport', envelope(`[${order('1500.0')}]`));
+    await page.goto('/teamRePurchase');
+    await expect(countLine(page)).toHaveText('1 records found');
+    expect(await cellTexts(page, 1)).toEqual(['1', 'VC1', 'Asha', '2025-02-01', '1770.0', '150.0', '2']);
+  });
+});
+
+test('a wide report looks finished', async ({ page }) => {
+  await page.goto('/differenceIncome');
+  await expect(countLine(page)).toHaveText(COUNT);
+  await page.waitForTimeout(1200); // let the lines' entrance finish
+  await page.screenshot({ path: 'screenshots/reports-difference-income.png' });
+  // Scrolled sideways to the last column, the table ends with its frame.
+  const area = topPage(page).getByTestId('report-table-area');
+  await area.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(topPage(page).locator('[role=columnheader]').last()).toBeInViewport();
+  await page.screenshot({ path: 'screenshots/reports-difference-income-right.png' });
+  await page.goto('/myDownlineLeftRight');
+  await expect(topPage(page).getByTestId('downline-left').getByTestId('report-count')).toHaveText(COUNT);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'screenshots/reports-downline-left-right.png' });
+});
