@@ -129,8 +129,14 @@ export function CustomTable({ columnWidths, headers, rows, headerColor }: Custom
     // Not displayed (a page covered by another): nothing to measure, the lines stay as they are.
     if (!body || body.getClientRects().length === 0) return;
     const top = body.getBoundingClientRect().top;
-    const next = layout.range(-top - OVERSCAN_PX, window.innerHeight - top + OVERSCAN_PX);
-    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+    const height = window.innerHeight;
+    setRange((prev) => {
+      // Redraw only when the lines on screen are no longer all drawn: scrolling within the drawn
+      // margin costs nothing, and the first draw's estimate is kept instead of trimmed.
+      const seen = layout.range(-top, height - top);
+      if (seen.end === 0 || (seen.start >= prev.start && seen.end <= prev.end)) return prev;
+      return layout.range(-top - OVERSCAN_PX, height - top + OVERSCAN_PX);
+    });
   }, [layout]);
 
   // Drawn lines report their real height (a cell may wrap to five lines); the layout below moves.

@@ -15,18 +15,20 @@ export interface TableCellProps {
  */
 export function TableCell({ text, textColor, isAction, width, onTap }: TableCellProps) {
   const look = isAction ? classifyCell(text).look : 'plain';
+  if (look === 'plain') {
+    // One element per plain cell: a screenful of a wide table is hundreds of them.
+    return (
+      <div className="vt-cell vt-plain" role="cell" style={{ width, color: textColor }} onClick={onTap}>
+        {text}
+      </div>
+    );
+  }
   return (
     <div className="vt-cell" role="cell" style={{ width }} onClick={onTap}>
-      {look === 'plain' ? (
-        <span className="vt-plain" style={{ color: textColor }}>
-          {text}
-        </span>
-      ) : (
-        // The click bubbles to the cell; the button gives the action a role and the keyboard.
-        <button type="button" className={look === 'invoiceBadge' ? 'vt-badge' : 'vt-chip'}>
-          {text}
-        </button>
-      )}
+      {/* The click bubbles to the cell; the button gives the action a role and the keyboard. */}
+      <button type="button" className={look === 'invoiceBadge' ? 'vt-badge' : 'vt-chip'}>
+        {text}
+      </button>
     </div>
   );
 }
