@@ -375,6 +375,36 @@ test.describe('odd answers', () => {
   });
 });
 
+test.describe('a long report', () => {
+  async function lastLine(page: Page) {
+    await expect(countLine(page)).toHaveText(COUNT);
+    const count = Number((await countLine(page).innerText()).split(' ')[0]);
+    return topPage(page)
+      .locator(`[role=row][aria-rowindex="${count + 1}"] [role=cell]`)
+      .first();
+  }
+
+  test('scrolling the whole body reaches its last line', async ({ page }) => {
+    await page.goto('/myDownline');
+    const last = await lastLine(page);
+    await topPage(page)
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await expect(last).toBeInViewport();
+  });
+
+  test('scrolling the table area reaches its last line', async ({ page }) => {
+    await page.goto('/teamRePurchase');
+    const last = await lastLine(page);
+    await topPage(page)
+      .getByTestId('report-table-area')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeInViewport();
+  });
+});
+
 test('a wide report looks finished', async ({ page }) => {
   await page.goto('/differenceIncome');
   await expect(countLine(page)).toHaveText(COUNT);
