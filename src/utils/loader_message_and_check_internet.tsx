@@ -15,8 +15,12 @@ const TOAST_MS = 4000;
 
 /** Looks that the overlays' CSS variables cannot reach (parts and the loader's inner box). */
 const OVERLAY_CSS = `
-.velmora-loader .loading-wrapper { padding: 20px; border-radius: 5px; box-shadow: none; justify-content: center; }
-.velmora-loader .loading-spinner ion-spinner { width: 40px; height: 40px; }
+ion-loading.velmora-loader .loading-wrapper {
+  width: 80px; height: 80px; padding: 0; box-sizing: border-box; border-radius: 5px; box-shadow: none;
+  display: flex; align-items: center; justify-content: center;
+}
+ion-loading.velmora-loader .loading-spinner { margin: 0; display: flex; }
+ion-loading.velmora-loader .loading-spinner ion-spinner { width: 40px; height: 40px; color: #ffffff; }
 .velmora-toast::part(message), .velmora-snack::part(message) { font-size: 14px; font-weight: 500; }
 .velmora-snack::part(header) { font-weight: 700; font-size: 15px; }
 .velmora-snack::part(icon) { color: #8a151b; }

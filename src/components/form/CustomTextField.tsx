@@ -1,7 +1,7 @@
 import './form.css';
 
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { acceptsEdit, keyboardAttributes, type KeyboardKind } from '@/components/form/text_rules';
 
@@ -63,13 +63,45 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
     testId,
   } = props;
 
-  const handleInput = (target: EditableElement, next: string) => {
-    if (!acceptsEdit(next, { maxLength, allow })) {
-      // Put the previous text back into the native control: the edit is refused, as if never typed.
-      target.value = value;
-      void target.getInputElement().then((el) => {
-        if (el.value !== value) el.value = value;
-      });
+  // The latest rules and text, for the native listener below (it is attached once).
+  const rules = useRef({ maxLength, allow, value });
+  useLayoutEffect(() => {
+    rules.current = { maxLength, allow, value };
+  });
+  const field = useRef<EditableElement>(null);
+
+  useEffect(() => {
+    // Refuse an edit before it reaches the text, so a refused character never shows, however fast
+    // the member types.
+    let native: HTMLInputElement | HTMLTextAreaElement | null = null;
+    const refuse = (ev: Event) => {
+      if (!native || !(ev instanceof InputEvent) || ev.data === null || !ev.inputType.startsWith('insert'))
+        return;
+      const { selectionStart, selectionEnd, value: current } = native;
+      const next =
+        current.slice(0, selectionStart ?? current.length) +
+        ev.data +
+        current.slice(selectionEnd ?? current.length);
+      if (!acceptsEdit(next, rules.current)) ev.preventDefault();
+    };
+    let live = true;
+    void field.current?.getInputElement().then((el) => {
+      if (!live) return;
+      native = el;
+      el.addEventListener('beforeinput', refuse);
+    });
+    return () => {
+      live = false;
+      native?.removeEventListener('beforeinput', refuse);
+    };
+  }, [hidden, mostLines]);
+
+  const handleInput = (nativeTarget: EventTarget | null | undefined, next: string) => {
+    if (!acceptsEdit(next, rules.current)) {
+      // An edit that slipped past the check above (an IME, autocorrect): put the previous text back.
+      if (nativeTarget instanceof HTMLInputElement || nativeTarget instanceof HTMLTextAreaElement) {
+        nativeTarget.value = rules.current.value;
+      }
       return;
     }
     onEdit?.(next);
@@ -96,6 +128,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
     return (
       <div className="velmora-field-row">
         <IonTextarea
+          ref={field as RefObject<HTMLIonTextareaElement>}
           className={className}
           label={label}
           labelPlacement="floating"
@@ -111,7 +144,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
           data-testid={testId}
           // Grows with its text up to `mostLines`, then scrolls.
           style={{ maxHeight: `calc(${mostLines} * 1.5em + 32px)` }}
-          onIonInput={(e) => handleInput(e.target, e.detail.value ?? '')}
+          onIonInput={(e) => handleInput(e.detail.event?.target, e.detail.value ?? '')}
         >
           {start}
           {end}
@@ -124,6 +157,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
   return (
     <div className="velmora-field-row">
       <IonInput
+        ref={field as RefObject<HTMLIonInputElement>}
         className={className}
         label={label}
         labelPlacement="floating"
@@ -138,7 +172,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
         autocomplete="off"
         spellcheck={!hidden}
         data-testid={testId}
-        onIonInput={(e) => handleInput(e.target, String(e.detail.value ?? ''))}
+        onIonInput={(e) => handleInput(e.detail.event?.target, String(e.detail.value ?? ''))}
       >
         {start}
         {end}
