@@ -168,3 +168,107 @@ test('values appended to a page address are sent as query components', async ({ 
   expect(url.search).toBe(`?OrderId=R1%26CustomerId%3DVC999%23top&CustomerId=${code}`);
   expect(url.searchParams.getAll('CustomerId')).toEqual([code]);
 });
+
+test.describe('the report table', () => {
+  /** The element that scrolls the table up and down (the page body, or the report's own area). */
+  async function scrollTable(page: Page, to: 'end' | 'start'): Promise<void> {
+    await topPage(page)
+      .locator('.vt-table')
+      .evaluate(async (table, where) => {
+        for (let node = table.parentElement; node; node = node.parentElement) {
+          const el =
+            node.tagName === 'ION-CONTENT'
+              ? await (node as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+              : node;
+          if (el.scrollHeight > el.clientHeight + 10) {
+            el.scrollTop = where === 'end' ? el.scrollHeight : 0;
+            return;
+          }
+        }
+        throw new Error('nothing scrolls the table');
+      }, to);
+  }
+
+  test('draws only the lines near the screen, yet every line is reached by scrolling both ways', async ({
+    page,
+  }) => {
+    await page.goto('/myDownline');
+    const count = topPage(page).getByTestId('report-count');
+    await expect(count).toHaveText(/^\d{3,} records found$/);
+    const total = Number((await count.innerText()).split(' ')[0]);
+    const lines = topPage(page).locator('.vt-row');
+    expect(await lines.count()).toBeLessThan(60);
+
+    await scrollTable(page, 'end');
+    const last = row(page, total);
+    await expect(last.locator('[role=cell]').first()).toHaveText(String(total));
+    await expect(last).toBeInViewport();
+    await expect(last).not.toHaveClass(/vt-divided/); // the last line has no divider
+    expect(await lines.count()).toBeLessThan(60);
+
+    await scrollTable(page, 'start');
+    await expect(row(page, 1).locator('[role=cell]').first()).toHaveText('1');
+    await expect(row(page, 1)).toBeInViewport();
+  });
+
+  test('shades odd lines, divides lines, and brings the first lines in with their timings', async ({
+    page,
+  }) => {
+    await page.goto('/myDirectTeam');
+    await expect(topPage(page).getByTestId('report-count')).toHaveText(/^\d{2,} records found$/);
+    const timings = await topPage(page)
+      .locator('.vt-row')
+      .evaluateAll((rows) =>
+        rows.slice(0, 14).map((el) => {
+          const style = getComputedStyle(el);
+          const [animation] = el.getAnimations();
+          return {
+            background: style.backgroundColor,
+            divider: style.borderBottomWidth,
+            duration: animation ? Number(animation.effect?.getTiming().duration) : 0,
+          };
+        }),
+      );
+    expect(timings.map((t) => t.duration)).toEqual([
+      400, 450, 500, 550, 600, 650, 700, 750, 800, 850, 900, 950, 1000, 1000,
+    ]);
+    expect(new Set(timings.filter((_, i) => i % 2 === 0).map((t) => t.background))).toEqual(
+      new Set(['rgb(31, 31, 31)']), // the card colour
+    );
+    expect(new Set(timings.filter((_, i) => i % 2 === 1).map((t) => t.background))).toEqual(
+      new Set(['rgb(33, 33, 33)']), // grey 900
+    );
+    expect(new Set(timings.map((t) => t.divider))).toEqual(new Set(['1px']));
+
+    // Once shown, the table does not replay its entrance for lines drawn later.
+    await page.waitForTimeout(1100);
+    await scrollTable(page, 'end');
+    const late = topPage(page).locator('.vt-row').last();
+    await expect(late).toBeInViewport();
+    expect(await late.evaluate((el) => el.getAnimations().length)).toBe(0);
+  });
+
+  test('a wide table scrolls sideways to its last column; it and its placeholder look finished', async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(endpointUrl('MyDirectTeamReport'), async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/myDirectTeam');
+    await expect(topPage(page).getByRole('progressbar', { name: 'Loading table' })).toBeVisible();
+    await page.screenshot({ path: 'screenshots/table-shimmer.png' });
+    release();
+
+    const lastHeader = topPage(page).getByRole('columnheader', { name: 'Direction' });
+    await expect(lastHeader).toBeVisible();
+    await expect(lastHeader).not.toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(1100); // the entrance has ended
+    await page.screenshot({ path: 'screenshots/table-wide.png' });
+    await lastHeader.scrollIntoViewIfNeeded();
+    await expect(lastHeader).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'screenshots/table-wide-right.png' });
+  });
+});
