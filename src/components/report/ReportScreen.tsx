@@ -33,11 +33,11 @@ export interface ReportState<R> {
   readonly columnWidths: readonly number[];
 }
 
-export function countLineText(isLoading: boolean, count: number): string {
+function countLineText(isLoading: boolean, count: number): string {
   return isLoading ? 'Fetching records...' : `${count} records found`;
 }
 
-export function CountLine({ text }: { text: string }) {
+function CountLine({ text }: { text: string }) {
   return (
     <div className="report-count" data-testid="report-count">
       {text}
