@@ -211,6 +211,23 @@ test.describe('the report table', () => {
     await expect(row(page, 1)).toBeInViewport();
   });
 
+  test('in a report whose table area scrolls by itself, the last of 2,000 lines is reached too', async ({
+    page,
+  }) => {
+    const orders = Array.from(
+      { length: 2000 },
+      (_, i) =>
+        `{"OrderId":"ORD${i + 1}","OrderDate":"01/02/2026","TotalAmount":"10.00","OrderStatus":"Paid"}`,
+    );
+    await answer(page, 'SelfPurchaseReport', envelope(`[${orders.join(',')}]`));
+    await page.goto('/orderReport');
+    await expect(topPage(page).getByTestId('report-count')).toHaveText('2000 records found');
+    await scrollTable(page, 'end');
+    await expect(row(page, 2000).locator('[role=cell]').nth(1)).toHaveText('ORD2000');
+    await expect(row(page, 2000)).toBeInViewport();
+    expect(await topPage(page).locator('.vt-row').count()).toBeLessThan(60);
+  });
+
   test('shades odd lines, divides lines, and brings the first lines in with their timings', async ({
     page,
   }) => {
