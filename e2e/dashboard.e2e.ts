@@ -208,6 +208,20 @@ test.describe('drawer', () => {
     await expect(page).toHaveURL(/\/dash_screen$/);
   });
 
+  test('a member without a display name sees only "ID: " and the member ID in the header', async ({
+    page,
+  }) => {
+    await page.route('**/api/VELM/Login', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.text()).replace(/"CustomerName"\s*:\s*"[^"]*"/, '"CustomerName": ""');
+      await route.fulfill({ response: res, body });
+    });
+    await signIn(page);
+    await page.getByTestId('menu-button').click();
+    const header = page.getByTestId('drawer-header');
+    await expect(header).toHaveText(`ID: ${DEMO_ID}`);
+  });
+
   test('logout: "Cancel" changes nothing; "OK" signs out and back does not return', async ({ page }) => {
     await signIn(page);
     await page.getByTestId('menu-button').click();
