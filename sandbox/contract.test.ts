@@ -171,6 +171,45 @@ describe('answers for the demo member decode through the app readers', () => {
     expect(readList(answer.body, reader).length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['ChangePassword', { UserId: DEMO_CUSTOMER_CODE, OldPass: DEMO_PASSWORD, NewPass: DEMO_PASSWORD }],
+    [
+      'Registration',
+      {
+        UserName: 'Kavya Rao',
+        Password: 'Kavya@123',
+        MobileNo: '9123456780',
+        DOB: '',
+        EmailAddress: 'kavya@example.com',
+        Gender: 'Female',
+        Sponserid: DEMO_MEMBER_ID,
+        Direction: 'R',
+        PAN: '',
+        Title: 'Miss',
+      },
+    ],
+    [
+      'FundRequest',
+      {
+        UserId: DEMO_MEMBER_ID,
+        Amount: '1000',
+        TransactionNo: 'UTR555001',
+        Paymentmode: 'Online',
+        UtrNo: 'UTR555001',
+        ReceiptFile: '',
+      },
+    ],
+    [
+      'WithdrawalRequest',
+      { UserId: DEMO_MEMBER_ID, IncometypeId: '2', UsdtAddress: `0x${'c0'.repeat(20)}`, Amount: '100' },
+    ],
+    ['TicketGeneration', { Subject: 'Hello', Message: 'A question', CustomerCode: DEMO_CUSTOMER_CODE }],
+  ])('%s answers an envelope the generic reader takes, with "Status" true', async (name, body) => {
+    const answer = ApiResponse.fromRawJson((await sandbox.json(name, body)).body);
+    expect(answer.message).not.toBe('');
+    expect(answer.status).toBe(true);
+  });
+
   it('Login answers the member record with an empty password and a fresh token', async () => {
     const first = userModelFromJson(
       (await sandbox.json('Login', loginBody(DEMO_MEMBER_ID, DEMO_PASSWORD))).body,
