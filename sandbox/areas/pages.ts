@@ -78,33 +78,24 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
   const sections = [
     section(
       'Invoice',
-      html`<div class="grid">
-        ${details([
-          ['Invoice No', invoiceNo],
-          ['Order ID', orderId],
-          ['Activation date', displayDate(invoice.txn_date)],
-          ['Printed on', displayDate(context.now().toISOString())],
-        ])}${details([
-          [
-            'Sponsor',
-            invoice.sponsor_member_id ? `${invoice.sponsor_member_id} · ${invoice.sponsor_name ?? ''}` : '-',
-          ],
-          ['Package', invoice.package_name],
-          ['Paid by', payer ? `${payer.member_id} · ${payer.name} (${invoice.pay_mode})` : invoice.pay_mode],
-        ])}
-      </div>`,
+      details([
+        ['Invoice No', invoiceNo],
+        ['Order ID', orderId],
+        ['Activation date', displayDate(invoice.txn_date)],
+        ['Printed on', displayDate(context.now().toISOString())],
+        [
+          'Sponsor',
+          invoice.sponsor_member_id ? `${invoice.sponsor_member_id} · ${invoice.sponsor_name ?? ''}` : '-',
+        ],
+        ['Package', invoice.package_name],
+        ['Paid by', payer ? `${payer.member_id} · ${payer.name} (${invoice.pay_mode})` : invoice.pay_mode],
+      ]),
     ),
-    section(
-      'Billed to',
-      html`<div class="grid">
-        ${details(memberLines(activated))}${details([['Address', addressOf(activated)]])}
-      </div>`,
-    ),
+    section('Billed to', details([...memberLines(activated), ['Address', addressOf(activated)]])),
     section(
       'Package',
       table(
         [
-          { title: '#' },
           { title: 'Description' },
           { title: 'HSN' },
           { title: 'Qty', numeric: true },
@@ -114,7 +105,6 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
         ],
         [
           [
-            '1',
             `${invoice.package_name} activation package`,
             '3004',
             '1',
@@ -171,31 +161,23 @@ function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries)
   const sections = [
     section(
       'Order',
-      html`<div class="grid">
-        ${details([
-          ['Order ID', order.order_id],
-          ['Order date', displayDateTime(order.order_date)],
-          ['Order type', order.kind === 'RePurchase' ? 'Re-purchase' : 'First purchase'],
-          ['Status', statusBadge(order.order_status)],
-        ])}${details([
-          ['Payment', `${order.payment_mode} · ${order.payment_status}`],
-          ['Delivery', order.delivery_type],
-          ['Ordered from', order.order_from],
-          ['Total BV', order.total_bv],
-        ])}
-      </div>`,
+      details([
+        ['Order ID', order.order_id],
+        ['Order date', displayDateTime(order.order_date)],
+        ['Order type', order.kind === 'RePurchase' ? 'Re-purchase' : 'First purchase'],
+        ['Status', statusBadge(order.order_status)],
+        ['Payment', `${order.payment_mode} · ${order.payment_status}`],
+        ['Delivery', order.delivery_type],
+        ['Ordered from', order.order_from],
+        ['Total BV', order.total_bv],
+      ]),
     ),
-    section(
-      'Billed to',
-      html`<div class="grid">${details(memberLines(buyer))}${details([['Address', addressOf(buyer)]])}</div>`,
-    ),
+    section('Billed to', details([...memberLines(buyer), ['Address', addressOf(buyer)]])),
     section(
       'Products',
       table(
         [
-          { title: '#' },
           { title: 'Product' },
-          { title: 'Code' },
           { title: 'MRP', numeric: true },
           { title: 'DP', numeric: true },
           { title: 'Qty', numeric: true },
@@ -203,16 +185,14 @@ function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries)
           { title: 'Amount', numeric: true },
         ],
         items.map((item) => [
-          String(item.line),
-          item.title,
-          item.product_code,
+          `${item.title} (${item.product_code})`,
           rupees(paiseOf(item.mrp)),
           rupees(paiseOf(item.unit_rate)),
           String(Number(item.quantity)),
           item.bv,
           rupees(paiseOf(item.total_price)),
         ]),
-        ['', 'Total', '', '', '', String(order.tot_items), order.total_bv, rupees(subTotal)],
+        ['Total', '', '', String(order.tot_items), order.total_bv, rupees(subTotal)],
       ),
     ),
     totalsSection(
@@ -312,13 +292,12 @@ function incomeStatement(request: PageRequest, context: SandboxContext): PageAns
   const sections = [
     section(
       'Member',
-      html`<div class="grid">
-        ${details(memberLines(member))}${details([
-          ['Rank', member.rank_name],
-          ['Period', period],
-          ['Statement date', displayDate(context.now().toISOString())],
-        ])}
-      </div>`,
+      details([
+        ...memberLines(member),
+        ['Rank', member.rank_name],
+        ['Period', period],
+        ['Statement date', displayDate(context.now().toISOString())],
+      ]),
     ),
     section(
       'Self income',
@@ -340,21 +319,19 @@ function incomeStatement(request: PageRequest, context: SandboxContext): PageAns
         : table(
             [
               { title: 'From member' },
-              { title: 'Name' },
               { title: 'Level', numeric: true },
               { title: 'Business (BV)', numeric: true },
               { title: 'Difference %', numeric: true },
               { title: 'Income', numeric: true },
             ],
             difference.map((line) => [
-              line.fromMemberId,
-              line.fromName,
+              `${line.fromMemberId} ${line.fromName}`,
               String(line.level),
               rupees(line.business),
               `${line.percent}%`,
               rupees(line.amount),
             ]),
-            ['', 'Total', '', '', '', rupees(sum(difference.map((line) => line.amount)))],
+            ['Total', '', '', '', rupees(sum(difference.map((line) => line.amount)))],
           ),
     ),
     section(

@@ -59,7 +59,6 @@ header.doc .kind { text-align: right; font-size: 12px; }
 section { padding: 14px 20px; border-bottom: 1px solid var(--line); }
 section:last-of-type { border-bottom: 0; }
 h2 { font-size: 13px; text-transform: uppercase; letter-spacing: .6px; color: var(--brand); margin: 0 0 8px; }
-.grid { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 4px 24px; }
 dl { margin: 0; display: grid; grid-template-columns: max-content 1fr; gap: 3px 12px; }
 dt { color: var(--muted); }
 dd { margin: 0; font-weight: 600; overflow-wrap: anywhere; }
@@ -87,6 +86,9 @@ footer { padding: 10px 20px 16px; font-size: 11px; color: var(--muted); text-ali
 @media (max-width: 520px) {
   main { margin: 0 auto; border-radius: 0; }
   header.doc .kind { text-align: left; }
+  section, header.doc, .actions { padding-left: 14px; padding-right: 14px; }
+  table { font-size: 12px; }
+  th, td { padding: 6px 5px; }
 }
 @media print {
   body { background: #fff; }
