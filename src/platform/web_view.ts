@@ -85,11 +85,19 @@ export function withUserScript(html: string, baseUrl: string, script: string): s
   return inject + html;
 }
 
-function frameSession(host: HTMLElement, url: string, cb: WebViewCallbacks): WebViewSession {
+/**
+ * What a page of another origin may do in its frame: run, submit, open windows and print itself,
+ * but not navigate the app away (no top navigation).
+ */
+const FOREIGN_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+
+function frameSession(host: HTMLElement, url: string, title: string, cb: WebViewCallbacks): WebViewSession {
   const mode = webViewMode(url);
   const frame = document.createElement('iframe');
   frame.className = 'web-view-frame';
-  frame.title = 'Page';
+  frame.title = title;
+  if (mode === 'unscriptable') frame.setAttribute('sandbox', FOREIGN_SANDBOX);
   host.replaceChildren(frame);
   const script = printUserScript('frame', window.location.origin);
   let closed = false;
@@ -221,5 +229,5 @@ export function openWebView(
   title: string,
   cb: WebViewCallbacks,
 ): WebViewSession {
-  return isNative() ? nativeSession(url, title, cb) : frameSession(host, url, cb);
+  return isNative() ? nativeSession(url, title, cb) : frameSession(host, url, title, cb);
 }
