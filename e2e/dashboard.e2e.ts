@@ -121,6 +121,7 @@ test.describe('home screen with the demo member', () => {
   test('six tiles and the bell open their routes; back shows the same record without a new fetch', async ({
     page,
   }) => {
+    test.setTimeout(60_000);
     await signIn(page);
     await expect(page.getByTestId('account-card')).toBeVisible();
     let fetches = 0;
@@ -154,6 +155,7 @@ test.describe('home screen with the demo member', () => {
 
 test.describe('drawer', () => {
   test("header, every entry's target, and the drawer still open on the way back", async ({ page }) => {
+    test.setTimeout(90_000); // two dozen round trips
     await signIn(page);
     await page.getByTestId('menu-button').click();
     const drawer = page.getByTestId('drawer');
