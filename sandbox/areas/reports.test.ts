@@ -203,6 +203,47 @@ describe('network reports', () => {
     }
   });
 
+  it('a member registered on the right under the demo member joins the right leg and the direct team', async () => {
+    const rightBefore = (await report<Downline>('MyDownlineReportRight', myDownlineModelFromJson)).length;
+    const registered = JSON.parse(
+      (
+        await sandbox.json('Registration', {
+          UserName: 'Nisha Kulkarni',
+          Password: 'Secret@123',
+          MobileNo: '9876501234',
+          DOB: '',
+          EmailAddress: '',
+          Gender: 'Female',
+          Sponserid: DEMO_MEMBER_ID,
+          Direction: 'R',
+          PAN: '',
+          Title: 'Ms',
+        })
+      ).body,
+    ) as { Status: boolean };
+    expect(registered.Status).toBe(true);
+    const right = await report<Downline & { CustomerName: string }>(
+      'MyDownlineReportRight',
+      myDownlineModelFromJson,
+    );
+    const left = await report<Downline & { CustomerName: string }>(
+      'MyDownlineReportLeft',
+      myDownlineModelFromJson,
+    );
+    const joined = right.find((row) => row.CustomerName === 'Nisha Kulkarni');
+    expect(joined).toMatchObject({ Direction: 'Right', Status: 'Inactive' });
+    expect(right).toHaveLength(rightBefore + 1);
+    expect(left.some((row) => row.CustomerName === 'Nisha Kulkarni')).toBe(false);
+    const team = await report<{ CustomerName: string; Direction: string; ActiveDate: unknown }>(
+      'MyDirectTeamReport',
+      myDirectTeamModelFromJson,
+    );
+    expect(team.find((row) => row.CustomerName === 'Nisha Kulkarni')).toMatchObject({
+      Direction: 'Right',
+      ActiveDate: null,
+    });
+  });
+
   it('team re-purchases come from the first ten levels of the downline', async () => {
     const orders = await report<{ levels: number; direction: string; TotalAmount: number; SubTotal: number }>(
       'TeamRePurchaseReport',
