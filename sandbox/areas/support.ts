@@ -148,7 +148,7 @@ const SEED_TICKETS: readonly (readonly [string, string, string])[] = [
     '<p>The income wallet does not show the payout of last month &amp; the club income.</p>',
     '<p>The payout was credited on the 5th.&nbsp;Please check the withdrawal history.</p>',
   ],
-  ['Order delivery', '<p>Order <i>VORX</i> not yet delivered.</p>', '<p>&nbsp;</p>'],
+  ['Order delivery', '<p>Order <i>VORX10000003</i> is not delivered yet.</p>', '<p>&nbsp;</p>'],
   ['Change mobile', '<p>Please update my mobile number.</p>', ''],
 ];
 
@@ -185,7 +185,10 @@ function seed({ db, asOf }: SeedContext): void {
       description,
       reply,
       reply === '' ? 1 : 0,
-      isoSeconds(daysBefore(asOf, 40 - index * 9)),
+      // Spread over the office day, so the tickets do not all read midnight.
+      isoSeconds(
+        new Date(daysBefore(asOf, 40 - index * 9).getTime() + ((9 + index * 2) * 60 + 17 * index) * 60_000),
+      ),
     );
   });
   const insertNews = prepared(
