@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
 
+import { ionicReactSplit } from './vite-plugin-ionic-split.js';
+
 /**
  * @ionic/core declares no sideEffects at its root, so without this every
  * Ionic component lands in the first chunk. Its per-component modules are
@@ -23,9 +25,21 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicComponentsAreSideEffectFree(), react()],
+  plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // Ionic's React wrappers are built by calls the bundler cannot prove pure; without
+      // this, unused ones (tabs, nav, router outlet) stay in the first chunk.
+      treeshake: {
+        propertyReadSideEffects: false,
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'memo'],
+      },
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'node',
