@@ -80,6 +80,16 @@ test('an order number in the order report opens its details, both parts asked fo
   await expect(topPage(page).locator('.od-product').first()).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'screenshots/order-details-products.png' });
 
+  // A swipe back to the first page selects its tab.
+  await topPage(page)
+    .locator('.od-track')
+    .evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(topPage(page).getByRole('tab', { name: 'Order Info' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(infoValue(page, 'Order Id')).toBeInViewport();
+
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/orderReport');
 });
