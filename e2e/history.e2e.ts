@@ -1,0 +1,542 @@
+/**
+ * The older report screens (income, deposit, activation, withdrawal, team, banner, inbox and
+ * outbox): each opens with its title and its cards from the demo member's data, and odd server
+ * answers end with the loader closed once and the screen still there.
+ */
+import type { Locator, Page, Response } from '@playwright/test';
+
+import { isJsonObject, type JsonObject, type JsonValue, parseLossless, textFormOf } from '@/json';
+
+import { expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+
+const SCREENSHOTS = 'screenshots';
+
+/** Counts the modal loader's openings and closings (Ionic's overlay events bubble to the document). */
+async function countLoaders(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts = { presented: 0, dismissed: 0 };
+    Object.assign(window, { __loaders: counts });
+    document.addEventListener('ionLoadingWillPresent', () => counts.presented++);
+    document.addEventListener('ionLoadingDidDismiss', () => counts.dismissed++);
+  });
+}
+
+/** Waits until the one loader of the fetch has come and gone. */
+async function expectLoaderClosedOnce(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __loaders: unknown }).__loaders))
+    .toEqual({ presented: 1, dismissed: 1 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Signs the demo member in (stored, as after a login) and opens `route` by its address. */
+async function openScreen(page: Page, route: string): Promise<void> {
+  await countLoaders(page);
+  await seedSignedInMember(page);
+  await gotoScreen(page, route);
+}
+
+/** A fresh load at `route`, once the start-up picture has gone. */
+async function gotoScreen(page: Page, route: string): Promise<void> {
+  await page.goto(route);
+  await expectRoute(page, route);
+  await expect(page.locator('#splash-static')).toHaveCount(0);
+}
+
+const titleOf = (page: Page) => topPage(page).locator('ion-title, .sheet-title-row h1');
+const cards = (page: Page) => topPage(page).locator('.history-item');
+const card = (page: Page, index: number) => topPage(page).locator(`.history-item[data-index="${index}"]`);
+const failureToast = (page: Page) => page.locator('ion-toast[data-testid=toast-failure]');
+
+/** The texts of each line of a card, start and end apart. */
+async function cardLines(item: Locator): Promise<string[][]> {
+  const lines = item.locator('.history-card-line');
+  const out: string[][] = [];
+  for (let i = 0; i < (await lines.count()); i++)
+    out.push(await lines.nth(i).locator('> span').allTextContents());
+  return out;
+}
+
+/** A field of a record as the screens show it: its text form, "null" when absent. */
+type Field = (key: string) => string;
+/** Same, but empty when absent or null (the optional texts). */
+const optional = (record: JsonObject, key: string) =>
+  record[key] === undefined || record[key] === null ? '' : textFormOf(record[key]);
+
+/** Tags and entities become spaces; the ends are trimmed. */
+const plain = (markup: string) => markup.replace(/<[^>]*>|&[^;]+;/g, ' ').trim();
+
+interface CardScreen {
+  route: string;
+  title: string;
+  endpoint: string;
+  /** The first card's lines, from the first record the server sent. */
+  firstCard: (f: Field, o: (key: string) => string) => string[][];
+}
+
+const CARD_SCREENS: CardScreen[] = [
+  {
+    route: '/daily_trad_screen',
+    title: 'Self Income',
+    endpoint: 'TradingIncome',
+    firstCard: (f, o) => [['Income: ₹' + f('Payable'), 'Date: ' + o('Mdate')]],
+  },
+  {
+    route: '/direct_inc_screen',
+    title: 'Leadership Income',
+    endpoint: 'DirectIncome',
+    firstCard: (f) => [
+      ['ID: ' + f('ReferenceId'), 'Level ' + f('Levels')],
+      ['Package: ₹' + f('DirectBusiness'), 'Referral Income: ₹' + f('Payable')],
+      ['Pay Date: ' + f('ActDate')],
+    ],
+  },
+  {
+    route: '/rapidIncomeScreen',
+    title: 'Difference Income',
+    endpoint: 'RapidIncome',
+    firstCard: (f, o) => [
+      ['Sr No: 1'],
+      ['Package: ₹' + o('packageAmount'), 'Income: ₹' + f('Payable')],
+      ['Date: ' + f('Mdate')],
+    ],
+  },
+  {
+    route: '/reward_inc_screen',
+    title: 'Monthly Income Summery',
+    endpoint: 'RewardIncome',
+    firstCard: (f, o) => [
+      ['Rank: ' + o('Target'), 'Business Req: ' + f('BuisnessReq')],
+      ['No of Days: ' + f('RequiredDays'), 'Reward: ' + f('Package_Cost')],
+      ['Total Reward: ' + f('total'), f('RewStatus') === '1' ? 'Completed' : 'Pending'],
+      ['Pending Days: ' + f('RemainDays'), 'Received Reward: ' + f('EarRew')],
+    ],
+  },
+  {
+    route: '/salary_screen',
+    title: 'Club Income',
+    endpoint: 'ClubIncome',
+    firstCard: (f) => [
+      ['Paydate: ' + f('GeneratedOn1'), 'Sponsor Inc: ' + f('sponsor')],
+      ['Team Trad Profit: ' + f('Teamtrading')],
+      ['Trading Profit: ' + f('trading')],
+      ['Reward Income: ' + f('reward'), 'Gross Profit: ' + f('gross')],
+    ],
+  },
+  {
+    route: '/trad_inc_screen',
+    title: 'Royalty Income',
+    endpoint: 'LevelIncome',
+    firstCard: (f, o) => [
+      ['ID: ' + f('TeamId'), o('CustomerName')],
+      ['Package: ₹' + f('Bussiness'), f('Mdate')],
+      ['Amount: ₹' + f('DiffAmount')],
+    ],
+  },
+  {
+    route: '/rank_bonus_screen',
+    title: 'Rank Bonus',
+    endpoint: 'RankBonus',
+    firstCard: (f, o) => [
+      ['Rank: ' + o('Target'), 'Group A: ₹' + f('FourtyPer')],
+      ['Group B: ₹' + f('ThirtyPer1'), 'Group C: ₹' + f('ThirtyPer2')],
+      ['Reward: ₹' + f('Package_Cost'), f('RewStatus') === '0' ? 'Pending' : 'Complete'],
+    ],
+  },
+  {
+    route: '/deposit_history',
+    title: 'Deposit History',
+    endpoint: 'Deposit_history',
+    firstCard: (f, o) => [
+      ['Amount:' + f('Amount'), o('PaymentStatus')],
+      ['Date:' + o('EntryDate'), o('Type')],
+      [o('UTRNo')],
+    ],
+  },
+  {
+    route: '/id_activation_history',
+    title: 'Activation History',
+    endpoint: 'IDActivationHistory',
+    firstCard: (f, o) => [
+      ['ID: ' + f('Member_ID'), 'Amount ₹' + f('amount')],
+      ['Transaction Date: ' + o('txnDate')],
+    ],
+  },
+  {
+    route: '/withdrawal_his_screen',
+    title: 'Withdrawal History',
+    endpoint: 'WithDrawlRequestReport',
+    firstCard: (f, o) => [
+      ['₹' + f('Amount'), f('Type')],
+      [o('Remark'), o('Dates')],
+    ],
+  },
+  {
+    route: '/levelview_screen',
+    title: 'Level view',
+    endpoint: 'DownlineReport',
+    firstCard: (f, o) => [
+      ['Mem Id: ' + f('CustomerId'), 'Level ' + f('Levels')],
+      ['Amount: ' + f('Package_Cost'), 'Status: ' + o('Status')],
+      ['\tSponsor Id: ' + o('IntroId') + '-' + o('spnName')],
+    ],
+  },
+  {
+    route: '/team_view_screen',
+    title: 'My Level Team',
+    endpoint: 'TeamViewReport',
+    firstCard: (f) => [
+      ['Level: ' + f('RankId'), 'Total ' + f('TotalTeam')],
+      ['Active: ' + f('ActiveTeam'), 'InActive: ' + f('InactiveTeam')],
+      ['Team Business: ₹' + f('TeamBv'), 'View'],
+    ],
+  },
+  {
+    route: '/myref_history',
+    title: 'My Referral',
+    endpoint: 'MyRefferal',
+    firstCard: (f, o) => [
+      [o('CustomerName'), f('CustomerId')],
+      ['Package: ' + f('Package_Cost'), 'Placement Id: ' + o('placementid')],
+      ['Act. Date: ' + o('ActiveDate'), 'Mobile: ' + o('mobileno')],
+      ['Reg. Date: ' + o('RegDate'), 'Status: ' + o('ActiveStatus')],
+    ],
+  },
+];
+
+const isEndpoint = (endpoint: string) => (response: Response) =>
+  new URL(response.url()).pathname === `/api/VELM/${endpoint}`;
+
+/** The records of the server's answer, read without losing number literals. */
+async function recordsOf(response: Response): Promise<JsonObject[]> {
+  const body = parseLossless(await response.text());
+  expect(isJsonObject(body) && body.Status === true, 'the sandbox answered with a refusal').toBe(true);
+  const list = (body as JsonObject).Response;
+  expect(Array.isArray(list)).toBe(true);
+  return (list as JsonValue[]).filter(isJsonObject);
+}
+
+test.describe('history screens with the demo member', () => {
+  for (const screen of CARD_SCREENS) {
+    test(`${screen.route} shows "${screen.title}" and the member's cards`, async ({ page, pageErrors }) => {
+      const answer = page.waitForResponse(isEndpoint(screen.endpoint));
+      await openScreen(page, screen.route);
+      await expect(titleOf(page)).toHaveText(screen.title);
+      const records = await recordsOf(await answer);
+      expect(records.length, `the demo member has ${screen.endpoint} records`).toBeGreaterThan(0);
+
+      const first = records[0];
+      const expected = screen.firstCard(
+        (key) => textFormOf(first[key]),
+        (key) => optional(first, key),
+      );
+      await expect(card(page, 0)).toBeVisible();
+      expect(await cardLines(card(page, 0))).toEqual(expected);
+      // The list is built lazily: as many cards as the viewport needs, never more than the records.
+      const shown = await cards(page).count();
+      expect(shown).toBeGreaterThan(0);
+      expect(shown).toBeLessThanOrEqual(records.length);
+      await expectLoaderClosedOnce(page);
+      await expect(failureToast(page)).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('a long list builds its cards as it scrolls, down to the last record', async ({ page }) => {
+    const answer = page.waitForResponse(isEndpoint('DownlineReport'));
+    await openScreen(page, '/levelview_screen');
+    const records = await recordsOf(await answer);
+    expect(records.length).toBeGreaterThan(30);
+    await expect(card(page, 0)).toBeVisible();
+    expect(await cards(page).count()).toBeLessThan(records.length);
+
+    const list = topPage(page).getByTestId('history-list');
+    const last = card(page, records.length - 1);
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(last).toContainText('Mem Id: ' + textFormOf(records.at(-1)?.CustomerId));
+  });
+
+  test('the card list looks finished', async ({ page }) => {
+    await openScreen(page, '/deposit_history');
+    await expect(card(page, 3)).toBeVisible();
+    await expectLoaderClosedOnce(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-history-deposit.png` });
+    await gotoScreen(page, '/reward_inc_screen');
+    await expect(card(page, 2)).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOTS}/h-history-reward.png` });
+    await gotoScreen(page, '/myref_history');
+    await expect(card(page, 2)).toBeVisible();
+    await page.screenshot({ path: `${SCREENSHOTS}/h-history-referral.png` });
+  });
+
+  test('the inbox shows the tickets with their replies, markup removed', async ({ page, pageErrors }) => {
+    const answer = page.waitForResponse(isEndpoint('GetCustomerInboxDetails'));
+    await openScreen(page, '/inbox_screen');
+    await expect(titleOf(page)).toHaveText('Inbox');
+    const tickets = await recordsOf(await answer);
+    expect(tickets.length).toBeGreaterThan(1);
+    for (const [i, ticket] of tickets.slice(0, 2).entries()) {
+      const item = card(page, i);
+      await expect(item.locator('.ticket-band strong')).toHaveText(String(ticket.Subject));
+      await expect(item.locator('.ticket-date')).toHaveText(String(ticket.Entdate));
+      await expect(item.locator('.ticket-text').first()).toHaveText(plain(String(ticket.TcktDescr)));
+      const reply = plain(optional(ticket, 'replyMsg'));
+      await expect(item.locator('.ticket-reply')).toContainText(reply === '' ? 'Pending Response' : reply);
+    }
+    await expectLoaderClosedOnce(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-inbox.png` });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the outbox shows the sent tickets without a reply box', async ({ page }) => {
+    const answer = page.waitForResponse(isEndpoint('GetCustomerOutboxDetails'));
+    await openScreen(page, '/outbox_screen');
+    await expect(titleOf(page)).toHaveText('Outbox');
+    const tickets = await recordsOf(await answer);
+    const item = card(page, 0);
+    await expect(item.locator('.ticket-band strong')).toHaveText(optional(tickets[0], 'Subject'));
+    await expect(item.locator('.ticket-text')).toHaveText(plain(textFormOf(tickets[0].TcktDescr)));
+    await expect(topPage(page).locator('.ticket-reply')).toHaveCount(0);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-outbox.png` });
+  });
+
+  test('the banner screen shows each banner picture', async ({ page, pageErrors }) => {
+    const answer = page.waitForResponse(isEndpoint('banner'));
+    await openScreen(page, '/banner_screen');
+    await expect(titleOf(page)).toHaveText('Banners');
+    const banners = await recordsOf(await answer);
+    expect(banners.length).toBeGreaterThan(0);
+    const box = card(page, 0).locator('.banner-box');
+    await expect(box).toHaveAttribute('data-state', 'loaded');
+    await expect(box.locator('img')).toHaveAttribute('src', String(banners[0].Img1));
+    const size = await box.locator('img').boundingBox();
+    expect(size?.height).toBeCloseTo(200, 0);
+    expect(size?.width).toBeGreaterThan(412 - 2 * 12 - 8);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-banners.png` });
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [route, title] of [
+    ['/l1_screen', 'L1 Team Details'],
+    ['/l2_screen', 'L2 Team Details'],
+    ['/l3_screen', 'L3 Team Details'],
+  ]) {
+    test(`${route} shows "${title}" over an empty brand page`, async ({ page }) => {
+      let asked = false;
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith('/api/VELM/')) asked = true;
+      });
+      await seedSignedInMember(page);
+      await page.goto(route);
+      await expectRoute(page, route);
+      await expect(titleOf(page)).toHaveText(title);
+      await expect(topPage(page).locator('ion-content')).toHaveCSS('--background', '#8a151b');
+      await expect(topPage(page).locator('.history-item')).toHaveCount(0);
+      expect(asked).toBe(false);
+    });
+  }
+});
+
+/** Answers `endpoint` with `body` (text), or fails it like a dropped connection. */
+async function answer(page: Page, endpoint: string, body: string | 'offline'): Promise<void> {
+  await page.route(`**/api/VELM/${endpoint}`, (route) =>
+    body === 'offline'
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+test.describe('history screens with odd answers', () => {
+  const cases: { name: string; body: string | 'offline'; toast: string | null }[] = [
+    { name: 'an empty list: no cards, no toast', body: '{"Status":true,"Response":[]}', toast: null },
+    { name: '"Response" null: no cards, no toast', body: '{"Status":true,"Response":null}', toast: null },
+    { name: 'an answer that is a list', body: '[{"Payable":1}]', toast: null },
+    {
+      name: 'a refusal: the server message',
+      body: '{"Status":false,"Message":"No income yet"}',
+      toast: 'No income yet',
+    },
+    {
+      name: '"Status" as the text "true" is a refusal',
+      body: '{"Status":"true","Message":"Try later","Response":[{"Payable":1}]}',
+      toast: 'Try later',
+    },
+    { name: 'no network: an empty toast', body: 'offline', toast: '' },
+  ];
+  for (const { name, body, toast } of cases) {
+    test(name, async ({ page, pageErrors }) => {
+      await answer(page, 'TradingIncome', body);
+      await openScreen(page, '/daily_trad_screen');
+      await expectLoaderClosedOnce(page);
+      await expect(titleOf(page)).toHaveText('Self Income');
+      if (toast === null) {
+        await page.waitForTimeout(300);
+        await expect(failureToast(page)).toHaveCount(0);
+      } else {
+        await expect(failureToast(page)).toHaveCount(1);
+        await expect(failureToast(page)).toHaveJSProperty('message', toast);
+      }
+      await expect(cards(page)).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('absent fields show "null" (text form) or nothing (optional text)', async ({ page }) => {
+    await answer(page, 'TradingIncome', '{"Status":true,"Response":[{"Mdate":null},{"Payable":12.50}]}');
+    await openScreen(page, '/daily_trad_screen');
+    await expect(cards(page)).toHaveCount(2);
+    expect(await cardLines(card(page, 0))).toEqual([['Income: ₹null', 'Date: ']]);
+    // Numbers show in their plain decimal form.
+    expect(await cardLines(card(page, 1))).toEqual([['Income: ₹12.5', 'Date: ']]);
+  });
+
+  const unreadable: { name: string; route: string; endpoint: string; body: string }[] = [
+    {
+      name: 'a deposit whose "PaymentIn" is a number',
+      route: '/deposit_history',
+      endpoint: 'Deposit_history',
+      body: '{"Status":true,"Response":[{"Amount":100,"PaymentIn":"INR"},{"Amount":200,"PaymentIn":5}]}',
+    },
+    {
+      name: 'an inbox ticket whose "EntryDate" reads 15/01/2024',
+      route: '/inbox_screen',
+      endpoint: 'GetCustomerInboxDetails',
+      body:
+        '{"Status":true,"Response":[{"Id":1,"Subject":"S","TcktDescr":"D","IsActive":true,' +
+        '"EntryDate":"15/01/2024","EntryBy":"VC1","TicketId":"T1","Entdate":"15/01/2024","CustomerName":"A"}]}',
+    },
+    {
+      name: 'a referral whose "RegDate" is a number',
+      route: '/myref_history',
+      endpoint: 'MyRefferal',
+      body: '{"Status":true,"Response":[{"CustomerId":"VM1","RegDate":20240115}]}',
+    },
+    {
+      name: 'an activation whose "txnDate" is a number',
+      route: '/id_activation_history',
+      endpoint: 'IDActivationHistory',
+      body: '{"Status":true,"Response":[{"Member_ID":"VM1","amount":1,"txnDate":1}]}',
+    },
+  ];
+  for (const { name, route, endpoint, body } of unreadable) {
+    test(`${name} leaves no cards and no toast`, async ({ page, pageErrors }) => {
+      await answer(page, endpoint, body);
+      await openScreen(page, route);
+      await expectLoaderClosedOnce(page);
+      await page.waitForTimeout(300);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(failureToast(page)).toHaveCount(0);
+      await expect(topPage(page)).toHaveAttribute('data-route', route);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('deposits whose "PaymentIn" is absent, null or a text show normally', async ({ page }) => {
+    await answer(
+      page,
+      'Deposit_history',
+      '{"Status":true,"Response":[{"Amount":100},{"Amount":200,"PaymentIn":null},{"PaymentIn":"INR","UTRNo":"U1"}]}',
+    );
+    await openScreen(page, '/deposit_history');
+    await expect(cards(page)).toHaveCount(3);
+    expect(await cardLines(card(page, 2))).toEqual([['Amount:null', ''], ['Date:', ''], ['U1']]);
+  });
+
+  const GREEN = 'rgb(67, 160, 71)';
+  const RED = 'rgb(229, 57, 53)';
+  const WHITE = 'rgb(255, 255, 255)';
+
+  test('reward status: only "1" is Completed (green); anything else Pending (red)', async ({ page }) => {
+    await answer(
+      page,
+      'RewardIncome',
+      '{"Status":true,"Response":[{"RewStatus":"1"},{"RewStatus":"0"},{"RewStatus":"2"},{},{"RewStatus":1}]}',
+    );
+    await openScreen(page, '/reward_inc_screen');
+    await expect(cards(page)).toHaveCount(5);
+    const expected: [string, string][] = [
+      ['Completed', GREEN],
+      ['Pending', RED],
+      ['Pending', RED],
+      ['Pending', RED],
+      // A number 1 reads as the text "1".
+      ['Completed', GREEN],
+    ];
+    for (const [i, [word, colour]] of expected.entries()) {
+      const status = card(page, i).locator('.history-card-line').nth(2).locator('.history-card-end');
+      await expect(status).toHaveText(word);
+      await expect(status).toHaveCSS('color', colour);
+    }
+  });
+
+  test('rank bonus status: only "0" is Pending (red); anything else Complete (white)', async ({ page }) => {
+    await answer(
+      page,
+      'RankBonus',
+      '{"Status":true,"Response":[{"RewStatus":"0"},{"RewStatus":"1"},{},{"RewStatus":null}]}',
+    );
+    await openScreen(page, '/rank_bonus_screen');
+    await expect(cards(page)).toHaveCount(4);
+    const expected: [string, string][] = [
+      ['Pending', RED],
+      ['Complete', WHITE],
+      ['Complete', WHITE],
+      ['Complete', WHITE],
+    ];
+    for (const [i, [word, colour]] of expected.entries()) {
+      const status = card(page, i).locator('.history-card-line').nth(2).locator('.history-card-end');
+      await expect(status).toHaveText(word);
+      await expect(status).toHaveCSS('color', colour);
+    }
+  });
+
+  test('a reply of markup only shows "Pending Response"; a line break becomes a space', async ({ page }) => {
+    const ticket = (reply: string, description: string) =>
+      `{"Id":1,"Subject":"Payout","TcktDescr":${JSON.stringify(description)},"IsActive":true,` +
+      `"EntryDate":"2024-01-15 10:30:00.000","EntryBy":"VC1","TicketId":"T1","Entdate":"15 Jan 2024",` +
+      `"CustomerName":"A","replyMsg":${reply}}`;
+    await answer(
+      page,
+      'GetCustomerInboxDetails',
+      `{"Status":true,"Response":[${ticket('"<p>&nbsp;</p>"', 'one<br>two')},${ticket('"<b>Done</b>"', '<p>x</p>')},${ticket('null', 'y')}]}`,
+    );
+    await openScreen(page, '/inbox_screen');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(card(page, 0).locator('.ticket-text')).toHaveText('one two');
+    await expect(card(page, 0).locator('.ticket-pending')).toHaveText('Pending Response');
+    await expect(card(page, 1).locator('.ticket-reply .ticket-text')).toHaveText('Done');
+    await expect(card(page, 1).locator('.ticket-pending')).toHaveCount(0);
+    await expect(card(page, 2).locator('.ticket-pending')).toHaveText('Pending Response');
+  });
+
+  test('an outbox ticket without description shows the word null', async ({ page }) => {
+    await answer(
+      page,
+      'GetCustomerOutboxDetails',
+      '{"Status":true,"Response":[{"Subject":"Hi","Entdate":"x"}]}',
+    );
+    await openScreen(page, '/outbox_screen');
+    await expect(card(page, 0).locator('.ticket-text')).toHaveText('null');
+  });
+
+  test('a banner without a picture address shows the error icon', async ({ page }) => {
+    await answer(page, 'banner', '{"Status":true,"Response":[{"SrNo":1},{"SrNo":2}]}');
+    await openScreen(page, '/banner_screen');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(topPage(page).locator('.banner-box[data-state=failed]')).toHaveCount(2);
+  });
+
+  test('a level record without a sponsor shows a lone hyphen', async ({ page }) => {
+    await answer(page, 'DownlineReport', '{"Status":true,"Response":[{"CustomerId":"VM9","Levels":2}]}');
+    await openScreen(page, '/levelview_screen');
+    await expect(cards(page)).toHaveCount(1);
+    expect(await cardLines(card(page, 0))).toEqual([
+      ['Mem Id: VM9', 'Level 2'],
+      ['Amount: null', 'Status: '],
+      ['\tSponsor Id: -'],
+    ]);
+  });
+});
