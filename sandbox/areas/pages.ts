@@ -1,4 +1,4 @@
-import { slashDate as displayDate, slashDateTime as displayDateTime } from '../dates';
+import { slashDate, slashDateTime } from '../dates';
 import { paiseOf } from '../money';
 import type { PageAnswer, PageRequest, SandboxArea, SandboxContext } from './area';
 import {
@@ -81,8 +81,8 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
       details([
         ['Invoice No', invoiceNo],
         ['Order ID', orderId],
-        ['Activation date', displayDate(invoice.txn_date)],
-        ['Printed on', displayDate(context.now().toISOString())],
+        ['Activation date', slashDate(invoice.txn_date)],
+        ['Printed on', slashDate(context.now().toISOString())],
         [
           'Sponsor',
           invoice.sponsor_member_id ? `${invoice.sponsor_member_id} · ${invoice.sponsor_name ?? ''}` : '-',
@@ -163,7 +163,7 @@ function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries)
       'Order',
       details([
         ['Order ID', order.order_id],
-        ['Order date', displayDateTime(order.order_date)],
+        ['Order date', slashDateTime(order.order_date)],
         ['Order type', order.kind === 'RePurchase' ? 'Re-purchase' : 'First purchase'],
         ['Status', statusBadge(order.order_status)],
         ['Payment', `${order.payment_mode} · ${order.payment_status}`],
@@ -285,7 +285,7 @@ function incomeStatement(request: PageRequest, context: SandboxContext): PageAns
   const tds = Math.round((gross * TDS_PERCENT) / 100);
   const admin = Math.round((gross * ADMIN_PERCENT) / 100);
   const { first, last } = monthBounds(ym);
-  const period = `${displayDate(first)} to ${displayDate(last)}`;
+  const period = `${slashDate(first)} to ${slashDate(last)}`;
   const sum = (values: readonly number[]) => values.reduce((a, b) => a + b, 0);
   const empty = html`<p class="empty">No income of this kind in ${monthName(ym)} ${year}.</p>`;
 
@@ -296,7 +296,7 @@ function incomeStatement(request: PageRequest, context: SandboxContext): PageAns
         ...memberLines(member),
         ['Rank', member.rank_name],
         ['Period', period],
-        ['Statement date', displayDate(context.now().toISOString())],
+        ['Statement date', slashDate(context.now().toISOString())],
       ]),
     ),
     section(

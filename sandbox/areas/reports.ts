@@ -1,6 +1,7 @@
-import { slashDate as displayDate, slashDateTime as displayDateTime } from '../dates';
+import { slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
-import { amountFixed2 as rupeeText, amountText as rupeeLiteral, paiseOf } from '../money';
+import { field } from '../fields';
+import { amountFixed2, amountText, paiseOf } from '../money';
 import { type JsonValue, num } from '../raw_json';
 import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
 import { REPORTS_SCHEMA, seedReports, splitGst } from './reports_data';
@@ -27,10 +28,8 @@ function legName(leg: 'L' | 'R' | null): string {
   return leg === null ? '' : LEG_NAMES[leg];
 }
 
-/** A text form field, trimmed; anything else (absent, a JSON number) counts as missing. */
 function textField(request: OperationRequest, key: string): string {
-  const value = request.fields[key];
-  return typeof value === 'string' ? value.trim() : '';
+  return field(request, key).trim();
 }
 
 type MemberHandler = (member: MemberRow, queries: ReportQueries, context: SandboxContext) => JsonValue;
@@ -68,7 +67,7 @@ function orderReport(build: OrderHandler): Operation {
 }
 
 function activationInvoices(member: MemberRow, queries: ReportQueries, context: SandboxContext): JsonValue {
-  const printed = displayDate(context.now().toISOString());
+  const printed = slashDate(context.now().toISOString());
   return queries.invoicesPaidBy(member).map((invoice) => {
     const price = paiseOf(invoice.amount);
     const { taxable, gst } = splitGst(price);
@@ -78,19 +77,19 @@ function activationInvoices(member: MemberRow, queries: ReportQueries, context: 
       Pincode: invoice.pin_code,
       MobileNo: invoice.mobile,
       CustomerId: invoice.member_code,
-      ReceiptDt: displayDate(invoice.txn_date),
+      ReceiptDt: slashDate(invoice.txn_date),
       PrintDate: printed,
       InvoiceNo: activationInvoiceNo(invoice),
       SponsorerId: invoice.sponsor_member_id,
       spName: invoice.sponsor_name,
       Package_name: invoice.package_name,
-      PackagePrice: num(rupeeLiteral(price)),
-      taxable: num(rupeeLiteral(taxable)),
-      GST: num(rupeeLiteral(gst)),
+      PackagePrice: num(amountText(price)),
+      taxable: num(amountText(taxable)),
+      GST: num(amountText(gst)),
       Id: invoice.id,
-      MRP: num(rupeeLiteral(price)),
+      MRP: num(amountText(price)),
       Quantity: 1,
-      TotalAmount: num(rupeeLiteral(price)),
+      TotalAmount: num(amountText(price)),
       OrderId: activationOrderId(invoice.id),
     };
   });
@@ -100,13 +99,13 @@ function selfIncome(member: MemberRow, queries: ReportQueries): JsonValue {
   return incomeLedger(queries, member).self.map((line) => {
     const { first, last } = monthBounds(line.ym);
     return {
-      Sdate: displayDate(first),
-      Ldate: displayDate(last),
+      Sdate: slashDate(first),
+      Ldate: slashDate(last),
       ToMemberId: member.member_id,
       ToMemberName: member.name,
-      Bussiness: rupeeText(line.business),
+      Bussiness: amountFixed2(line.business),
       MemComm: String(line.percent),
-      DiffAmount: rupeeText(line.amount),
+      DiffAmount: amountFixed2(line.amount),
     };
   });
 }
@@ -115,16 +114,16 @@ function differenceIncome(member: MemberRow, queries: ReportQueries): JsonValue 
   return incomeLedger(queries, member).difference.map((line) => {
     const { first, last } = monthBounds(line.ym);
     return {
-      Sdate: displayDate(first),
-      Ldate: displayDate(last),
+      Sdate: slashDate(first),
+      Ldate: slashDate(last),
       FromMemberId: line.fromMemberId,
       FromMemberName: line.fromName,
       ToMemberId: member.member_id,
       ToMemberName: member.name,
       Levels: line.level,
-      Bussiness: rupeeText(line.business),
+      Bussiness: amountFixed2(line.business),
       DiffComm: String(line.percent),
-      DiffAmount: rupeeText(line.amount),
+      DiffAmount: amountFixed2(line.amount),
     };
   });
 }
@@ -132,11 +131,11 @@ function differenceIncome(member: MemberRow, queries: ReportQueries): JsonValue 
 function leadershipIncome(member: MemberRow, queries: ReportQueries): JsonValue {
   return incomeLedger(queries, member).leadership.map((line) => ({
     Levels: String(line.level),
-    Income: rupeeText(line.amount),
-    TDS: rupeeText(line.tds),
-    AdminCharge: rupeeText(line.admin),
-    Payable: rupeeText(line.payable),
-    EDate: displayDate(monthBounds(line.ym).last),
+    Income: amountFixed2(line.amount),
+    TDS: amountFixed2(line.tds),
+    AdminCharge: amountFixed2(line.admin),
+    Payable: amountFixed2(line.payable),
+    EDate: slashDate(monthBounds(line.ym).last),
   }));
 }
 
@@ -145,11 +144,11 @@ function royaltyIncome(member: MemberRow, queries: ReportQueries): JsonValue {
     Memberid: member.member_id,
     CustomerName: member.name,
     RankName: line.rank,
-    CommAmt: rupeeText(line.amount),
-    Tds: rupeeText(line.tds),
-    AdminCharge: rupeeText(line.admin),
-    Payable: rupeeText(line.payable),
-    Mdate: displayDate(monthBounds(line.ym).last),
+    CommAmt: amountFixed2(line.amount),
+    Tds: amountFixed2(line.tds),
+    AdminCharge: amountFixed2(line.admin),
+    Payable: amountFixed2(line.payable),
+    Mdate: slashDate(monthBounds(line.ym).last),
   }));
 }
 
@@ -157,11 +156,11 @@ function monthlyIncomeSummary(member: MemberRow, queries: ReportQueries): JsonVa
   return incomeLedger(queries, member).months.map((month) => ({
     Years: month.ym.slice(0, 4),
     MonthNames: monthName(month.ym),
-    LevelIncome: rupeeText(month.self),
-    DifferenceIncome: rupeeText(month.difference),
-    LeadershipIncome: rupeeText(month.leadership),
-    RoyalityIncome: rupeeText(month.royalty),
-    TotalAmt: rupeeText(month.total),
+    LevelIncome: amountFixed2(month.self),
+    DifferenceIncome: amountFixed2(month.difference),
+    LeadershipIncome: amountFixed2(month.leadership),
+    RoyalityIncome: amountFixed2(month.royalty),
+    TotalAmt: amountFixed2(month.total),
   }));
 }
 
@@ -180,23 +179,23 @@ function rankIncome(member: MemberRow, queries: ReportQueries): JsonValue {
     return {
       Id: index + 1,
       Target: rank,
-      Package_Cost: num(rupeeLiteral(cash * 2)),
-      Entry_Date: done ? displayDate(since) : '',
+      Package_Cost: num(amountText(cash * 2)),
+      Entry_Date: done ? slashDate(since) : '',
       Modify_Date: null,
       Is_Active: true,
-      FourtyPer: num(rupeeLiteral((target * 40) / 100)),
-      ThirtyPer1: num(rupeeLiteral((target * 30) / 100)),
-      ThirtyPer2: num(rupeeLiteral((target * 30) / 100)),
+      FourtyPer: num(amountText((target * 40) / 100)),
+      ThirtyPer1: num(amountText((target * 30) / 100)),
+      ThirtyPer2: num(amountText((target * 30) / 100)),
       Reward: reward,
       Trip: trip,
       UTree: RANK_PERCENT[rank] ?? null,
-      AccFourtyPer: num(rupeeLiteral(Math.round((teamBusiness * 40) / 100))),
-      AccThirtyPer1: num(rupeeLiteral(Math.round((teamBusiness * 30) / 100))),
-      AccThirtyPer2: num(rupeeLiteral(Math.round((teamBusiness * 30) / 100))),
-      Income: num(rupeeLiteral(cash)),
-      Team_busi: num(rupeeLiteral(teamBusiness)),
-      MOnthlyTeamB: num(rupeeLiteral(lastMonth ? lastMonth.total : 0)),
-      MonTeamBonus: num(rupeeLiteral(lastMonth ? lastMonth.leadership + lastMonth.royalty : 0)),
+      AccFourtyPer: num(amountText(Math.round((teamBusiness * 40) / 100))),
+      AccThirtyPer1: num(amountText(Math.round((teamBusiness * 30) / 100))),
+      AccThirtyPer2: num(amountText(Math.round((teamBusiness * 30) / 100))),
+      Income: num(amountText(cash)),
+      Team_busi: num(amountText(teamBusiness)),
+      MOnthlyTeamB: num(amountText(lastMonth ? lastMonth.total : 0)),
+      MonTeamBonus: num(amountText(lastMonth ? lastMonth.leadership + lastMonth.royalty : 0)),
       Statuss: done ? 'Achieved' : 'Pending',
       entrydate: done ? since : null,
       LevelIncome: done ? Math.round(cash / 100) : 0,
@@ -214,18 +213,18 @@ function directTeam(member: MemberRow, queries: ReportQueries, context: SandboxC
     return {
       CustomerId: direct.member_id,
       CustomerName: direct.name,
-      RegDate: displayDate(direct.join_date),
-      ActiveDate: direct.activation_date === null ? null : displayDate(direct.activation_date),
+      RegDate: slashDate(direct.join_date),
+      ActiveDate: direct.activation_date === null ? null : slashDate(direct.activation_date),
       Package: direct.package_name ?? '',
       Package_name: direct.package_name,
       ActiveStatus: direct.activation_date === null ? 'Inactive' : 'Active',
       CommPer: num(percent),
       SponsorerId: member.member_id,
       NextLevel: num(RANK_PERCENT[next]),
-      PGBV: num(rupeeLiteral(bv.group)),
-      PSBV: num(rupeeLiteral(bv.own)),
-      CGBV: num(rupeeLiteral(bv.groupNow)),
-      CSBV: num(rupeeLiteral(bv.ownNow)),
+      PGBV: num(amountText(bv.group)),
+      PSBV: num(amountText(bv.own)),
+      CGBV: num(amountText(bv.groupNow)),
+      CSBV: num(amountText(bv.ownNow)),
       MobileNo: direct.mobile,
       Direction: legName(leg),
     };
@@ -239,8 +238,8 @@ function downline(leg: 'L' | 'R' | null): MemberHandler {
       SrNo: index + 1,
       CustomerId: row.member_id,
       CustomerName: row.name,
-      RegDate: displayDate(row.join_date),
-      ActiveDate: row.activation_date === null ? null : displayDate(row.activation_date),
+      RegDate: slashDate(row.join_date),
+      ActiveDate: row.activation_date === null ? null : slashDate(row.activation_date),
       SponsorerId: row.sponsor,
       Levels: row.lvl,
       DeviedBy: row.leg === 'L' ? 1 : 2,
@@ -254,7 +253,7 @@ function selfRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
   return queries.repurchasesOf(member).map((order, index) => ({
     SrNo: index + 1,
     OrderId: order.order_id,
-    OrderDate: displayDateTime(order.order_date),
+    OrderDate: slashDateTime(order.order_date),
     TotalAmount: num(order.total_amount),
     Ordertype: order.order_from,
     OrderStatus: order.order_status,
@@ -264,7 +263,7 @@ function selfRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
 function teamRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
   return queries.teamRepurchases(member).map((order) => ({
     OrderId: order.order_id,
-    OrderDate: displayDateTime(order.order_date),
+    OrderDate: slashDateTime(order.order_date),
     MobileNo: order.buyer_mobile,
     SubTotal: num(order.sub_total),
     TotalAmount: num(order.total_amount),
@@ -285,15 +284,15 @@ function teamRepurchases(member: MemberRow, queries: ReportQueries): JsonValue {
 function purchaseOrders(member: MemberRow, queries: ReportQueries): JsonValue {
   return queries.ordersOf(member).map((order) => ({
     OrderId: order.order_id,
-    OrderDate: displayDateTime(order.order_date),
+    OrderDate: slashDateTime(order.order_date),
     MobileNo: member.mobile,
-    SubTotal: rupeeText(paiseOf(order.sub_total)),
-    TotalAmount: rupeeText(paiseOf(order.total_amount)),
+    SubTotal: amountFixed2(paiseOf(order.sub_total)),
+    TotalAmount: amountFixed2(paiseOf(order.total_amount)),
     OrderStatus: order.order_status,
     PaymentMode: order.payment_mode,
     DeliveryType: order.delivery_type,
     totItems: order.tot_items,
-    TotalBV: rupeeText(paiseOf(order.total_bv)),
+    TotalBV: amountFixed2(paiseOf(order.total_bv)),
   }));
 }
 
@@ -303,7 +302,7 @@ function orderSummary(order: OrderRow, queries: ReportQueries): JsonValue {
   return [
     {
       OrderId: order.order_id,
-      OrderDate: displayDateTime(order.order_date),
+      OrderDate: slashDateTime(order.order_date),
       MobileNo: buyer?.mobile ?? '',
       SubTotal: num(order.sub_total),
       TotalAmount: num(order.total_amount),
