@@ -56,7 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         done(null, parseFormBody(body as string));
       } catch (error) {
         const fault = error instanceof Error ? error : new Error(String(error));
-        Object.assign(fault, { statusCode: 400 });
+        Object.assign(fault, { statusCode: 400, code: 'FST_ERR_FORM_BODY' });
         done(fault, undefined);
       }
     },
@@ -75,7 +75,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     let message = 'The server could not answer this request';
     if (status === 413) message = 'The request body is too large';
     else if (status === 415) message = 'Unsupported content type: send JSON or form fields';
-    else if (status === 400) message = 'Malformed request body';
+    else if (status === 400 && error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
+      message = 'The JSON request body is empty';
+    else if (status === 400 && error.code === 'FST_ERR_FORM_BODY') message = 'Malformed form body';
+    else if (status === 400) message = 'Malformed request body: not valid JSON';
     if (status >= 500) log?.(`internal error: ${error.code ?? ''} ${error.message ?? ''}`);
     return sendJson(reply, status, failure(message, status));
   });
