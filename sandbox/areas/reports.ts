@@ -167,14 +167,13 @@ function monthlyIncomeSummary(member: MemberRow, queries: ReportQueries): JsonVa
 function rankIncome(member: MemberRow, queries: ReportQueries): JsonValue {
   const achieved = rankIndex(member.rank_name);
   const ledger = incomeLedger(queries, member);
-  const teamBusiness =
-    ledger.months.length === 0 ? 0 : queries.teamBusiness(member).reduce((s, r) => s + r.bv, 0);
+  const teamBusiness = queries.teamBusiness(member).reduce((sum, row) => sum + row.bv, 0);
   const lastMonth = ledger.months[0];
   const since = member.activation_date ?? member.join_date;
   return RANK_LADDER.map(([rank, cash, reward, trip], index) => {
     const ladderIndex = (RANK_ORDER as readonly string[]).indexOf(rank);
     const done = ladderIndex >= 0 && ladderIndex <= achieved;
-    // Business targets grow with the rank: 40 % from the stronger leg, 30 % and 30 % from the others.
+    // Each rank's business target is split into a 40 % part and two 30 % parts.
     const target = cash * 40;
     return {
       Id: index + 1,
