@@ -46,6 +46,8 @@ function downlineBody(count: number): string {
 
 interface Figures {
   visibleMs: number;
+  /** From the answer to the table's lines in the DOM: reading the body, the records, the rows, React. */
+  mountedMs: number;
   scrollMs: number;
   heapMiB: number;
   nodes: number;
@@ -63,7 +65,7 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     // A signed-in member, as the preference store keeps it on the web.
     localStorage.setItem('CapacitorStorage.customerCode', JSON.stringify('VM100001'));
     localStorage.setItem('CapacitorStorage.UserName', JSON.stringify('VM100001'));
-    const marks = { tableAt: 0, tasks: [] as { start: number; duration: number }[] };
+    const marks = { mountedAt: 0, tableAt: 0, tasks: [] as { start: number; duration: number }[] };
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
@@ -71,6 +73,7 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.vt-table .vt-row')) return;
       observer.disconnect();
+      marks.mountedAt = performance.now();
       // Two frames: the first one that holds the table has been painted once the second begins.
       requestAnimationFrame(() => requestAnimationFrame(() => (marks.tableAt = performance.now())));
     }).observe(document, { childList: true, subtree: true });
@@ -101,7 +104,7 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
     () =>
       (
         window as unknown as {
-          __tableMarks: { tableAt: number; tasks: { start: number; duration: number }[] };
+          __tableMarks: { mountedAt: number; tableAt: number; tasks: { start: number; duration: number }[] };
         }
       ).__tableMarks,
   );
@@ -155,6 +158,7 @@ async function measure(browser: Browser, base: string, count: number): Promise<F
   await context.close();
   return {
     visibleMs: tableAt - arrival,
+    mountedMs: marks.mountedAt - arrival,
     scrollMs,
     heapMiB: heap.usedSize / 1024 / 1024,
     nodes: dom.nodes,
@@ -175,7 +179,7 @@ export async function run(): Promise<void> {
       const f = await measure(browser, `http://127.0.0.1:${PORT}`, count);
       console.log(
         `downline ${count.toLocaleString('en')} x 7 at 4x CPU: table visible ${f.visibleMs.toFixed(0)} ms after the answer` +
-          ` (decode + draw); scroll to line ${count.toLocaleString('en')} ${f.scrollMs.toFixed(0)} ms;` +
+          ` (${f.mountedMs.toFixed(0)} ms to the lines in the DOM, then ${(f.visibleMs - f.mountedMs).toFixed(0)} ms to paint); scroll to line ${count.toLocaleString('en')} ${f.scrollMs.toFixed(0)} ms;` +
           ` JS heap ${f.heapMiB.toFixed(1)} MiB; ${f.nodes} DOM elements (${f.linesInDom} lines drawn);` +
           ` long tasks in between: ${f.tasks.map((ms) => `${ms} ms`).join(', ') || 'none'}`,
       );
