@@ -1,0 +1,137 @@
+/**
+ * The notification screen: the business's news items as cards, or "No Notifications!" when
+ * there are none or the answer cannot be read.
+ */
+import type { Page } from '@playwright/test';
+
+import { expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+
+const SCREENSHOTS = 'screenshots';
+/** The news request (the form post reaches the server with two slashes after the API base). */
+const NEWS = /\/api\/VELM\/+ViewNotifications$/;
+
+const cards = (page: Page) => topPage(page).locator('.notification-card');
+const empty = (page: Page) => topPage(page).getByText('No Notifications!', { exact: true });
+
+async function openNotifications(page: Page): Promise<void> {
+  await seedSignedInMember(page);
+  await page.goto('/notificationScreen');
+  await expectRoute(page, '/notificationScreen');
+  await expect(page.locator('#splash-static')).toHaveCount(0);
+}
+
+/** Answers the news request with `body`, or drops the connection. */
+async function answer(page: Page, body: string | 'offline'): Promise<void> {
+  await page.route(NEWS, (route) =>
+    body === 'offline'
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+const item = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    id: 1,
+    NewsTitle: 'Diwali offer',
+    NewsText: '<p>Double <b>points</b> this week</p>',
+    IsActive: 'True',
+    IsDelete: 0,
+    CreatedBy: 'Admin',
+    CreatedDate: '2024-11-01T10:00:00',
+    ...fields,
+  });
+const envelope = (response: string, status = true) =>
+  `{"Status":${status},"Message":"Success","StatusCode":"200","Response":${response}}`;
+
+interface NewsItem {
+  NewsTitle: string;
+  NewsText: string;
+  CreatedDate: string;
+}
+
+test.describe('notifications', () => {
+  test('the bell opens the news items of the sandbox as cards', async ({ page, pageErrors }) => {
+    await seedSignedInMember(page);
+    await page.goto('/dash_screen');
+    await expectRoute(page, '/dash_screen');
+    const news = page.waitForResponse(NEWS);
+    await page.getByTestId('bell-button').click();
+    await expectRoute(page, '/notificationScreen');
+    await expect(topPage(page).locator('ion-title')).toHaveText('Notification');
+
+    const sent = (await news).request();
+    expect(new URLSearchParams(sent.postData() ?? '').get('UserId')).toMatch(/^VC\d+$/);
+    const items = ((await (await news).json()) as { Response: NewsItem[] }).Response;
+    expect(items.length).toBeGreaterThan(0);
+    await expect(cards(page)).toHaveCount(items.length);
+    for (const [i, news] of items.entries()) {
+      const shown = cards(page).nth(i);
+      await expect(shown.locator('h3')).toHaveText(news.NewsTitle);
+      // Dark bold title on the white card.
+      await expect(shown.locator('h3')).toHaveCSS('color', 'rgb(33, 33, 33)');
+      // The text is shown without its markup.
+      const plain = await page.evaluate(
+        (html) => new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '',
+        news.NewsText,
+      );
+      await expect(shown.locator('p')).toHaveText(plain);
+      expect(plain).not.toMatch(/<[a-z]/i);
+      await expect(shown.locator('time')).toHaveText(news.CreatedDate);
+    }
+    await expect(empty(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-notifications.png` });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('markup becomes plain text; an empty text leaves the body empty', async ({ page }) => {
+    await answer(page, envelope(`[${item()},${item({ id: 2, NewsTitle: 'Quiet', NewsText: '' })}]`));
+    await openNotifications(page);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0).locator('p')).toHaveText('Double points this week');
+    await expect(cards(page).nth(1).locator('h3')).toHaveText('Quiet');
+    await expect(cards(page).nth(1).locator('p')).toHaveText('');
+    await expect(cards(page).nth(1).locator('time')).toHaveText('2024-11-01T10:00:00');
+  });
+
+  const unreadable: { name: string; body: string | 'offline'; logged?: RegExp }[] = [
+    {
+      name: 'an item whose "id" is a text',
+      body: envelope(`[${item()},${item({ id: '2' })}]`),
+      logged: /id/,
+    },
+    { name: 'an item whose "IsActive" is a boolean', body: envelope(`[${item({ IsActive: true })}]`) },
+    { name: '"Response" null', body: envelope('null'), logged: /Response/ },
+    { name: '"Status" false', body: envelope(`[${item()}]`, false) },
+    { name: 'no network', body: 'offline' },
+    { name: 'an empty list', body: envelope('[]') },
+  ];
+  for (const { name, body, logged } of unreadable) {
+    test(`${name} shows "No Notifications!"`, async ({ page, consoleLines, pageErrors }) => {
+      await answer(page, body);
+      await openNotifications(page);
+      await expect(empty(page)).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(topPage(page).locator('ion-spinner')).toHaveCount(0);
+      if (logged) await expect.poll(() => consoleLines.some((l) => logged.test(l))).toBe(true);
+      // The message of the answer is never shown.
+      await expect(page.getByText('Success', { exact: true })).toHaveCount(0);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  test('the spinner shows while the request runs', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(NEWS, async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: envelope(`[${item()}]`) });
+    });
+    await openNotifications(page);
+    await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+    await expect(empty(page)).toHaveCount(0);
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(topPage(page).locator('ion-spinner')).toHaveCount(0);
+  });
+});
