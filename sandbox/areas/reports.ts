@@ -164,22 +164,25 @@ function monthlyIncomeSummary(member: MemberRow, queries: ReportQueries): JsonVa
   }));
 }
 
-function rankIncome(member: MemberRow, queries: ReportQueries): JsonValue {
+function rankIncome(member: MemberRow, queries: ReportQueries, context: SandboxContext): JsonValue {
   const achieved = rankIndex(member.rank_name);
   const ledger = incomeLedger(queries, member);
   const teamBusiness = queries.teamBusiness(member).reduce((sum, row) => sum + row.bv, 0);
   const lastMonth = ledger.months[0];
-  const since = member.activation_date ?? member.join_date;
+  const since = Date.parse(`${member.activation_date ?? member.join_date}Z`);
+  const now = context.now().getTime();
   return RANK_LADDER.map(([rank, cash, reward, trip], index) => {
     const ladderIndex = (RANK_ORDER as readonly string[]).indexOf(rank);
     const done = ladderIndex >= 0 && ladderIndex <= achieved;
+    // Ranks were reached one after another, a couple of months apart.
+    const reached = new Date(Math.min(since + (index + 1) * 60 * 86_400_000, now)).toISOString().slice(0, 19);
     // Each rank's business target is split into a 40 % part and two 30 % parts.
     const target = cash * 40;
     return {
       Id: index + 1,
       Target: rank,
       Package_Cost: num(amountText(cash * 2)),
-      Entry_Date: done ? slashDate(since) : '',
+      Entry_Date: done ? slashDate(reached) : '',
       Modify_Date: null,
       Is_Active: true,
       FourtyPer: num(amountText((target * 40) / 100)),
@@ -196,7 +199,7 @@ function rankIncome(member: MemberRow, queries: ReportQueries): JsonValue {
       MOnthlyTeamB: num(amountText(lastMonth ? lastMonth.total : 0)),
       MonTeamBonus: num(amountText(lastMonth ? lastMonth.leadership + lastMonth.royalty : 0)),
       Statuss: done ? 'Achieved' : 'Pending',
-      entrydate: done ? since : null,
+      entrydate: done ? reached : null,
       LevelIncome: done ? Math.round(cash / 100) : 0,
     };
   });
