@@ -58,12 +58,20 @@ const setKey = (key: string, raw: string | null) => (record: string) => {
   return raw === null ? without : without.replace(/^\{/, `{"${key}": ${raw},`);
 };
 
-/** Pulls the page down far enough to start a refresh. */
+/** Pulls the page down far enough to start a refresh, again if the first pull did not take (a busy machine). */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.mouse.move(200, 200);
-  await page.mouse.down();
-  for (let y = 200; y <= 600; y += 20) await page.mouse.move(200, y);
-  await page.mouse.up();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const started = page.waitForRequest(DASHBOARD, { timeout: 2_000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    await page.mouse.move(200, 600, { steps: 25 });
+    await page.mouse.up();
+    if (await started) return;
+  }
+  throw new Error('pulling down did not start a refresh');
 }
 
 const tileValue = (page: Page, label: string) => page.getByTestId(`tile-${label}`).locator('.tile-value');
@@ -334,7 +342,7 @@ test.describe('odd dashboard answers', () => {
       let calls = 0;
       await page.route(DASHBOARD, async (route) => {
         if (++calls === 1) return route.continue();
-        await new Promise((r) => setTimeout(r, 800));
+        await new Promise((r) => setTimeout(r, 1500));
         return answer(route);
       });
       await signIn(page);

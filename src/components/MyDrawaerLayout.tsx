@@ -165,20 +165,20 @@ export function buildExpansionTile(
   onTap: () => void = () => {},
 ): ReactElement {
   return (
-    <ExpansionTile icon={icon} title={title} hideTrailing={hideTrailing} onTap={onTap} children={children} />
+    <ExpansionTile icon={icon} title={title} hideTrailing={hideTrailing} onTap={onTap} entries={children} />
   );
 }
 
 function ExpansionTile(props: {
   icon: string;
   title: string;
-  children: ReactNode[];
+  entries: ReactNode[];
   hideTrailing: boolean;
   onTap: () => void;
 }) {
-  const { icon, title, children, hideTrailing, onTap } = props;
+  const { icon, title, entries, hideTrailing, onTap } = props;
   const [expanded, setExpanded] = useState(false);
-  const hasChildren = children.length > 0;
+  const hasChildren = entries.length > 0;
   return (
     <div style={styles.tile}>
       <button
@@ -203,7 +203,7 @@ function ExpansionTile(props: {
           />
         )}
       </button>
-      {hasChildren && expanded && <div style={styles.children}>{children}</div>}
+      {hasChildren && expanded && <div style={styles.children}>{entries}</div>}
     </div>
   );
 }
