@@ -169,6 +169,23 @@ test('values appended to a page address are sent as query components', async ({ 
   expect(url.searchParams.getAll('CustomerId')).toEqual([code]);
 });
 
+test('a page that cannot be loaded is logged, and the screen still goes back', async ({
+  page,
+  consoleLines,
+}) => {
+  await page.route(
+    (url) => url.pathname === '/Home/RepurcahseInvoice',
+    (route) => route.abort('connectionrefused'),
+  );
+  await page.goto('/selfRePurchase');
+  await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
+  await expect(topPage(page).locator('ion-title')).toHaveText('Re-Purchase Invoice');
+  await expect.poll(() => consoleLines.includes('onLoadError')).toBe(true);
+  expect(consoleLines).not.toContain('onLoadStop');
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expectRoute(page, '/selfRePurchase');
+});
+
 test.describe('the report table', () => {
   /** The element that scrolls the table up and down (the page body, or the report's own area). */
   async function scrollTable(page: Page, to: 'end' | 'start'): Promise<void> {
