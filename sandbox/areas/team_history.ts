@@ -8,7 +8,7 @@ import { prepared } from '../sql';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
 
 /** The older level view lists at most this many downline members, nearest levels first. */
-const LEVEL_VIEW_LIMIT = 1000;
+const LEVEL_VIEW_LIMIT = 2000;
 
 function levelView(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const member = memberByMemberId(db, field(request, 'UserId'));
