@@ -350,6 +350,14 @@ test.describe('deposits', () => {
     };
     await press('Please select type');
     await choose(page, 'Wallet', 'PhonePe');
+    // In the open list the current choice is grey, the others black.
+    await topPage(page).locator('ion-select').click();
+    const options = page.locator('ion-popover.box-dropdown-popover ion-item');
+    await expect(options).toHaveText(['Select', 'GPay', 'PhonePe', 'Paytm', 'Bhim UPI']);
+    await expect(options.nth(2)).toHaveCSS('color', 'rgb(158, 158, 158)');
+    await expect(options.nth(0)).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await options.nth(2).click();
+    await expect(options).toHaveCount(0);
     await press('Please enter UPI Address');
     await field(page, 'UPI').fill('member@upi');
     await field(page, 'Mobile No').fill('98765 43210');

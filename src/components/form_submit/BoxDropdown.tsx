@@ -24,7 +24,7 @@ export function BoxDropdown({
       className="box-dropdown"
       aria-label={label}
       interface="popover"
-      interfaceOptions={{ cssClass: 'box-dropdown-popover' }}
+      interfaceOptions={{ cssClass: 'box-dropdown-popover', size: 'cover' }}
       value={choice}
       onIonChange={(ev) => onPick(String(ev.detail.value))}
     >
