@@ -50,13 +50,32 @@ test.describe('start-up and splash', () => {
     await page.goto('/');
     await expectRoute(page, '/splashScreen');
     await expect(splashMark(page).locator('img')).toHaveAttribute('alt', 'Velmora');
-    await page.screenshot({ path: `${SCREENSHOTS}/splash.png` });
     // The splash waits for the check and then 2 s before it leaves.
     await page.waitForTimeout(1200);
     await expectRoute(page, '/splashScreen');
     await expectRoute(page, '/login_sc');
     await expect(page.getByTestId('splash')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('fades the logo in while the check runs, and waits 2 s after its answer', async ({ page }) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/version.json', async (route) => {
+      await answered;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ version: '1.0.0' }) });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => splashMark(page).evaluate((el) => Number(getComputedStyle(el).opacity)), { timeout: 6000 })
+      .toBeGreaterThan(0.95);
+    await page.screenshot({ path: `${SCREENSHOTS}/splash.png` });
+    await expectRoute(page, '/splashScreen');
+
+    answer();
+    await page.waitForTimeout(1200);
+    await expectRoute(page, '/splashScreen');
+    await expectRoute(page, '/login_sc');
   });
 
   test('without network for the update check, still goes on to the login screen', async ({ page }) => {
