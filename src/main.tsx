@@ -17,6 +17,9 @@ export async function main(): Promise<void> {
   const problem = settingsError();
   if (problem) {
     console.error(problem);
+    // The static splash would cover the message.
+    document.getElementById('splash-static')?.remove();
+    root.style.cssText = 'padding: 24px; color: #fff; font: 16px/1.5 system-ui, sans-serif;';
     root.textContent = `This build cannot start: ${problem}`;
     return;
   }
