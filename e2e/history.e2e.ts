@@ -238,6 +238,7 @@ test.describe('history screens with the demo member', () => {
       expect(shown).toBeLessThanOrEqual(records.length);
       await expectLoaderClosedOnce(page);
       await expect(failureToast(page)).toHaveCount(0);
+      await page.screenshot({ path: `${SCREENSHOTS}/h-route${screen.route.replace(/\W+/g, '-')}.png` });
       expect(pageErrors).toEqual([]);
     });
   }
@@ -447,6 +448,8 @@ test.describe('history screens with odd answers', () => {
 
   const GREEN = 'rgb(67, 160, 71)';
   const RED = 'rgb(229, 57, 53)';
+  /** The red of the brand-coloured pages, lighter for contrast. */
+  const LIGHT_RED = 'rgb(255, 138, 128)';
   const WHITE = 'rgb(255, 255, 255)';
 
   test('reward status: only "1" is Completed (green); anything else Pending (red)', async ({ page }) => {
@@ -481,7 +484,7 @@ test.describe('history screens with odd answers', () => {
     await openScreen(page, '/rank_bonus_screen');
     await expect(cards(page)).toHaveCount(4);
     const expected: [string, string][] = [
-      ['Pending', RED],
+      ['Pending', LIGHT_RED],
       ['Complete', WHITE],
       ['Complete', WHITE],
       ['Complete', WHITE],

@@ -19,17 +19,9 @@ export interface CardLine {
   end?: CardText;
 }
 
-const tones: Record<NonNullable<Exclude<CardText, string>['tone']>, string> = {
-  green: '#43A047',
-  red: '#E53935',
-  grey: '#9E9E9E',
-  dark: '#333333',
-};
-
 function textStyle(text: CardText): CSSProperties | undefined {
   if (typeof text === 'string') return undefined;
   return {
-    color: text.tone ? tones[text.tone] : undefined,
     fontSize: text.small ? 13 : undefined,
     fontWeight: text.weight,
     textDecoration: text.underline ? 'underline' : undefined,
@@ -40,15 +32,24 @@ function textStyle(text: CardText): CSSProperties | undefined {
 
 const content = (text: CardText) => (typeof text === 'string' ? text : text.text);
 
+/** Tones are classes, so the brand-coloured pages can lighten them for contrast. */
+function toneClass(text: CardText, base?: string): string | undefined {
+  const tone = typeof text === 'string' ? undefined : text.tone;
+  const classes = [base, tone && `history-tone-${tone}`].filter(Boolean).join(' ');
+  return classes || undefined;
+}
+
 /** A history card: a bordered, rounded box of one to four lines. */
 export function HistoryCard({ lines }: { lines: readonly CardLine[] }) {
   return (
     <div className="history-card">
       {lines.map((line, i) => (
         <div className="history-card-line" key={i}>
-          <span style={textStyle(line.start)}>{content(line.start)}</span>
+          <span className={toneClass(line.start)} style={textStyle(line.start)}>
+            {content(line.start)}
+          </span>
           {line.end !== undefined && (
-            <span className="history-card-end" style={textStyle(line.end)}>
+            <span className={toneClass(line.end, 'history-card-end')} style={textStyle(line.end)}>
               {content(line.end)}
             </span>
           )}
