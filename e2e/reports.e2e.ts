@@ -358,6 +358,47 @@ test.describe('odd answers', () => {
     await expect(topPage(page).getByText('Income Statement', { exact: true })).toBeVisible();
   });
 
+  test('a direct team member without "Package_name" shows "Package"; a null activation date shows empty', async ({
+    page,
+  }) => {
+    await answer(
+      page,
+      'MyDirectTeamReport',
+      envelope(
+        '[{"CustomerId":"VM9","CustomerName":"Asha","SponsorerId":"VM1","RegDate":"01/01/2026","ActiveDate":null,' +
+          '"Package":"Starter","MobileNo":"9","Direction":"Left"},' +
+          '{"CustomerId":"VM8","ActiveDate":"02/01/2026","Package":"Starter","Package_name":"Gold"}]',
+      ),
+    );
+    await page.goto('/myDirectTeam');
+    await expect(countLine(page)).toHaveText('2 records found');
+    expect(await cellTexts(page, 1)).toEqual([
+      '1',
+      'VM9',
+      'Asha',
+      'VM1',
+      '01/01/2026',
+      '',
+      'Starter',
+      '9',
+      'Left',
+    ]);
+    expect((await cellTexts(page, 2)).slice(5, 7)).toEqual(['02/01/2026', 'Gold']);
+  });
+
+  test('a downline member sent under the second keys shows the same', async ({ page }) => {
+    await answer(
+      page,
+      'MyDownlineReport',
+      envelope(
+        '[{"MemberID":"VM7","CustomerName":"Ravi","EntryDate":"03/01/2026","ActivationDate":"04/01/2026"}]',
+      ),
+    );
+    await page.goto('/myDownline');
+    await expect(countLine(page)).toHaveText('1 records found');
+    expect(await cellTexts(page, 1)).toEqual(['1', 'VM7', 'Ravi', '', '03/01/2026', '04/01/2026', '']);
+  });
+
   test('a team re-purchase with a whole-number SubTotal leaves the report empty', async ({ page }) => {
     const order = (subTotal: string) =>
       `{"OrderId":"VORX1","OrderDate":"2025-02-01","MobileNo":"9","SubTotal":${subTotal},"TotalAmount":1770.0,` +
