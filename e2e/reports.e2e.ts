@@ -286,6 +286,26 @@ test('opening a report twice sends two requests', async ({ page }) => {
   expect(requests).toBe(2);
 });
 
+test('coming back from an invoice shows the report unchanged, without a new request', async ({ page }) => {
+  let requests = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/SelfRePurchaseReport')) requests++;
+  });
+  await page.goto('/selfRePurchase');
+  await expect(countLine(page)).toHaveText(COUNT);
+  const count = await countLine(page).innerText();
+  const firstLine = await cellTexts(page, 1);
+  await topPage(page)
+    .locator('[role=row][aria-rowindex="2"]')
+    .getByRole('button', { name: 'Invoice' })
+    .click();
+  await expect(topPage(page).getByText('Re-Purchase Invoice', { exact: true })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).first().click();
+  await expect(countLine(page)).toHaveText(count);
+  expect(await cellTexts(page, 1)).toEqual(firstLine);
+  expect(requests).toBe(1);
+});
+
 test.describe('odd answers', () => {
   test('Status false clears the list, whatever Response holds', async ({ page }) => {
     await answer(
