@@ -6,21 +6,26 @@ import { readBalance } from './withdrawal_balance';
 
 describe('readBalance', () => {
   it.each([
-    ['{"Status":true,"Response":[{"balance":125.5}]}', '125.5'],
-    ['{"Status":true,"Response":[{"balance":300}]}', '300'],
-    ['{"Status":false,"Response":[{"balance":300}]}', '0'],
-    ['{"Status":"true","Response":[{"balance":300}]}', '0'],
-  ])('%s → %s', (body, text) => {
-    expect(readBalance(parseLossless(body))).toBe(text);
+    ['a balance keeps its decimals', '{"Status":true,"Response":[{"balance":125.5}]}', '125.5'],
+    ['a whole balance as the server wrote it', '{"Status":true,"Response":[{"balance":1500.0}]}', '1500.0'],
+    ['a text balance as it is', '{"Status":true,"Response":[{"balance":"88"}]}', '88'],
+    ['a missing balance reads null', '{"Status":true,"Response":[{}]}', 'null'],
+    ['a refusal is 0', '{"Status":false,"Response":[{"balance":9}]}', '0'],
+    ['"Status" as a text is 0', '{"Status":"true","Response":[{"balance":9}]}', '0'],
+    ['an answer that is a list is 0', '[{"balance":9}]', '0'],
+  ])('%s', (_, body, shown) => {
+    expect(readBalance(parseLossless(body))).toBe(shown);
   });
 
-  it('is "0" without an answer', () => expect(readBalance(null)).toBe('0'));
+  it('is 0 without an answer', () => {
+    expect(readBalance(null)).toBe('0');
+  });
 
   it.each([
-    '{"Status":true,"Response":null}',
-    '{"Status":true,"Response":[]}',
-    '{"Status":true,"Response":[7]}',
-  ])('refuses %s, so the last balance stays', (body) =>
-    expect(() => readBalance(parseLossless(body))).toThrow(),
-  );
+    ['"Response" null', '{"Status":true,"Response":null}'],
+    ['an empty "Response"', '{"Status":true,"Response":[]}'],
+    ['a first element that is not an object', '{"Status":true,"Response":[5]}'],
+  ])('throws on an accepted answer with %s (the shown balance stays)', (_, body) => {
+    expect(() => readBalance(parseLossless(body))).toThrow();
+  });
 });
