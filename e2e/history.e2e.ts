@@ -267,9 +267,11 @@ test.describe('history screens with the demo member', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-deposit.png` });
     await gotoScreen(page, '/reward_inc_screen');
     await expect(card(page, 2)).toBeVisible();
+    await expectLoaderClosedOnce(page);
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-reward.png` });
     await gotoScreen(page, '/myref_history');
     await expect(card(page, 2)).toBeVisible();
+    await expectLoaderClosedOnce(page);
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-referral.png` });
   });
 
@@ -301,6 +303,7 @@ test.describe('history screens with the demo member', () => {
     await expect(item.locator('.ticket-band strong')).toHaveText(optional(tickets[0], 'Subject'));
     await expect(item.locator('.ticket-text')).toHaveText(plain(textFormOf(tickets[0].TcktDescr)));
     await expect(topPage(page).locator('.ticket-reply')).toHaveCount(0);
+    await expectLoaderClosedOnce(page);
     await page.screenshot({ path: `${SCREENSHOTS}/h-outbox.png` });
   });
 
@@ -316,6 +319,7 @@ test.describe('history screens with the demo member', () => {
     const size = await box.locator('img').boundingBox();
     expect(size?.height).toBeCloseTo(200, 0);
     expect(size?.width).toBeGreaterThan(412 - 2 * 12 - 8);
+    await expectLoaderClosedOnce(page);
     await page.screenshot({ path: `${SCREENSHOTS}/h-banners.png` });
     expect(pageErrors).toEqual([]);
   });
@@ -384,6 +388,27 @@ test.describe('history screens with odd answers', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('leaving while the request runs: the loader still closes, nothing else happens', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/VELM/GetCustomerInboxDetails', async (route) => {
+      await held;
+      await route.fulfill({ contentType: 'application/json', body: '{"Status":false,"Message":"Late"}' });
+    });
+    await openScreen(page, '/dash_screen');
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-Communication').click();
+    await page.getByTestId('drawer-Inbox').click();
+    await expectRoute(page, '/inbox_screen');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await page.goBack();
+    await expectRoute(page, '/dash_screen');
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(failureToast(page)).toHaveCount(0);
+  });
 
   test('absent fields show "null" (text form) or nothing (optional text)', async ({ page }) => {
     await answer(page, 'TradingIncome', '{"Status":true,"Response":[{"Mdate":null},{"Payable":12.50}]}');
