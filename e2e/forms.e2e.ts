@@ -368,6 +368,8 @@ test.describe('deposits', () => {
     await expect(toast(page, 'failure')).toHaveCount(0);
     await expect(field(page, 'UPI')).toHaveValue('member@upi');
     expect(posted).toBe(false);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-upi-wallet.png` });
   });
 
   test('the crypto deposit opens the payment details, and back returns to the filled form', async ({
@@ -380,6 +382,8 @@ test.describe('deposits', () => {
     await amount.pressSequentially('12345678901');
     await expect(amount).toHaveValue('1234567890');
     await amount.fill('25');
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-crypto-form.png` });
     const gateway = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/VELM/CoinPayments');
     await button(page, 'SUBMIT').click();
     const opened = (await (await gateway).json()) as Record<string, string>;
@@ -464,6 +468,8 @@ test.describe('ID activation', () => {
     await expect(field(page, 'Package')).toHaveValue('1234567890');
     await field(page, 'Activation Id').pressSequentially('ABCDEFGHIJKLMNOP');
     await expect(field(page, 'Activation Id')).toHaveValue('ABCDEFGHIJKLMNO');
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-id-activation.png` });
   });
 });
 
