@@ -89,6 +89,13 @@ interface ImportBinding {
   imported: string;
 }
 
+/**
+ * Wrapper factories and React calls at the module's top level that carry no purity mark.
+ * Marked, an unused wrapper (tabs, nav, router outlet) drops out with what it imports.
+ */
+const UNMARKED_CALL =
+  /^(const [\w$]+ = )(?!\/\*@__PURE__\*\/)((?:React\.)?(?:memo|createContext|forwardRef)|createForwardRef|createReactComponent)\(/gm;
+
 function splitModule(code: string, entry: string): Split {
   // Local name -> where it is imported from.
   const imports = new Map<string, ImportBinding>();
@@ -135,8 +142,20 @@ function splitModule(code: string, entry: string): Split {
     );
     if (new RegExp(`(?<![\\w$])${name}(?![\\w$])`).test(others)) continue; // used inside the module
     const value = statement.slice(statement.indexOf('=') + 1);
-    const needed = new Set(value.match(/[A-Za-z_$][\w$]*/g) ?? []);
+    // Identifiers the value reads (object keys, comments and strings are not reads).
+    const reads = value
+      .replace(/\/\/[^\n]*/g, '')
+      .replace(/'[^'\n]*'/g, "''")
+      .replace(/[A-Za-z_$][\w$]*\s*:/g, '');
+    const needed = new Set(reads.match(/[A-Za-z_$][\w$]*/g) ?? []);
     const lines: string[] = [];
+    const locals = [...needed].filter(
+      (ident) =>
+        ident !== factory &&
+        !imports.has(ident) &&
+        new RegExp(`^(?:const|let|var|class|function) ${ident.replace(/\$/g, '\\$')}\\b`, 'm').test(code),
+    );
+    if (locals.length > 0) continue; // built from the module's own pieces: stays
     for (const ident of needed) {
       const binding = imports.get(ident);
       if (binding) {
@@ -150,6 +169,18 @@ function splitModule(code: string, entry: string): Split {
         lines.push(`import { ${factory} } from ${JSON.stringify(entry)};`);
       }
     }
+    if (factory === 'createRoutingComponent') {
+      // These register only their own element; in one module the other wrappers defined the
+      // elements they render inside (ion-ripple-effect), so define those here too.
+      const source = [...needed]
+        .map((ident) => imports.get(ident)?.source)
+        .find((s) => s?.includes('/components/ion-'));
+      if (source)
+        lines.push(
+          `import { defineCustomElement as defineWithDependencies } from ${JSON.stringify(source)};`,
+          'defineWithDependencies();',
+        );
+    }
     lines.push(`export const ${name} =${value}`);
     parts.set(name, lines.join('\n'));
     rest = rest.replace(statement, '');
@@ -158,5 +189,13 @@ function splitModule(code: string, entry: string): Split {
   const keptExports = [...exported].filter((n) => !parts.has(n));
   const localFactories = [...factories].filter((f) => !imports.has(f));
   rest = rest.replace(exportList[0], `export { ${[...keptExports, ...localFactories].join(', ')} };`);
+  rest = rest.replace(UNMARKED_CALL, '$1/*@__PURE__*/ $2(');
+  // `extends React.Component` reads a property of an import, which the bundler must assume
+  // has effects, so every such class stayed; extending an imported binding does not.
+  rest =
+    "import { Component as ReactComponentBase, PureComponent as ReactPureComponentBase } from 'react';\n" +
+    rest
+      .replace(/extends React\.Component\b/g, 'extends ReactComponentBase')
+      .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponentBase');
   return { rest, parts };
 }

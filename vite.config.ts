@@ -27,19 +27,7 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 export default defineConfig({
   plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    target: 'es2020',
-    sourcemap: false,
-    chunkSizeWarningLimit: 800,
-    rolldownOptions: {
-      // Ionic's React wrappers are built by calls the bundler cannot prove pure; without
-      // this, unused ones (tabs, nav, router outlet) stay in the first chunk.
-      treeshake: {
-        propertyReadSideEffects: false,
-        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'memo'],
-      },
-    },
-  },
+  build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'node',
