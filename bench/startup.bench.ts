@@ -40,7 +40,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+/** Kilobytes as Vite's build report counts them (1000 bytes). */
+const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -175,10 +176,10 @@ export async function run(): Promise<void> {
     }
     console.log(rows.join('\n'));
     console.log(
-      `  initial JS: ${kb(initial.bytes)} KB gzip (${initial.files.length} files; goal < ${INITIAL_JS_GOAL_KB} KB)` +
-        `  ${initial.bytes / 1024 < INITIAL_JS_GOAL_KB ? 'ok' : 'OVER'}`,
+      `  initial JS: ${kb(initial.bytes)} kB gzip (${initial.files.length} files; goal < ${INITIAL_JS_GOAL_KB} kB)` +
+        `  ${initial.bytes / 1000 < INITIAL_JS_GOAL_KB ? 'ok' : 'OVER'}`,
     );
-    console.log(`  first-screen JS (all scripts until the app took over): ${kb(firstScreenJs)} KB gzip`);
+    console.log(`  first-screen JS (all scripts until the app took over): ${kb(firstScreenJs)} kB gzip`);
     console.log(
       `  splash at 4x: ${throttledPaint.toFixed(0)} ms (goal < ${SPLASH_GOAL_MS} ms)  ${throttledPaint < SPLASH_GOAL_MS ? 'ok' : 'OVER'}`,
     );
