@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  DEMO_MEMBER,
   expect,
   expectRoute,
   seedPreferences,
@@ -194,18 +195,48 @@ test.describe('theme screen', () => {
 });
 
 test.describe('credential store', () => {
-  test('a signed-in start keeps the member token out of localStorage', async ({ page }) => {
-    const member = await seedSignedInMember(page);
+  test('a sign-in keeps the token sealed in IndexedDB, never in localStorage, across a reload', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectRoute(page, '/login_sc');
+    const login = page.waitForResponse('**/api/VELM/Login');
+    await page.locator('[data-testid=login-user-id] input').fill(DEMO_MEMBER.userId);
+    await page.locator('[data-testid=login-password] input').fill(DEMO_MEMBER.password);
+    await page.getByTestId('login-sign-in').click();
+    const body = (await (await login).json()) as { Response: { UserKey: string }[] };
+    const token = body.Response[0].UserKey;
+    expect(token.length).toBeGreaterThan(10);
+    await expectRoute(page, '/dash_screen');
+
+    const device = async () =>
+      page.evaluate(async () => {
+        const plain = Object.keys(localStorage)
+          .map((k) => `${k}=${localStorage.getItem(k)}`)
+          .join('\n');
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('velmora-credentials');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const sealed = await new Promise<{ iv: Uint8Array; data: ArrayBuffer } | undefined>((resolve) => {
+          const req = db.transaction('secrets').objectStore('secrets').get('UserKey');
+          req.onsuccess = () => resolve(req.result as { iv: Uint8Array; data: ArrayBuffer } | undefined);
+          req.onerror = () => resolve(undefined);
+        });
+        db.close();
+        return { plain, sealed: sealed ? [...new Uint8Array(sealed.data)] : null };
+      });
+
+    await expect.poll(async () => (await device()).sealed !== null).toBe(true);
+    const stored = await device();
+    expect(stored.plain).toContain(DEMO_MEMBER.userId);
+    expect(stored.plain).not.toContain(token);
+    expect(Buffer.from(stored.sealed ?? []).toString('latin1')).not.toContain(token);
+
+    // After a restart the member is still signed in from the stored record.
     await page.goto('/');
     await expectRoute(page, '/dash_screen');
-    const token = String(member.UserKey);
-    expect(token.length).toBeGreaterThan(10);
-    const plain = await page.evaluate(() =>
-      Object.keys(localStorage)
-        .map((k) => `${k}=${localStorage.getItem(k)}`)
-        .join('\n'),
-    );
-    expect(plain).toContain(String(member.UserName));
-    expect(plain).not.toContain(token);
+    expect((await device()).plain).not.toContain(token);
   });
 });
