@@ -55,6 +55,8 @@ async function freePort(): Promise<number> {
   });
 }
 
+const sandboxDb = (port: number) => path.join(ROOT, `.sandbox/bench-startup-${port}.db`);
+
 async function startSandbox(port: number): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
@@ -65,7 +67,7 @@ async function startSandbox(port: number): Promise<ChildProcess> {
         ...process.env,
         PORT: String(port),
         APP_DIST: DIST,
-        SANDBOX_DB: path.join(ROOT, `.sandbox/bench-startup-${port}.db`),
+        SANDBOX_DB: sandboxDb(port),
         SANDBOX_QUIET: '1',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -185,6 +187,8 @@ export async function run(): Promise<void> {
     );
   } finally {
     sandbox.kill();
+    await new Promise((resolve) => sandbox.once('exit', resolve));
     rmSync(DIST, { recursive: true, force: true });
+    for (const suffix of ['', '-wal', '-shm']) rmSync(sandboxDb(port) + suffix, { force: true });
   }
 }
