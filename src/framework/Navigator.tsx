@@ -1,12 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 import { exitApp } from '@/platform/app_shell';
 
 import { ScopeContext } from './hooks';
 import { navigation, type StackEntry } from './navigation';
-import { NotFoundScreen } from './NotFoundScreen';
 import type { RouteEntry } from './route';
 import { pageAnimation } from './transitions';
+
+// Loaded only when an unknown address is opened, so its Ionic parts stay out of the first chunk.
+const NotFoundScreen = lazy(() => import('./NotFoundScreen').then((m) => ({ default: m.NotFoundScreen })));
 
 interface BackButtonEvent extends Event {
   detail: { register: (priority: number, handler: () => void) => void };
@@ -44,7 +46,7 @@ function PageHost({ entry }: { entry: StackEntry }) {
       data-route={entry.name}
     >
       <ScopeContext.Provider value={entry.scope}>
-        {element ?? (Screen ? <Screen /> : null)}
+        <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
       </ScopeContext.Provider>
     </div>
   );

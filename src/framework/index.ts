@@ -4,5 +4,4 @@ export { type Binding, Controller } from './controller';
 export { ScopeContext, useController, usePut, useScope } from './hooks';
 export { Nav, Navigation, navigation, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
-export { NotFoundScreen } from './NotFoundScreen';
 export { defaultTransitionDuration, type RouteEntry, type Transition } from './route';

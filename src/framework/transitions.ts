@@ -1,4 +1,4 @@
-import { type Animation, createAnimation } from '@ionic/react';
+import { type Animation, createAnimation } from '@ionic/core/components';
 
 import type { Transition } from './route';
 
