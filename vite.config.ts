@@ -24,10 +24,17 @@ function ionicComponentsAreSideEffectFree(): Plugin {
   };
 }
 
+/** Where `npm run dev` sends API calls and server pages: the sandbox (`npm run sandbox`) by default. */
+const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${process.env.PORT ?? 4173}`;
+
 export default defineConfig({
   plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+  server: {
+    port: 5173,
+    proxy: { '^/(api|Customer|customer|home|Home|RetailerDocs|Images)/': { target: sandboxUrl } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     environment: 'node',
