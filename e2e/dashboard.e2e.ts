@@ -1,33 +1,12 @@
-import { expect, type Page, type Route, test as base } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
+
+import { secretSafeTest } from './support/app';
 
 const DEMO_ID = 'VM100001';
 const DEMO_PASSWORD = 'Demo@1234';
-const SECRETS = [DEMO_PASSWORD, 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
 const DASHBOARD = '**/api/VELM/BindDashboard';
 
-/** Every test records the console; afterwards none of its lines may hold the password, a key or a token. */
-const test = base.extend<{ consoleLines: string[] }>({
-  consoleLines: [
-    async ({ page }, use) => {
-      const lines: string[] = [];
-      const tokens: string[] = [];
-      page.on('console', (m) => lines.push(m.text()));
-      page.on('response', async (res) => {
-        if (!res.url().endsWith('/Login')) return;
-        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
-        if (key) tokens.push(key);
-      });
-      await use(lines);
-      for (const secret of [...SECRETS, ...tokens]) {
-        expect(
-          lines.filter((l) => l.includes(secret)),
-          `console holds "${secret}"`,
-        ).toEqual([]);
-      }
-    },
-    { auto: true },
-  ],
-});
+const test = secretSafeTest;
 
 /** Signs the demo member in through the login screen. */
 async function signIn(page: Page): Promise<void> {

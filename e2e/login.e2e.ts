@@ -1,35 +1,11 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+
+import { secretSafeTest } from './support/app';
 
 const DEMO_ID = 'VM100001';
 const DEMO_PASSWORD = 'Demo@1234';
-/** Texts that must never reach the console: the password, the sandbox's API key and tokens. */
-const SECRETS = [DEMO_PASSWORD, 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
 
-/** Every test records the console; afterwards none of its lines may hold a secret (or a token it saw). */
-const test = base.extend<{ consoleLines: string[]; tokens: string[] }>({
-  tokens: async ({}, use) => {
-    await use([]);
-  },
-  consoleLines: [
-    async ({ page, tokens }, use) => {
-      const lines: string[] = [];
-      page.on('console', (m) => lines.push(m.text()));
-      page.on('response', async (res) => {
-        if (!res.url().endsWith('/Login')) return;
-        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
-        if (key) tokens.push(key);
-      });
-      await use(lines);
-      for (const secret of [...SECRETS, ...tokens]) {
-        expect(
-          lines.filter((l) => l.includes(secret)),
-          `console holds "${secret}"`,
-        ).toEqual([]);
-      }
-    },
-    { auto: true },
-  ],
-});
+const test = secretSafeTest;
 
 const userId = (page: Page) => page.locator('[data-testid=login-user-id] input');
 const password = (page: Page) => page.locator('[data-testid=login-password] input');

@@ -148,4 +148,36 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: string[] }
   },
 });
 
+/** Texts that must never reach the console: the demo password, the sandbox's API key and fallback token. */
+export const SECRETS = ['Demo@1234', 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
+
+/**
+ * `test` whose every run records the console and fails afterwards if a line holds a secret,
+ * or a login token that the page was given.
+ */
+export const secretSafeTest = base.extend<{ consoleLines: string[]; tokens: string[] }>({
+  tokens: async ({}, use) => {
+    await use([]);
+  },
+  consoleLines: [
+    async ({ page, tokens }, use) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      page.on('response', async (res) => {
+        if (!res.url().endsWith('/Login')) return;
+        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
+        if (key) tokens.push(key);
+      });
+      await use(lines);
+      for (const secret of [...SECRETS, ...tokens]) {
+        expect(
+          lines.filter((l) => l.includes(secret)),
+          `console holds "${secret}"`,
+        ).toEqual([]);
+      }
+    },
+    { auto: true },
+  ],
+});
+
 export { expect };
