@@ -1,19 +1,18 @@
 /**
  * Decoding a large report: a 10,000-record downline envelope (12 keys a record) fetched from a
  * loopback server through the form post and read into `MyDownlineModel`, beside `JSON.parse` of
- * the same text. The typed road parses losslessly, re-encodes the envelope and reads every record
- * by its rules, so it is expected to cost a multiple of the bare parse; the ratio is the figure to
- * watch.
+ * the same text. The typed road parses losslessly (numbers keep their literal) and reads every
+ * record by its rules, so it is expected to cost a multiple of the bare parse; the ratio is the
+ * figure to watch.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import { stringifyJson } from '@/json';
 import { ApiResponse } from '@/rest_api_network/api_response';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { overrideSettingsForTests } from '@/rest_api_network/settings';
-import { myDownlineModelFromJson } from '@/screens/my_network/my_downline/model/my_downline_model';
+import { MyDownlineModel } from '@/screens/my_network/my_downline/model/my_downline_model';
 
 const RECORDS = 10_000;
 const RUNS = 7;
@@ -72,9 +71,7 @@ export async function run(): Promise<void> {
       throw new Error(`expected ${RECORDS} records, got ${model?.response.length}`);
 
     const typed = await timed(() => new ApiServices().getMyDownlineReport());
-    const decodeOnly = await timed(() =>
-      myDownlineModelFromJson(stringifyJson(ApiResponse.fromRawJson(body).toJson())),
-    );
+    const decodeOnly = await timed(() => MyDownlineModel.fromJson(ApiResponse.fromRawJson(body).toJson()));
     const plain = await timed(() => JSON.parse(body));
 
     console.debug = debug;

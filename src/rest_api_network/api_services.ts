@@ -1,11 +1,8 @@
-import { parseLossless, stringifyJson } from '@/json';
+import { parseLossless } from '@/json';
 import { type UserModel, userModelFromJson } from '@/models/user_model';
 import { deviceIdentifier } from '@/platform/device_info';
 import { ApiResponse } from '@/rest_api_network/api_response';
-import {
-  type ActivationInvoiceModel,
-  activationInvoiceModelFromJson,
-} from '@/screens/activation_invoice/model/activation_invoice_model';
+import { ActivationInvoiceModel } from '@/screens/activation_invoice/model/activation_invoice_model';
 import {
   type BindDashboardModel,
   bindDashboardModelFromJson,
@@ -15,58 +12,19 @@ import {
   profileModelFromJson,
 } from '@/screens/my_account/edit_profile/model/profile_model';
 import { type KycModel, kycModelFromJson } from '@/screens/my_account/kyc/model/kyc_model';
-import {
-  type DifferenceIncomeModel,
-  differenceIncomeModelFromJson,
-} from '@/screens/my_income/difference_income/model/difference_income_model';
-import {
-  type LeadershipIncomeModel,
-  leadershipIncomeModelFromJson,
-} from '@/screens/my_income/leadership_income/model/leadership_income_model';
-import {
-  type MonthlyIncomeSalaryModel,
-  monthlyIncomeSalaryModelFromJson,
-} from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
-import {
-  type RankRewardModel,
-  rankRewardModelFromJson,
-} from '@/screens/my_income/rank_reward/model/rank_reward_model';
-import {
-  type RoyaltyIncomeModel,
-  royaltyIncomeModelFromJson,
-} from '@/screens/my_income/royalty_income/model/royalty_income_model';
-import {
-  type SelfIncomeModel,
-  selfIncomeModelFromJson,
-} from '@/screens/my_income/self_income/model/self_income_model';
-import {
-  type MyDirectTeamModel,
-  myDirectTeamModelFromJson,
-} from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
-import {
-  type MyDownlineModel,
-  myDownlineModelFromJson,
-} from '@/screens/my_network/my_downline/model/my_downline_model';
-import {
-  type SelfRePurchaseModel,
-  selfRePurchaseModelFromJson,
-} from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
-import {
-  type TeamRePurchaseModel,
-  teamRePurchaseModelFromJson,
-} from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
-import {
-  type OrderReportModel,
-  orderReportModelFromJson,
-} from '@/screens/order_report/model/order_report_model';
-import {
-  type OrderDetailItemModel,
-  orderDetailItemModelFromJson,
-} from '@/screens/order_report/order_details/model/order_detail_item_model';
-import {
-  type PurchaseOrderDetailModel,
-  purchaseOrderDetailModelFromJson,
-} from '@/screens/order_report/order_details/model/purchase_order_detail_model';
+import { DifferenceIncomeModel } from '@/screens/my_income/difference_income/model/difference_income_model';
+import { LeadershipIncomeModel } from '@/screens/my_income/leadership_income/model/leadership_income_model';
+import { MonthlyIncomeSalaryModel } from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
+import { RankRewardModel } from '@/screens/my_income/rank_reward/model/rank_reward_model';
+import { RoyaltyIncomeModel } from '@/screens/my_income/royalty_income/model/royalty_income_model';
+import { SelfIncomeModel } from '@/screens/my_income/self_income/model/self_income_model';
+import { MyDirectTeamModel } from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
+import { MyDownlineModel } from '@/screens/my_network/my_downline/model/my_downline_model';
+import { SelfRePurchaseModel } from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
+import { TeamRePurchaseModel } from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
+import { OrderReportModel } from '@/screens/order_report/model/order_report_model';
+import { OrderDetailItemModel } from '@/screens/order_report/order_details/model/order_detail_item_model';
+import { PurchaseOrderDetailModel } from '@/screens/order_report/order_details/model/purchase_order_detail_model';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -76,6 +34,10 @@ import { formBody, jsonBody, requestTimeout, send } from './transport';
 
 /** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
 type Decoder<T> = (text: string) => T;
+/** A typed envelope of the form post: its JSON form in, record out; throws when it breaks its rules. */
+interface EnvelopeReader<T> {
+  fromJson(json: unknown): T;
+}
 type Entries = readonly (readonly [string, string])[];
 /** An endpoint field of `ApiConstant`. */
 type Endpoint = keyof typeof endpointPaths;
@@ -376,19 +338,21 @@ export class ApiServices {
   }
 
   /**
-   * Posts through `post`, then hands the envelope, re-encoded as JSON text (so "StatusCode" arrives as
-   * text, the rest as the server sent it), to the feature's decoder.
+   * Posts through `post`, then hands the envelope's JSON form (so "StatusCode" arrives as text, the
+   * rest as the server sent it) to the feature's envelope reader.
    */
   private async typedPost<T>(
     label: string,
     name: string,
     fields: () => Readonly<Record<string, string>>,
-    decode: Decoder<T>,
+    envelope: EnvelopeReader<T>,
   ): Promise<T | null> {
     try {
       const response = await this.post(name, fields());
       if (response === null) throw new Error(`${name} gave no response`);
-      return decode(stringifyJson(response.toJson()));
+      // The envelope's JSON form is read as it stands: writing it out as text and parsing that
+      // again would give the reader the very same values, at twice the cost on a large report.
+      return envelope.fromJson(response.toJson());
     } catch (err) {
       debugLog(`${label} Exception: ${errorText(err)}`);
       return null;
@@ -396,8 +360,8 @@ export class ApiServices {
   }
 
   /** The typed form posts of the member's own reports: the one field "UserId" = customer code. */
-  private ownReport<T>(label: string, name: string, decode: Decoder<T>): Promise<T | null> {
-    return this.typedPost(label, name, () => ({ UserId: customerCode() }), decode);
+  private ownReport<T>(label: string, name: string, envelope: EnvelopeReader<T>): Promise<T | null> {
+    return this.typedPost(label, name, () => ({ UserId: customerCode() }), envelope);
   }
 
   // ---- Sign-in, registration and password ----
@@ -512,11 +476,7 @@ export class ApiServices {
   // ---- Wallet, funding and activation ----
 
   getIdActivationReport(): Promise<ActivationInvoiceModel | null> {
-    return this.ownReport(
-      'ActivationInvoiceDetails',
-      'ActivationInvoiceDetails',
-      activationInvoiceModelFromJson,
-    );
+    return this.ownReport('ActivationInvoiceDetails', 'ActivationInvoiceDetails', ActivationInvoiceModel);
   }
 
   getFundRequest(
@@ -625,27 +585,27 @@ export class ApiServices {
   }
 
   getSelfIncomeDetails(): Promise<SelfIncomeModel | null> {
-    return this.ownReport('SelfIncomeDetails', 'SelfIncomeDetails', selfIncomeModelFromJson);
+    return this.ownReport('SelfIncomeDetails', 'SelfIncomeDetails', SelfIncomeModel);
   }
 
   getDifferenceIncome(): Promise<DifferenceIncomeModel | null> {
-    return this.ownReport('DifferenceIncome', 'DifferenceIncome', differenceIncomeModelFromJson);
+    return this.ownReport('DifferenceIncome', 'DifferenceIncome', DifferenceIncomeModel);
   }
 
   getLeadershipIncome(): Promise<LeadershipIncomeModel | null> {
-    return this.ownReport('LeadershipIncome', 'LeadershipIncome', leadershipIncomeModelFromJson);
+    return this.ownReport('LeadershipIncome', 'LeadershipIncome', LeadershipIncomeModel);
   }
 
   getRoyalityIncome(): Promise<RoyaltyIncomeModel | null> {
-    return this.ownReport('RoyalityIncome', 'RoyalityIncome', royaltyIncomeModelFromJson);
+    return this.ownReport('RoyalityIncome', 'RoyalityIncome', RoyaltyIncomeModel);
   }
 
   getMonthlyIncomeSummary(): Promise<MonthlyIncomeSalaryModel | null> {
-    return this.ownReport('MonthlyIncomeSummary', 'MonthlyIncomeSummary', monthlyIncomeSalaryModelFromJson);
+    return this.ownReport('MonthlyIncomeSummary', 'MonthlyIncomeSummary', MonthlyIncomeSalaryModel);
   }
 
   getRankRewardReport(): Promise<RankRewardModel | null> {
-    return this.ownReport('getRankRewardReport', 'RankIncomeDetails', rankRewardModelFromJson);
+    return this.ownReport('getRankRewardReport', 'RankIncomeDetails', RankRewardModel);
   }
 
   // ---- Team and network ----
@@ -663,19 +623,19 @@ export class ApiServices {
   }
 
   getMyDirectTeamReport(): Promise<MyDirectTeamModel | null> {
-    return this.ownReport('MyDirectTeamReport', 'MyDirectTeamReport', myDirectTeamModelFromJson);
+    return this.ownReport('MyDirectTeamReport', 'MyDirectTeamReport', MyDirectTeamModel);
   }
 
   getMyDownlineReport(): Promise<MyDownlineModel | null> {
-    return this.ownReport('getMyDownlineReport', 'MyDownlineReport', myDownlineModelFromJson);
+    return this.ownReport('getMyDownlineReport', 'MyDownlineReport', MyDownlineModel);
   }
 
   getMyDownlineReportLeft(): Promise<MyDownlineModel | null> {
-    return this.ownReport('getMyDownlineReportLeft', 'MyDownlineReportLeft', myDownlineModelFromJson);
+    return this.ownReport('getMyDownlineReportLeft', 'MyDownlineReportLeft', MyDownlineModel);
   }
 
   getMyDownlineReportRight(): Promise<MyDownlineModel | null> {
-    return this.ownReport('getMyDownlineReportRight', 'MyDownlineReportRight', myDownlineModelFromJson);
+    return this.ownReport('getMyDownlineReportRight', 'MyDownlineReportRight', MyDownlineModel);
   }
 
   // ---- Shopping and orders ----
@@ -716,7 +676,7 @@ export class ApiServices {
       'purchaseOrderDetailModelFromJson',
       'ViewSelfRePurchaseOrderDetails',
       () => ({ OrderId: orderId }),
-      purchaseOrderDetailModelFromJson,
+      PurchaseOrderDetailModel,
     );
   }
 
@@ -726,20 +686,20 @@ export class ApiServices {
       'orderDetailItemModelFromJson',
       'ViewSelfRePurchaseOrderItemDetails',
       () => ({ OrderId: orderId }),
-      orderDetailItemModelFromJson,
+      OrderDetailItemModel,
     );
   }
 
   getSelfRePurchaseReport(): Promise<SelfRePurchaseModel | null> {
-    return this.ownReport('SelfRePurchaseReport', 'SelfRePurchaseReport', selfRePurchaseModelFromJson);
+    return this.ownReport('SelfRePurchaseReport', 'SelfRePurchaseReport', SelfRePurchaseModel);
   }
 
   getTeamRePurchaseReport(): Promise<TeamRePurchaseModel | null> {
-    return this.ownReport('TeamRePurchaseReport', 'TeamRePurchaseReport', teamRePurchaseModelFromJson);
+    return this.ownReport('TeamRePurchaseReport', 'TeamRePurchaseReport', TeamRePurchaseModel);
   }
 
   getSelfPurchaseReport(): Promise<OrderReportModel | null> {
-    return this.ownReport('getSelfPurchaseReport', 'SelfPurchaseReport', orderReportModelFromJson);
+    return this.ownReport('getSelfPurchaseReport', 'SelfPurchaseReport', OrderReportModel);
   }
 
   // ---- Account and KYC ----
