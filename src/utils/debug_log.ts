@@ -4,7 +4,20 @@
  */
 export type DebugSink = (line: string) => void;
 
-const consoleSink: DebugSink = (line) => console.debug(line);
+/**
+ * The longest line the console is given whole. A report's raw body can run to megabytes, and the
+ * web view copies every console line out to the native log, which stalls the page for a moment;
+ * sinks added by `captureDebugLog` still receive every line whole.
+ */
+export const CONSOLE_LINE_LIMIT = 16_384;
+
+/** The line as the console shows it: cut at the limit, saying how much was left out. */
+export function consoleText(line: string): string {
+  if (line.length <= CONSOLE_LINE_LIMIT) return line;
+  return `${line.slice(0, CONSOLE_LINE_LIMIT)}… (${line.length - CONSOLE_LINE_LIMIT} more characters)`;
+}
+
+const consoleSink: DebugSink = (line) => console.debug(consoleText(line));
 let sinks: DebugSink[] = [consoleSink];
 
 export function debugLog(...parts: unknown[]): void {
