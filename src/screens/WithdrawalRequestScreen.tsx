@@ -12,6 +12,7 @@ import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { submitRequest } from '@/utils/form_submission';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { openLoader } from '@/utils/loader_once';
 
 import { readBalance } from './withdrawal_balance';
 
@@ -30,12 +31,7 @@ export function WithdrawalRequestScreen() {
   const [amount, setAmount] = useState('');
 
   const fetchBalance = async (incomeId: string) => {
-    loader();
-    let open = true;
-    const close = () => {
-      if (open) closeLoader();
-      open = false;
-    };
+    const close = openLoader({ loader, closeLoader });
     try {
       const answer = await new ApiServices().getIncomeBalance(userName, incomeId);
       close();

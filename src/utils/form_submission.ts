@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, textFormOf } from '@/json';
 import { debugLog } from '@/utils/debug_log';
+import { openLoader } from '@/utils/loader_once';
 
 /** What a form submission needs of the screen around it. */
 export interface SubmissionFeedback {
@@ -28,13 +29,7 @@ export interface Submission {
  * answer closes the loader silently. The loader is closed exactly once on every path.
  */
 export async function submitRequest(submission: Submission, ui: SubmissionFeedback): Promise<void> {
-  ui.loader();
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    ui.closeLoader();
-  };
+  const close = openLoader(ui);
   try {
     const answer = await submission.send();
     if (answer === null || answer === undefined) {

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/json/parse_lossless';
 import { textFormOf } from '@/json/text_form';
 import { debugLog } from '@/utils/debug_log';
+import { openLoader } from '@/utils/loader_once';
 
 /** What the history fetch needs of the screen around it. */
 export interface HistoryFeedback {
@@ -27,13 +28,7 @@ export interface HistoryFetch<R> {
  * on every path; a refusal shows the server's message; an unreadable answer shows nothing.
  */
 export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedback): Promise<void> {
-  ui.loader();
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    ui.closeLoader();
-  };
+  const close = openLoader(ui);
   try {
     const answer = (await job.fetch()) as JsonObject | null | undefined;
     if (job.logAnswer) debugLog(textFormOf(answer));
