@@ -39,8 +39,10 @@ const setKey = (key: string, raw: string | null) => (record: string) => {
 
 /** Pulls the page down far enough to start a refresh, again if the first pull did not take (a busy machine). */
 async function pullToRefresh(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const started = page.waitForRequest(DASHBOARD, { timeout: 2_000 }).then(
+  // A pull made while the page is still sliding in is not a pull on the page.
+  await expect(page.locator('[data-route="/dash_screen"][data-phase="shown"]')).toBeVisible();
+  for (let attempt = 0; attempt < 4; attempt++) {
+    const started = page.waitForRequest(DASHBOARD, { timeout: 3_000 }).then(
       () => true,
       () => false,
     );

@@ -44,6 +44,7 @@ function PageHost({ entry }: { entry: StackEntry }) {
       className={entry.covered ? 'ion-page ion-page-hidden' : 'ion-page'}
       aria-hidden={entry.covered || entry.phase === 'leave' ? true : undefined}
       data-route={entry.name}
+      data-phase={entry.phase}
     >
       <ScopeContext.Provider value={entry.scope}>
         <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
