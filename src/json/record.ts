@@ -12,6 +12,7 @@ import { bool, failAt, optionalText, Rule, textOrEmpty } from './rules';
 export interface AnyRule {
   readonly optional: boolean;
   readonly jsonKey?: string;
+  readonly secondKey?: string;
   readonly fallback: (() => unknown) | undefined;
   read(value: unknown, parentPath: string, key: string | number): unknown;
   write(value: never): JsonValue;
@@ -96,7 +97,7 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       if (/^(0|[1-9]\d*)$/.test(word)) throw new Error(`record key "${word}" would break the key order`);
     }
     if (name in Object.prototype || name === 'toJson') throw new Error(`"${name}" cannot be a record field`);
-    return { name, key, rule };
+    return { name, key, second: rule.secondKey, rule };
   });
 
   class DefinedRecordBase {
@@ -117,8 +118,11 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
       // Every field is read here, so the constructor's default filling is skipped.
       const record = Object.create(this.prototype) as Record<string, unknown>;
-      for (const { name, key, rule } of fields) {
-        record[name] = rule.read(Object.hasOwn(json, key) ? json[key] : undefined, path, key);
+      for (const { name, key, second, rule } of fields) {
+        let value = Object.hasOwn(json, key) ? json[key] : undefined;
+        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
+          value = json[second];
+        record[name] = rule.read(value, path, key);
       }
       return record;
     }

@@ -28,6 +28,8 @@ export class Rule<T, Optional extends boolean = boolean> {
     readonly optional: Optional,
     /** The JSON key, when it differs from the field's name. */
     readonly jsonKey?: string,
+    /** Read where the JSON key is absent or null; never written. */
+    readonly secondKey?: string,
   ) {}
 
   /** Reads the value found under `key` of the object at `parentPath` (`undefined` when absent). */
@@ -45,12 +47,41 @@ export class Rule<T, Optional extends boolean = boolean> {
 
   /** The same rule, read from and written to another JSON key. */
   key(jsonKey: string): Rule<T, Optional> {
-    return new Rule(this.readPresent, this.writePresent, this.fallback, this.optional, jsonKey);
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      this.fallback,
+      this.optional,
+      jsonKey,
+      this.secondKey,
+    );
+  }
+
+  /**
+   * The same rule, read from `secondKey` where its own key is absent or null (servers that disagree on
+   * a key's name); written back under its own key only.
+   */
+  orKey(secondKey: string): Rule<T, Optional> {
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      this.fallback,
+      this.optional,
+      this.jsonKey,
+      secondKey,
+    );
   }
 
   /** The same rule with another default for an absent or null key. */
   or(defaultValue: T): Rule<T, true> {
-    return new Rule(this.readPresent, this.writePresent, () => defaultValue, true, this.jsonKey);
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      () => defaultValue,
+      true,
+      this.jsonKey,
+      this.secondKey,
+    );
   }
 }
 
