@@ -1,30 +1,24 @@
 import { parseLossless } from '@/json';
-import { type UserModel, userModelFromJson } from '@/models/user_model';
+import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
+import { type ProfileModel, profileModelFromJson } from '@/models/account/profile_model';
+import { type UserModel, userModelFromJson } from '@/models/account/user_model';
+import { type BindDashboardModel, bindDashboardModelFromJson } from '@/models/home/bind_dashboard_model';
+import { DifferenceIncomeModel } from '@/models/income/difference_income_model';
+import { LeadershipIncomeModel } from '@/models/income/leadership_income_model';
+import { MonthlyIncomeSalaryModel } from '@/models/income/monthly_income_salary_model';
+import { RankRewardModel } from '@/models/income/rank_reward_model';
+import { RoyaltyIncomeModel } from '@/models/income/royalty_income_model';
+import { SelfIncomeModel } from '@/models/income/self_income_model';
+import { MyDirectTeamModel } from '@/models/network/my_direct_team_model';
+import { MyDownlineModel } from '@/models/network/my_downline_model';
+import { ActivationInvoiceModel } from '@/models/orders/activation_invoice_model';
+import { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
+import { OrderReportModel } from '@/models/orders/order_report_model';
+import { PurchaseOrderDetailModel } from '@/models/orders/purchase_order_detail_model';
+import { SelfRePurchaseModel } from '@/models/purchase/self_re_purchase_model';
+import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
 import { deviceIdentifier } from '@/platform/device_info';
 import { ApiResponse } from '@/rest_api_network/api_response';
-import { ActivationInvoiceModel } from '@/screens/activation_invoice/model/activation_invoice_model';
-import {
-  type BindDashboardModel,
-  bindDashboardModelFromJson,
-} from '@/screens/home_screen/model/bind_dashboard_model';
-import {
-  type ProfileModel,
-  profileModelFromJson,
-} from '@/screens/my_account/edit_profile/model/profile_model';
-import { type KycModel, kycModelFromJson } from '@/screens/my_account/kyc/model/kyc_model';
-import { DifferenceIncomeModel } from '@/screens/my_income/difference_income/model/difference_income_model';
-import { LeadershipIncomeModel } from '@/screens/my_income/leadership_income/model/leadership_income_model';
-import { MonthlyIncomeSalaryModel } from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
-import { RankRewardModel } from '@/screens/my_income/rank_reward/model/rank_reward_model';
-import { RoyaltyIncomeModel } from '@/screens/my_income/royalty_income/model/royalty_income_model';
-import { SelfIncomeModel } from '@/screens/my_income/self_income/model/self_income_model';
-import { MyDirectTeamModel } from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
-import { MyDownlineModel } from '@/screens/my_network/my_downline/model/my_downline_model';
-import { SelfRePurchaseModel } from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
-import { TeamRePurchaseModel } from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
-import { OrderReportModel } from '@/screens/order_report/model/order_report_model';
-import { OrderDetailItemModel } from '@/screens/order_report/order_details/model/order_detail_item_model';
-import { PurchaseOrderDetailModel } from '@/screens/order_report/order_details/model/purchase_order_detail_model';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 

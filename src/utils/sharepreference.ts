@@ -1,4 +1,4 @@
-import { User, USER_PREFERENCES } from '@/models/user_model';
+import { User, USER_PREFERENCES } from '@/models/account/user_model';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
 import { debugLog } from '@/utils/debug_log';

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { ActivationInvoice } from '@/models/orders/activation_invoice_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { ActivationInvoice } from '../model/activation_invoice_model';
 
 /** Variant A; a failed request writes nothing of its own (the operation logs it). */
 export class ActivationReportController extends VariantAReportController<ActivationInvoice> {

@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { ActivationInvoice } from '@/models/orders/activation_invoice_model';
 
 import { ActivationReportController } from '../controller/activation_report_controller';
-import type { ActivationInvoice } from '../model/activation_invoice_model';
 
 // The last cell is always "View Invoice", the table's green badge that opens the member invoice page,
 // although its column is headed "Print".

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '@/framework';
+import type { BindDashboardModel, DashboardData } from '@/models/home/bind_dashboard_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-import type { BindDashboardModel, DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
 import { debugLog } from '@/utils/debug_log';
 
 /** One dashboard request: the envelope, or null when the request failed. */

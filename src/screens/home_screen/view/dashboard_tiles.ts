@@ -1,5 +1,5 @@
 import { decimalText, textFormOf } from '@/json';
-import type { DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
+import type { DashboardData } from '@/models/home/bind_dashboard_model';
 
 export type TileIcon = 'person' | 'badge' | 'calendar' | 'share';
 

@@ -2,11 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
+import { NotificationModel, type Notifications } from '@/models/communication/notification_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
-
-import { NotificationModel, type Notifications } from '../model/notification_model';
 
 /** The business's news items, fetched once per visit; a failure keeps what the list held. */
 export class NotificationController extends Controller {

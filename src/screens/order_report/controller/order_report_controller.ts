@@ -1,7 +1,6 @@
 import { VariantBReportController } from '@/components/report/ReportController';
+import type { OrderReport } from '@/models/orders/order_report_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { OrderReport } from '../model/order_report_model';
 
 /** Variant B: a failed request clears the list. */
 export class OrderReportController extends VariantBReportController<OrderReport> {

@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { OrderReport } from '@/models/orders/order_report_model';
 
 import { OrderReportController } from '../controller/order_report_controller';
-import type { OrderReport } from '../model/order_report_model';
 
 const table = reportTable<OrderReport>({
   serialHeader: 'Sr.No',

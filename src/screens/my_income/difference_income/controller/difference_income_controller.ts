@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { DifferenceIncome } from '@/models/income/difference_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { DifferenceIncome } from '../model/difference_income_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class DifferenceIncomeController extends VariantAReportController<DifferenceIncome> {

@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { DifferenceIncome } from '@/models/income/difference_income_model';
 
 import { DifferenceIncomeController } from '../controller/difference_income_controller';
-import type { DifferenceIncome } from '../model/difference_income_model';
 
 const table = reportTable<DifferenceIncome>({
   columns: [

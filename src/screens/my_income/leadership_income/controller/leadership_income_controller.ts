@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { LeadershipIncome } from '@/models/income/leadership_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { LeadershipIncome } from '../model/leadership_income_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class LeadershipIncomeController extends VariantAReportController<LeadershipIncome> {

@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { LeadershipIncome } from '@/models/income/leadership_income_model';
 
 import { LeadershipIncomeController } from '../controller/leadership_income_controller';
-import type { LeadershipIncome } from '../model/leadership_income_model';
 
 const table = reportTable<LeadershipIncome>({
   columns: [

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { MonthlyIncomeSalary } from '@/models/income/monthly_income_salary_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { MonthlyIncomeSalary } from '../model/monthly_income_salary_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class MonthlyIncomeSalaryController extends VariantAReportController<MonthlyIncomeSalary> {

@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { MonthlyIncomeSalary } from '@/models/income/monthly_income_salary_model';
 
 import { MonthlyIncomeSalaryController } from '../controller/monthly_income_salary_controller';
-import type { MonthlyIncomeSalary } from '../model/monthly_income_salary_model';
 
 // "View" opens the income statement of the line's year and month, which the row value carries as
 // "year,month".

@@ -1,7 +1,6 @@
 import { VariantBReportController } from '@/components/report/ReportController';
+import type { RankReward } from '@/models/income/rank_reward_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { RankReward } from '../model/rank_reward_model';
 
 /** Variant B: a failed request clears the list. */
 export class RankRewardController extends VariantBReportController<RankReward> {

@@ -2,9 +2,9 @@ import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
 import { twoDecimalsText } from '@/json';
+import type { RankReward } from '@/models/income/rank_reward_model';
 
 import { RankRewardController } from '../controller/rank_reward_controller';
-import type { RankReward } from '../model/rank_reward_model';
 
 const table = reportTable<RankReward>({
   columns: [

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { RoyaltyIncome } from '@/models/income/royalty_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { RoyaltyIncome } from '../model/royalty_income_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class RoyaltyIncomeController extends VariantAReportController<RoyaltyIncome> {

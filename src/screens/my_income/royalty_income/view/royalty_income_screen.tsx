@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { RoyaltyIncome } from '@/models/income/royalty_income_model';
 
 import { RoyaltyIncomeController } from '../controller/royalty_income_controller';
-import type { RoyaltyIncome } from '../model/royalty_income_model';
 
 const table = reportTable<RoyaltyIncome>({
   columns: [

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { SelfIncome } from '@/models/income/self_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { SelfIncome } from '../model/self_income_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class SelfIncomeController extends VariantAReportController<SelfIncome> {

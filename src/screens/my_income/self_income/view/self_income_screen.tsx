@@ -1,9 +1,9 @@
 import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import type { SelfIncome } from '@/models/income/self_income_model';
 
 import { SelfIncomeController } from '../controller/self_income_controller';
-import type { SelfIncome } from '../model/self_income_model';
 
 const table = reportTable<SelfIncome>({
   columns: [

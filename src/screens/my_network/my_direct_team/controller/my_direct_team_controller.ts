@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { MyDirectTeam } from '@/models/network/my_direct_team_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { MyDirectTeam } from '../model/my_direct_team_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class MyDirectTeamController extends VariantAReportController<MyDirectTeam> {

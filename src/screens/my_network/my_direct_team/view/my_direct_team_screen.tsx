@@ -2,9 +2,9 @@ import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
 import { textFormOf, textOrEmptyOf } from '@/json';
+import type { MyDirectTeam } from '@/models/network/my_direct_team_model';
 
 import { MyDirectTeamController } from '../controller/my_direct_team_controller';
-import type { MyDirectTeam } from '../model/my_direct_team_model';
 
 const table = reportTable<MyDirectTeam>({
   columns: [

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { MyDownline } from '@/models/network/my_downline_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { MyDownline } from '../model/my_downline_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class MyDownlineController extends VariantAReportController<MyDownline> {

@@ -1,7 +1,6 @@
 import { reportTable } from '@/components/report/report_table';
 import { textFormOf } from '@/json';
-
-import type { MyDownline } from '../model/my_downline_model';
+import type { MyDownline } from '@/models/network/my_downline_model';
 
 const downlineColumns = [
   ['Member ID', (r: MyDownline) => r.CustomerId],

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { fetchReport, type ReportOperation, type ReportSlot } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
+import type { MyDownline } from '@/models/network/my_downline_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-import type { MyDownline } from '@/screens/my_network/my_downline/model/my_downline_model';
 
 type Side = 'left' | 'right';
 

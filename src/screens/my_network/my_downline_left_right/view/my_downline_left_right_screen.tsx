@@ -15,7 +15,7 @@ import { useId, useMemo } from 'react';
 
 import { ReportBody, type ReportState } from '@/components/report/ReportScreen';
 import { BackButton, useController } from '@/framework';
-import type { MyDownline } from '@/screens/my_network/my_downline/model/my_downline_model';
+import type { MyDownline } from '@/models/network/my_downline_model';
 import { myDownlineLeftRightTable } from '@/screens/my_network/my_downline/view/my_downline_table';
 
 import { MyDownlineLeftRightController } from '../controller/my_downline_left_right_controller';

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { SelfRePurchase } from '@/models/purchase/self_re_purchase_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { SelfRePurchase } from '../model/self_re_purchase_model';
 
 /** Variant A; a failed request writes nothing of its own (the operation logs it). */
 export class SelfRePurchaseController extends VariantAReportController<SelfRePurchase> {

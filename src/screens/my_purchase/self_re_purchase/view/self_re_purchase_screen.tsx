@@ -2,9 +2,9 @@ import { reportTable } from '@/components/report/report_table';
 import { ReportScreen } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
 import { decimalText } from '@/json';
+import type { SelfRePurchase } from '@/models/purchase/self_re_purchase_model';
 
 import { SelfRePurchaseController } from '../controller/self_re_purchase_controller';
-import type { SelfRePurchase } from '../model/self_re_purchase_model';
 
 // The last column, untitled, is the "Invoice" action of every order; an order ID with the "VORX"
 // marker opens the order itself.

@@ -1,7 +1,6 @@
 import { VariantAReportController } from '@/components/report/ReportController';
+import type { TeamRePurchase } from '@/models/purchase/team_re_purchase_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import type { TeamRePurchase } from '../model/team_re_purchase_model';
 
 /** Variant A: a failed request is logged and keeps the list. */
 export class TeamRePurchaseController extends VariantAReportController<TeamRePurchase> {

@@ -7,9 +7,9 @@ import { reportTable } from '@/components/report/report_table';
 import { ReportBody } from '@/components/report/ReportScreen';
 import { Nav, useController } from '@/framework';
 import { decimalText } from '@/json';
+import type { TeamRePurchase } from '@/models/purchase/team_re_purchase_model';
 
 import { TeamRePurchaseController } from '../controller/team_re_purchase_controller';
-import type { TeamRePurchase } from '../model/team_re_purchase_model';
 
 // The row value is the order ID, which no column shows: no cell here opens an order unless a
 // server text happens to match an action rule.
