@@ -3,6 +3,7 @@ import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
 import { type ProfileModel, profileModelFromJson } from '@/models/account/profile_model';
 import { type UserModel, userModelFromJson } from '@/models/account/user_model';
 import { type BindDashboardModel, bindDashboardModelFromJson } from '@/models/home/bind_dashboard_model';
+import type { CustomerCode, MemberId } from '@/models/ids';
 import { DifferenceIncomeModel } from '@/models/income/difference_income_model';
 import { LeadershipIncomeModel } from '@/models/income/leadership_income_model';
 import { MonthlyIncomeSalaryModel } from '@/models/income/monthly_income_salary_model';
@@ -196,7 +197,7 @@ async function shopPost(endpoint: Endpoint, requestBody: () => string, names: Sh
   }
 }
 
-function customerCode(): string {
+function customerCode(): CustomerCode {
   return SharePref.getUserId();
 }
 
@@ -290,7 +291,7 @@ function pick<F extends object>(form: F, keys: readonly (keyof F & string)[]): E
 }
 
 /** The body of the older reports: the member ID and an open date range. */
-function openRange(memberId: string): Entries {
+function openRange(memberId: MemberId): Entries {
   return [
     ['UserId', memberId],
     ['fromdate', ''],
@@ -361,7 +362,7 @@ export class ApiServices {
   // ---- Sign-in, registration and password ----
 
   /** Sends the device's build identifier with the credentials; the password never reaches the log. */
-  async getLogin(userId: string, password: string): Promise<UserModel | null> {
+  async getLogin(userId: MemberId, password: string): Promise<UserModel | null> {
     let deviceId = '';
     try {
       deviceId = await deviceIdentifier();
@@ -474,7 +475,7 @@ export class ApiServices {
   }
 
   getFundRequest(
-    memberId: string,
+    memberId: MemberId,
     amount: string,
     utrNumber: string,
     receiptBase64: string,
@@ -489,7 +490,7 @@ export class ApiServices {
     ]);
   }
 
-  getCoinPayments(memberId: string, amount: string): Promise<unknown> {
+  getCoinPayments(memberId: MemberId, amount: string): Promise<unknown> {
     return jsonPost('CoinPayments', () => [
       ['CustomerId', memberId],
       ['Amount', amount],
@@ -497,7 +498,7 @@ export class ApiServices {
     ]);
   }
 
-  getIDActivation(memberId: string, packageId: string, activationId: string): Promise<unknown> {
+  getIDActivation(memberId: MemberId, packageId: string, activationId: string): Promise<unknown> {
     return jsonPost('IDActivation', () => [
       ['UserId', memberId],
       ['PackageId', packageId],
@@ -510,7 +511,7 @@ export class ApiServices {
     return jsonPost('ActivationHistory', () => [['UserId', customerCode()]]);
   }
 
-  getIncomeBalance(memberId: string, incomeId: string): Promise<unknown> {
+  getIncomeBalance(memberId: MemberId, incomeId: string): Promise<unknown> {
     return jsonPost('GetIncomeBalance', () => [
       ['UserId', memberId],
       ['IncomeId', incomeId],
@@ -518,7 +519,7 @@ export class ApiServices {
   }
 
   withdrawalRequest(
-    memberId: string,
+    memberId: MemberId,
     incomeTypeId: string,
     usdtAddress: string,
     amount: string,
@@ -535,41 +536,41 @@ export class ApiServices {
     );
   }
 
-  getRoiTransactionHistory(memberId: string): Promise<unknown> {
+  getRoiTransactionHistory(memberId: MemberId): Promise<unknown> {
     return jsonPost('WithDrawlRequestReport', () => openRange(memberId));
   }
 
-  getDepositHistory(memberId: string): Promise<unknown> {
+  getDepositHistory(memberId: MemberId): Promise<unknown> {
     return jsonPost('Deposit_history', () => [['UserId', memberId]]);
   }
 
   // ---- Income reports ----
 
-  getTradingprofit_income_Report(memberId: string): Promise<unknown> {
+  getTradingprofit_income_Report(memberId: MemberId): Promise<unknown> {
     return jsonPost('Tradingprofit_income_Report', () => openRange(memberId));
   }
 
-  getSponsorincomeReport(memberId: string): Promise<unknown> {
+  getSponsorincomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('DirectIncome', () => openRange(memberId));
   }
 
-  getRapidIncomeReport(memberId: string): Promise<unknown> {
+  getRapidIncomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('RapidIncome', () => openRange(memberId), { trace: { responseBody: true } });
   }
 
-  getTeamTradingProfitReport(memberId: string): Promise<unknown> {
+  getTeamTradingProfitReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('LevelIncome', () => openRange(memberId));
   }
 
-  getRewardincome(memberId: string): Promise<unknown> {
+  getRewardincome(memberId: MemberId): Promise<unknown> {
     return jsonPost('Rewardincome', () => [['UserId', memberId]]);
   }
 
-  getDailyincomeReport(memberId: string): Promise<unknown> {
+  getDailyincomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('ClubIncome', () => [['UserId', memberId]]);
   }
 
-  getRankBonus(memberId: string): Promise<unknown> {
+  getRankBonus(memberId: MemberId): Promise<unknown> {
     return jsonPost('RankBonus', () => [
       ['AccCode', memberId],
       ['StartDate', ''],
@@ -604,11 +605,11 @@ export class ApiServices {
 
   // ---- Team and network ----
 
-  getMyLevelView(memberId: string): Promise<unknown> {
+  getMyLevelView(memberId: MemberId): Promise<unknown> {
     return jsonPost('DownlineReport', () => [['UserId', memberId]]);
   }
 
-  getMyTeamView(memberId: string): Promise<unknown> {
+  getMyTeamView(memberId: MemberId): Promise<unknown> {
     return jsonPost('MyTeamView', () => [['UserId', memberId]]);
   }
 
@@ -639,7 +640,7 @@ export class ApiServices {
   }
 
   /** The caller passes the customer code; the server reads it under "UserName". */
-  getCartCount(customerCode: string): Promise<unknown> {
+  getCartCount(customerCode: CustomerCode): Promise<unknown> {
     return shopPost('GetCartCount', () => jsonBody([['UserName', customerCode]]), {
       label: 'getCartCount',
       exchange: 'GetCartCount',
@@ -656,7 +657,7 @@ export class ApiServices {
     });
   }
 
-  getCartItems(customerCode: string): Promise<unknown> {
+  getCartItems(customerCode: CustomerCode): Promise<unknown> {
     return shopPost('GetCartItems', () => jsonBody([['CustomerCode', customerCode]]), {
       label: 'getCartItems',
       exchange: 'GetCartItems',

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactElement, useEffect, useState } from 'reac
 
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { Nav } from '@/framework';
+import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
@@ -61,7 +62,7 @@ export class LoginScreenState {
   async loginCustomer(): Promise<void> {
     this.busy = true;
     try {
-      const result = await this.api.getLogin(this.userId.trim(), this.password.trim());
+      const result = await this.api.getLogin(memberId(this.userId.trim()), this.password.trim());
       // No answer (network, status, unreadable body) has been logged by the API client already.
       if (result === null) throw new Error('login gave no answer');
       if (result.status === true) {

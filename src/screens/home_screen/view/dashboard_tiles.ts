@@ -1,3 +1,4 @@
+import type { RouteName } from '@/framework';
 import { decimalText, textFormOf } from '@/json';
 import type { DashboardData } from '@/models/home/bind_dashboard_model';
 
@@ -8,7 +9,7 @@ export interface DashboardTile {
   label: string;
   icon: TileIcon;
   value: (d: DashboardData) => string;
-  target?: string;
+  target?: RouteName;
 }
 
 /** Decimal values in their plain form (1500 → "1500.0"), no currency sign, no grouping. */
