@@ -14,9 +14,10 @@ export class NotificationController extends Controller {
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
-    makeObservable<NotificationController, 'finish'>(this, {
+    makeObservable<NotificationController, 'begin' | 'finish'>(this, {
       notificationList: observableRef,
       isLoading: observable,
+      begin: action,
       finish: action,
     });
   }
@@ -26,13 +27,17 @@ export class NotificationController extends Controller {
     super.onInit();
   }
 
+  private begin(): void {
+    this.isLoading = true;
+  }
+
   private finish(list?: readonly Notifications[]): void {
     if (list) this.notificationList = list;
     this.isLoading = false;
   }
 
   async getNotification(): Promise<void> {
-    this.isLoading = true;
+    this.begin();
     try {
       const answer = await this.api().post('ViewNotifications', { UserId: SharePref.getUserId() });
       if (!answer) throw new Error('ViewNotifications gave no answer');
