@@ -10,7 +10,7 @@ import { ionicReactSplit } from './vite-plugin-ionic-split.js';
  * Ionic component lands in the first chunk. Its per-component modules are
  * pure apart from defining their custom element on use.
  */
-function ionicComponentsAreSideEffectFree(): Plugin {
+export function ionicComponentsAreSideEffectFree(): Plugin {
   return {
     name: 'ionic-components-side-effect-free',
     enforce: 'pre',
