@@ -9,7 +9,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, expectRoute, test, titleOf, toast, topPage } from './support/app';
 import { expectLoaders, openCountingLoaders } from './support/loaders';
-import { answer } from './support/requests';
+import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
 const RECEIPT = 'assets/images/doc.png';
@@ -86,9 +86,10 @@ test.describe('support ticket', () => {
     await expectRoute(page, '/dash_screen');
     await expectLoaders(page, 1);
     await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
-    // Back does not return to the form.
+    // Back does not return to the form: at the root it leaves the app; forward comes back in.
     await page.goBack();
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await page.goForward();
     await expectRoute(page, '/dash_screen');
 
     await page.getByTestId('menu-button').click();
@@ -302,7 +303,14 @@ test.describe('deposits', () => {
   }) => {
     let posted = false;
     page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/VELM/')) posted = true;
+      const url = new URL(r.url());
+      // The dashboard under the form loads its record; the form itself must send nothing.
+      if (
+        r.method() === 'POST' &&
+        url.pathname.startsWith('/api/VELM/') &&
+        !endpointUrl('BindDashboard')(url)
+      )
+        posted = true;
     });
     await openCountingLoaders(page, '/inr_wallet_screen');
     await expect(titleOf(page)).toHaveText('UPI Wallet Address');
@@ -388,7 +396,9 @@ test.describe('deposits', () => {
     await expectLoaders(page, 1);
     await expect.poll(() => consoleLines.some((l) => l.includes('CPTxnId'))).toBe(true);
     await expect(titleOf(page)).toHaveText('Deposit in INR(Online)');
-    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+    // Still the form over the dashboard: nothing replaced the stack.
+    await expectRoute(page, '/add_fund_screen');
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(2);
   });
 });
 

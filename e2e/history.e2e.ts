@@ -18,7 +18,7 @@ import {
   topPage,
 } from './support/app';
 import { expectLoaders, openCountingLoaders } from './support/loaders';
-import { answer } from './support/requests';
+import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
 
@@ -309,7 +309,9 @@ test.describe('history screens with the demo member', () => {
     test(`${route} shows "${title}" over an empty brand page`, async ({ page }) => {
       let asked = false;
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.startsWith('/api/VELM/')) asked = true;
+        const url = new URL(request.url());
+        // The dashboard under the screen loads its record; the screen itself asks for nothing.
+        if (url.pathname.startsWith('/api/VELM/') && !endpointUrl('BindDashboard')(url)) asked = true;
       });
       await seedSignedInMember(page);
       await page.goto(route);
