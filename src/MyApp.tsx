@@ -13,8 +13,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 
-import { Get, Navigator } from '@/framework';
+import { CellTapContext } from '@/components/CustomTable';
+import { Get, Navigator, type RouteName } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
+import { openTableCell } from '@/routes/open_table_cell';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
@@ -27,8 +29,8 @@ export const APP_TITLE = 'Velmora';
 const INITIAL_ROUTE = '/splashScreen';
 
 /** The root of the stack: the dashboard for a signed-in member (a stored "UserName"), else the login screen. */
-export function homeRoute(): string {
-  return SharePref.getString('UserName') !== '' ? '/dash_screen' : '/login_sc';
+export function homeRoute(): RouteName {
+  return SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc';
 }
 
 // Toasts load apart from the first chunk; they are fetched as the app starts, so that a page
@@ -66,12 +68,14 @@ export const MyApp = observer(function MyApp() {
     <IonApp data-theme-mode={themeMode}>
       <div className="velmora-safe-area">
         <div className="velmora-safe-area-inner">
-          <Navigator
-            routes={Routes.routes}
-            initialRoute={INITIAL_ROUTE}
-            homeRoute={homeRoute}
-            onOpenFailed={pageNotOpened}
-          />
+          <CellTapContext.Provider value={openTableCell}>
+            <Navigator
+              routes={Routes.routes}
+              initialRoute={INITIAL_ROUTE}
+              homeRoute={homeRoute}
+              onOpenFailed={pageNotOpened}
+            />
+          </CellTapContext.Provider>
         </div>
       </div>
     </IonApp>

@@ -4,7 +4,7 @@ import { debugLog } from '@/utils/debug_log';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
 import type { Binding } from './controller';
-import { defaultTransitionDuration, type RouteEntry, type Transition } from './route';
+import { defaultTransitionDuration, type RouteEntry, type RouteName, type Transition } from './route';
 
 /** One page of the navigation stack. */
 export interface StackEntry {
@@ -406,9 +406,9 @@ export const navigation = new Navigation();
 
 /** Named navigation as the screens use it. */
 export const Nav = {
-  toNamed: (name: string) => navigation.toNamed(name),
+  toNamed: (name: RouteName) => navigation.toNamed(name),
+  offAllNamed: (name: RouteName) => navigation.offAllNamed(name),
   restart: () => navigation.restart(),
-  offAllNamed: (name: string) => navigation.offAllNamed(name),
   back: () => navigation.back(),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),

@@ -108,7 +108,7 @@ export function SplashScreen() {
         // The stack becomes the dashboard (a member is stored) or the login screen. A signed-in
         // member who opened the app at a page's address gets that page over the dashboard, so a
         // shared link still works; a signed-out visitor gets the login screen only.
-        const signedIn = SharePref.getString('UserName') !== '';
+        const signedIn = SharePref.getMemberId() !== '';
         navigation.finishStart((asked) => signedIn && !SIGNED_OUT_ONLY.has(asked));
       }, ROUTE_DELAY_MS);
     };
