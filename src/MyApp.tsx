@@ -13,10 +13,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 
-import { CellTapContext } from '@/components/CustomTable';
+import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
 import { Get, Navigator, type RouteName } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
-import { openTableCell } from '@/routes/open_table_cell';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
@@ -38,6 +37,17 @@ export function homeRoute(): RouteName {
 const toasts = () => import('@/utils/loader_message_and_check_internet');
 
 export const PAGE_NOT_OPENED = 'This page could not be opened. Check your connection and try again.';
+
+// What a tapped table cell opens (the web view, order details) loads with the first tap, not
+// with the first screen.
+const openTableCell: CellTapHandler = (text, rowValue) => {
+  import('@/routes/open_table_cell')
+    .then((m) => m.openTableCell(text, rowValue))
+    .catch((err: unknown) => {
+      debugLog('Table cell target could not be loaded:', String(err));
+      pageNotOpened();
+    });
+};
 
 function pageNotOpened(): void {
   toasts()
