@@ -10,9 +10,10 @@
  * - logo's fade starts: the moment the splash logo's opacity leaves 0, as the compositor runs it
  *   (the start time and delay of the fade animation on the logo, static or the app's), and not
  *   before the logo picture has arrived;
- * - login usable: the first frame in which the login page is at full opacity, not covered, with its
- *   "Enter User ID" field in place and the main thread free to take a tap (a frame callback ran);
- *   also counted from the end of the 2 s hold, which starts once the version check has answered;
+ * - login usable: the first frame in which the login page shows (its entrance under way), its
+ *   "Enter User ID" field drawn and reached by a tap at its centre, and the main thread free to
+ *   take that tap (a frame callback ran); counted from the end of the 2 s hold, which starts once
+ *   the version check has answered; and the login at full opacity with its entrance over;
  * - JS before usable: every script whose body arrived before the login was usable, as transferred
  *   (gzip), and how many files.
  */
@@ -40,6 +41,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_DIST = path.join(ROOT, '.dist-bench-startup');
 const STARTER_DIST = path.join(ROOT, '.dist-bench-starter');
 const HOLD_MS = 2000;
+/** The login page slides in over 500 ms (its route's transition). */
+const LOGIN_ENTRANCE_MS = 500;
 
 const GOALS = {
   firstFrameMs: 300,
@@ -53,6 +56,8 @@ interface Sample {
   /** App: the logo's opacity leaves 0. Starter: its first contentful paint. */
   content: number;
   usable: number;
+  /** At full opacity, its entrance over. */
+  inPlace: number;
   holdEnd: number;
   jsBytes: number;
   jsFiles: number;
@@ -78,9 +83,10 @@ function probe(kind: 'app' | 'starter') {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && el.contains(hit);
   };
-  const opaque = (el: Element | null): boolean => {
+  /** Every ancestor's opacity above `min` (0: merely shown; 0.999: fully opaque). */
+  const opacityAbove = (el: Element | null, min: number): boolean => {
     for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
+      if (Number(getComputedStyle(node).opacity) <= min) return false;
     }
     return true;
   };
@@ -91,14 +97,18 @@ function probe(kind: 'app' | 'starter') {
         if (from !== null && from <= now) marks.fade = from;
       }
     }
-    if (marks.usable === undefined) {
-      const target =
-        kind === 'app'
-          ? document.querySelector('[data-route="/login_sc"] ion-input.hydrated')
-          : document.querySelector('#starter-button.hydrated');
-      if (target && opaque(target) && uncovered(target)) marks.usable = performance.now();
+    const target =
+      kind === 'app'
+        ? document.querySelector('[data-route="/login_sc"] ion-input.hydrated')
+        : document.querySelector('#starter-button.hydrated');
+    if (marks.usable === undefined && target && opacityAbove(target, 0) && uncovered(target)) {
+      marks.usable = performance.now();
     }
-    if (marks.usable === undefined || (kind === 'app' && marks.fade === undefined))
+    if (marks.inPlace === undefined && target && opacityAbove(target, 0.999) && uncovered(target)) {
+      const page = target.closest('[data-phase]');
+      if (!page || page.getAttribute('data-phase') === 'shown') marks.inPlace = performance.now();
+    }
+    if (marks.inPlace === undefined || (kind === 'app' && marks.fade === undefined))
       requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -116,7 +126,7 @@ async function measureOnce(browser: Browser, url: string, kind: 'app' | 'starter
     await page.waitForFunction(
       (k) => {
         const m = (window as unknown as { __probe: Record<string, number> }).__probe;
-        return m.usable !== undefined && (k === 'starter' || m.fade !== undefined);
+        return m.inPlace !== undefined && (k === 'starter' || m.fade !== undefined);
       },
       kind,
       { timeout: 60_000, polling: 100 },
@@ -133,6 +143,7 @@ async function measureOnce(browser: Browser, url: string, kind: 'app' | 'starter
         firstFrame: isApp ? paint('first-paint') : paint('first-contentful-paint'),
         content: isApp ? Math.max(marks.fade, logo?.responseEnd ?? 0) : paint('first-contentful-paint'),
         usable: marks.usable,
+        inPlace: marks.inPlace,
         holdEnd: version ? version.responseEnd + hold : Number.NaN,
         jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
         jsFiles: scripts.length,
@@ -182,6 +193,7 @@ export async function run(): Promise<void> {
     fade: m('app', (s) => s.content),
     usable: m('app', (s) => s.usable),
     afterHold: m('app', (s) => s.usable - s.holdEnd),
+    inPlaceAfterHold: m('app', (s) => s.inPlace - s.holdEnd),
     js: m('app', (s) => s.jsBytes) / 1000,
     files: m('app', (s) => s.jsFiles),
   };
@@ -196,6 +208,15 @@ export async function run(): Promise<void> {
   console.log(goalLine('first frame (static splash)', a.firstFrame, GOALS.firstFrameMs, 'ms', ratio(a.firstFrame, s.firstFrame)));
   console.log(goalLine("splash logo's fade starts (due at 500 ms)", a.fade, GOALS.fadeStartMs, 'ms'));
   console.log(goalLine('login "Enter User ID" usable, after the 2 s hold ends', a.afterHold, GOALS.usableAfterHoldMs, 'ms'));
+  console.log(
+    goalLine(
+      'login at full opacity, entrance over, after the hold ends',
+      a.inPlaceAfterHold,
+      GOALS.usableAfterHoldMs + LOGIN_ENTRANCE_MS,
+      'ms',
+      'its 500 ms entrance included',
+    ),
+  );
   console.log(infoLine('login usable, from navigation start', `${ms(a.usable)}`) + `   ${ratio(a.usable, s.usable)}`);
   console.log(goalLine('JS transferred before the login is usable', a.js, GOALS.jsKb, 'kB', `${a.files} files; ${ratio(a.js, s.js)}`));
   console.log(infoLine('trimmed Ionic starter: first contentful paint', ms(s.firstFrame)));

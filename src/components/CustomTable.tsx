@@ -1,9 +1,19 @@
 import './table/table.css';
 
-import { memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import { CellTapContext, type CellTapHandler } from './table/cell_tap';
-import { cellText, classifyCell, type TableRow } from './table/cellRules';
+import { cellText, classifyCell, type TableRow, type TableRows } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
 import { observeScrolling } from './table/observeScrolling';
 import { RowLayout } from './table/RowLayout';
@@ -12,7 +22,7 @@ import { TableHeaderCell } from './table/TableHeaderCell';
 import { isDarkTheme } from './table/themeBrightness';
 
 export { CellTapContext, type CellTapHandler } from './table/cell_tap';
-export type { TableRow, TableRowValue } from './table/cellRules';
+export type { TableRow, TableRows, TableRowValue } from './table/cellRules';
 
 export interface CustomTableProps {
   /** Width of each column in px; entry i serves header i and cell i of every line. */
@@ -23,7 +33,7 @@ export interface CustomTableProps {
    * The lines in display order: `data` holds the cell values (shown by their text form, the serial
    * number first by convention), `arguments` the row value an action cell passes on.
    */
-  rows: readonly TableRow[];
+  rows: TableRows;
   /** Colour of the header band (every report passes the brand colour, '#8A151B'). */
   headerColor: string;
   /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
@@ -36,6 +46,8 @@ const LINE_HEIGHT = 48;
 const OVERSCAN_PX = 600;
 /** Colour of a plain cell: the theme's body text, the brand colour where the theme gives none. */
 const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, #8a151b)';
+
+const EMPTY_ROW: TableRow = { data: [], arguments: '' };
 
 interface LineProps {
   index: number;
@@ -120,9 +132,10 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
   const [dark] = useState(isDarkTheme);
   const layout = useMemo(() => new RowLayout(LINE_HEIGHT), []);
   layout.resize(rows.length);
+  // The first frame draws only the lines a screen can hold; the margin joins once it is painted.
   const [range, setRange] = useState(() => ({
     start: 0,
-    end: Math.min(rows.length, Math.ceil((window.innerHeight + OVERSCAN_PX) / LINE_HEIGHT)),
+    end: Math.min(rows.length, Math.ceil(window.innerHeight / LINE_HEIGHT)),
   }));
   const [, relayout] = useReducer((n: number) => n + 1, 0);
 
@@ -174,14 +187,22 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
     [],
   );
 
-  useLayoutEffect(() => {
+  // Measuring where the body sits forces a layout: leave it until the first frame has been painted.
+  useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    update();
-    return observeScrolling(body, update);
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      update();
+      stop = observeScrolling(body, update);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
   }, [update]);
 
-  useLayoutEffect(update, [rows.length, update]);
+  useEffect(update, [rows.length, update]);
 
   const width = columnWidths.reduce((sum, w) => sum + w, 0);
   const end = Math.min(range.end, rows.length);
@@ -191,7 +212,7 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
       <Line
         key={i}
         index={i}
-        row={rows[i]}
+        row={rows.at(i) ?? EMPTY_ROW}
         columnWidths={columnWidths}
         top={layout.offsetOf(i)}
         last={i === rows.length - 1}

@@ -54,7 +54,7 @@ interface TableAreaProps<R> {
 
 function ReportTableArea<R>({ list, columnWidths, table, scroll }: TableAreaProps<R>) {
   // The list is replaced whole on each answer, so its identity says when the lines must be rebuilt.
-  const rows = useMemo(() => table.rows(list), [table, list]);
+  const rows = useMemo(() => table.lines(list), [table, list]);
   return (
     <div className={scroll === 'x' ? 'report-scroll-x' : 'report-scroll-xy'} data-testid="report-table-area">
       <CustomTable
