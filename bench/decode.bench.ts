@@ -40,9 +40,15 @@ async function sandboxBody(): Promise<string> {
       method: 'POST',
       url: '/api/VELM/Login',
       headers: { 'content-type': 'application/json' },
-      payload: JSON.stringify({ UserName: DEMO_MEMBER_ID, Password: DEMO_PASSWORD, Platform_st: 'android', Deviceid: 'bench' }),
+      payload: JSON.stringify({
+        UserName: DEMO_MEMBER_ID,
+        Password: DEMO_PASSWORD,
+        Platform_st: 'android',
+        Deviceid: 'bench',
+      }),
     });
-    const code = (JSON.parse(login.body) as { Response: { CustomerCode: string }[] }).Response[0].CustomerCode;
+    const code = (JSON.parse(login.body) as { Response: { CustomerCode: string }[] }).Response[0]
+      .CustomerCode;
     const answer = await app.inject({
       method: 'POST',
       url: '/api/VELM/MyDownlineReport',

@@ -1,3 +1,4 @@
+import process from 'node:process';
 // Runs in a fresh Node process for the decoding benchmark:
 //   node decode_node_call.mjs <bundle> <body file> decode|parse   one first call, prints {"ms"}
 //   node decode_node_call.mjs <bundle> <body file> warm <runs>    both alternately, two warm-up rounds

@@ -204,10 +204,27 @@ export async function run(): Promise<void> {
     files: m('starter', (x) => x.jsFiles),
   };
   const ratio = (x: number, y: number) => `${(x / y).toFixed(2)}× the starter`;
-  console.log(`  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, gzip, medians of ${RUNS}`);
-  console.log(goalLine('first frame (static splash)', a.firstFrame, GOALS.firstFrameMs, 'ms', ratio(a.firstFrame, s.firstFrame)));
+  console.log(
+    `  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, gzip, medians of ${RUNS}`,
+  );
+  console.log(
+    goalLine(
+      'first frame (static splash)',
+      a.firstFrame,
+      GOALS.firstFrameMs,
+      'ms',
+      ratio(a.firstFrame, s.firstFrame),
+    ),
+  );
   console.log(goalLine("splash logo's fade starts (due at 500 ms)", a.fade, GOALS.fadeStartMs, 'ms'));
-  console.log(goalLine('login "Enter User ID" usable, after the 2 s hold ends', a.afterHold, GOALS.usableAfterHoldMs, 'ms'));
+  console.log(
+    goalLine(
+      'login "Enter User ID" usable, after the 2 s hold ends',
+      a.afterHold,
+      GOALS.usableAfterHoldMs,
+      'ms',
+    ),
+  );
   console.log(
     goalLine(
       'login at full opacity, entrance over, after the hold ends',
@@ -217,9 +234,21 @@ export async function run(): Promise<void> {
       'its 500 ms entrance included',
     ),
   );
-  console.log(infoLine('login usable, from navigation start', `${ms(a.usable)}`) + `   ${ratio(a.usable, s.usable)}`);
-  console.log(goalLine('JS transferred before the login is usable', a.js, GOALS.jsKb, 'kB', `${a.files} files; ${ratio(a.js, s.js)}`));
+  console.log(
+    infoLine('login usable, from navigation start', `${ms(a.usable)}`) + `   ${ratio(a.usable, s.usable)}`,
+  );
+  console.log(
+    goalLine(
+      'JS transferred before the login is usable',
+      a.js,
+      GOALS.jsKb,
+      'kB',
+      `${a.files} files; ${ratio(a.js, s.js)}`,
+    ),
+  );
   console.log(infoLine('trimmed Ionic starter: first contentful paint', ms(s.firstFrame)));
   console.log(infoLine('trimmed Ionic starter: its button usable', ms(s.usable)));
-  console.log(infoLine('trimmed Ionic starter: JS transferred', `${s.js.toFixed(1)} kB`) + `   ${s.files} files`);
+  console.log(
+    infoLine('trimmed Ionic starter: JS transferred', `${s.js.toFixed(1)} kB`) + `   ${s.files} files`,
+  );
 }

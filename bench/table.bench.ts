@@ -158,12 +158,6 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
     }, records);
     const linesInDom = await page.evaluate(() => document.querySelectorAll('.vt-row').length);
     return { ...figures, scrollMs, linesInDom, records };
-  } catch (err) {
-    if (process.env.BENCH_TABLE_DEBUG) {
-      await page.screenshot({ path: '/tmp/perf-tools/table.png' });
-      console.log(await page.evaluate(() => JSON.stringify({ m: (window as any).__tableMarks, url: location.href, rows: document.querySelectorAll('.vt-row').length, ops: [...document.querySelectorAll('.vt-row')].slice(0, 3).map((r) => { const o = []; for (let n: Element | null = r; n; n = n.parentElement) o.push(n.className.toString().slice(0, 20) + getComputedStyle(n).opacity); return o; }) })));
-    }
-    throw err;
   } finally {
     await context.close();
   }
@@ -186,13 +180,22 @@ export async function run(): Promise<void> {
     for (const sandbox of sandboxes.values()) await sandbox.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
   }
-  console.log(`  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, medians of ${RUNS}`);
+  console.log(
+    `  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, medians of ${RUNS}`,
+  );
   for (const size of SIZES) {
     const runs = samples.get(size)!;
     const m = (pick: (f: Figures) => number) => median(runs.map(pick));
     const n = size.toLocaleString('en');
     console.log(`  downline of ${n} (${runs[0].records.toLocaleString('en')} lines in the answer):`);
-    console.log(goalLine(`${n}: answer → rows painted`, m((f) => f.paintedMs), PAINT_GOAL_MS, 'ms'));
+    console.log(
+      goalLine(
+        `${n}: answer → rows painted`,
+        m((f) => f.paintedMs),
+        PAINT_GOAL_MS,
+        'ms',
+      ),
+    );
     console.log(
       goalLine(
         `${n}: answer → lines in view at full opacity`,
@@ -202,7 +205,14 @@ export async function run(): Promise<void> {
         'entrance included',
       ),
     );
-    console.log(goalLine(`${n}: longest main-thread task until painted`, m((f) => f.longestTaskMs), LONG_TASK_GOAL_MS, 'ms'));
+    console.log(
+      goalLine(
+        `${n}: longest main-thread task until painted`,
+        m((f) => f.longestTaskMs),
+        LONG_TASK_GOAL_MS,
+        'ms',
+      ),
+    );
     console.log(infoLine(`${n}: scroll to the last line`, `${m((f) => f.scrollMs).toFixed(0)} ms`));
     console.log(infoLine(`${n}: lines in the DOM afterwards`, String(m((f) => f.linesInDom))));
   }

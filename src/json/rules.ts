@@ -32,6 +32,23 @@ export class Rule<T, Optional extends boolean = boolean> {
     readonly secondKey?: string,
   ) {}
 
+  /**
+   * Throws where `read` would, building nothing where it can: a rule that never fails (the text
+   * forms, as sent) checks nothing; the others read and drop what they built.
+   */
+  /** True when `read` takes any value, absent and null included (`check` then has nothing to do). */
+  get neverFails(): boolean {
+    return this.fallback !== undefined && NEVER_FAILS.has(this.readPresent);
+  }
+
+  check(value: unknown, parentPath: string, key: string | number): void {
+    if (value === undefined || value === null) {
+      if (!this.fallback) this.read(value, parentPath, key);
+      return;
+    }
+    if (!NEVER_FAILS.has(this.readPresent)) this.readPresent(value, parentPath, key);
+  }
+
   /** Reads the value found under `key` of the object at `parentPath` (`undefined` when absent). */
   read(value: unknown, parentPath: string, key: string | number): T {
     if (value === undefined || value === null) {
@@ -85,6 +102,9 @@ export class Rule<T, Optional extends boolean = boolean> {
   }
 }
 
+/** Readers that take any present value (their rules' `check` has nothing to do). */
+const NEVER_FAILS = new Set<Reader<unknown>>();
+
 function optionalRule<T>(read: Reader<T>, write: (value: T) => JsonValue, fallback: () => T): Rule<T, true> {
   return new Rule(read, write, fallback, true);
 }
@@ -100,6 +120,8 @@ const expectBoolean = (value: unknown, path: string, key: string | number): bool
   typeof value === 'boolean' ? value : failAt(path, key, `expected a boolean, got ${describeJson(value)}`);
 
 const expectWhole = (value: unknown, path: string, key: string | number): number => {
+  // A plain number holds the literal the server wrote (see `parseLossless`); a safe integer's is digits.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   const literal = numberLiteral(value);
   if (literal === undefined || !isIntegerLiteral(literal)) {
     return failAt(path, key, `expected an integer, got ${describeJson(value)}`);
@@ -139,12 +161,11 @@ export const requiredText = requiredRule(expectText, writeText);
 /** A JSON string, or "" when absent or null; any other kind makes the record unreadable. */
 export const optionalText = optionalRule(expectText, writeText, () => '');
 
+const readTextForm: Reader<string> = (value) => textFormOf(value);
+NEVER_FAILS.add(readTextForm);
+
 /** Any value as its text form (`textFormOf`); "null" when absent or null. Never fails. */
-export const textForm = optionalRule(
-  (value) => textFormOf(value),
-  writeText,
-  () => 'null',
-);
+export const textForm = optionalRule(readTextForm, writeText, () => 'null');
 
 /** Any value as its text form; "" when absent or null. Never fails. */
 export const textOrEmpty = textForm.or('');
