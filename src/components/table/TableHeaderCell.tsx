@@ -1,7 +1,10 @@
-/** One column title of the header band: white bold text centred in a box of its column's width. */
-export function TableHeaderCell({ text, width }: { text: string; width: number }) {
+/**
+ * One column title of the header band: white bold text centred in a box of its column's width
+ * (the table's stylesheet gives it; `width` only for a column beyond those it covers).
+ */
+export function TableHeaderCell({ text, width }: { text: string; width?: number }) {
   return (
-    <div className="vt-header-cell" role="columnheader" style={{ width }}>
+    <div className="vt-header-cell" role="columnheader" style={width === undefined ? undefined : { width }}>
       {text}
     </div>
   );
