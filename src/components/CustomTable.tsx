@@ -150,11 +150,14 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
     scrollMargin,
     // The first frame, before the scroller is known, draws only the lines a screen can hold.
     initialRect: { width: 0, height: window.innerHeight },
-    // A page covered by another one is not displayed: its lines measure 0 and keep their heights.
-    measureElement: (el, _entry, instance) => {
-      const height = (el as HTMLElement).offsetHeight;
-      const index = Number((el as HTMLElement).dataset.index);
-      return height > 0 ? height : (instance.measurementsCache[index]?.size ?? LINE_HEIGHT);
+    // Sizes come from the resize observer, after layout: reading them as a line is attached would
+    // force a layout in the middle of drawing. A page covered by another one is not displayed: its
+    // lines measure 0 and keep their heights.
+    measureElement: (el, entry, instance) => {
+      const known =
+        instance.measurementsCache[Number((el as HTMLElement).dataset.index)]?.size ?? LINE_HEIGHT;
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      return height > 0 ? height : known;
     },
   });
 
