@@ -5,6 +5,7 @@ import { parseEnv } from 'node:util';
 import {
   DEFAULT_APP_DIST,
   DEFAULT_DB_PATH,
+  DEFAULT_HOST,
   DEFAULT_MEMBER_COUNT,
   DEFAULT_PORT,
   DEMO_MEMBER_ID,
@@ -13,6 +14,7 @@ import {
 } from './config';
 import { openSandboxDatabase } from './database';
 import { loadSandboxAreas } from './sandbox_areas';
+import { DEMO_CUSTOMER_CODE } from './seed';
 import { buildServer } from './server';
 
 function memberCount(): number {
@@ -64,11 +66,35 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
 
   const listenPort = port();
-  await app.listen({ host: '127.0.0.1', port: listenPort });
+  const host = process.env.HOST || DEFAULT_HOST;
+  try {
+    await app.listen({ host, port: listenPort });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${listenPort} is taken (another sandbox, \`npm start\` or a test run?). ` +
+          `Stop it, or choose another port: PORT=4180 npm start (or PORT=4180 in .env).`,
+      );
+    }
+    throw error;
+  }
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Velmora sandbox: http://${shown}:${listenPort}/  (app from ${appDist}, API under /api/VELM/)`);
+  console.log(`Database: ${path.resolve(dbPath)} (reseed with --reset)`);
   console.log(
-    `Velmora sandbox: http://127.0.0.1:${listenPort}/  (app from ${appDist}, API under /api/VELM/)`,
+    `Demo sign-in: member ID ${DEMO_MEMBER_ID} (type it as the user ID), password ${DEMO_PASSWORD}; ` +
+      `its customer code ${DEMO_CUSTOMER_CODE} is what the card and the reports show, not a sign-in ID.`,
   );
-  console.log(`Demo sign-in: user ID ${DEMO_MEMBER_ID}, password ${DEMO_PASSWORD}`);
+  if (!isLoopback(host)) {
+    console.warn(
+      `WARNING: HOST=${host} exposes the sandbox beyond this machine. The business API trusts the "UserId" ` +
+        "in each request, so anyone who can reach this port can read and change any member's data.",
+    );
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }
 
 main().catch((error: unknown) => {

@@ -218,7 +218,7 @@ export const supportArea: SandboxArea = {
       method: 'POST',
       handle: (request, context) => tickets(request, context, false),
     },
-    TicketGeneration: { method: 'POST', handle: ticketGeneration },
+    TicketGeneration: { method: 'POST', handle: ticketGeneration, multiLineFields: ['Message'] },
     ViewNotifications: { method: 'POST', handle: notifications },
   },
 };

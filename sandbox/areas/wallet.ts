@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { uploadBodyLimit } from '../config';
 import { daysBefore, isoSeconds, slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
@@ -425,7 +426,7 @@ export const walletArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    FundRequest: { method: 'POST', handle: fundRequest },
+    FundRequest: { method: 'POST', handle: fundRequest, bodyLimit: uploadBodyLimit(1) },
     CoinPayments: { method: 'POST', handle: coinPayments },
     IDActivation: { method: 'POST', handle: idActivation },
     IDActivationHistory: { method: 'POST', handle: activationHistory },
