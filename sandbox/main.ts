@@ -7,12 +7,12 @@ import {
   DEFAULT_DB_PATH,
   DEFAULT_HOST,
   DEFAULT_MEMBER_COUNT,
-  DEFAULT_PORT,
   DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   MAX_MEMBER_COUNT,
 } from './config';
 import { openSandboxDatabase } from './database';
+import { sandboxPort } from './port_setting';
 import { loadSandboxAreas } from './sandbox_areas';
 import { DEMO_CUSTOMER_CODE } from './seed';
 import { buildServer } from './server';
@@ -25,15 +25,6 @@ function memberCount(): number {
     throw new Error(`SANDBOX_MEMBERS must be a whole number from 10 to ${MAX_MEMBER_COUNT}, not "${raw}"`);
   }
   return count;
-}
-
-function port(): number {
-  const raw = process.env.PORT;
-  if (raw === undefined || raw === '') return DEFAULT_PORT;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > 65535)
-    throw new Error(`PORT must be a port number, not "${raw}"`);
-  return value;
 }
 
 async function main(): Promise<void> {
@@ -65,7 +56,7 @@ async function main(): Promise<void> {
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 
-  const listenPort = port();
+  const listenPort = sandboxPort();
   const host = process.env.HOST || DEFAULT_HOST;
   try {
     await app.listen({ host, port: listenPort });
