@@ -1,6 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { isIdentifier } from './fields';
+import type { OperationAnswer, OperationHandler, OperationRequest, SandboxContext } from './areas/area';
+import { refusal } from './envelope';
+import { field as fieldText, isIdentifier } from './fields';
 import { prepared } from './sql';
 
 /** One row of `members` (see schema.ts). Amounts are decimal texts. */
@@ -139,5 +141,32 @@ export function legSummary(
     directs: row.directs,
     directsActive: row.directs_active,
     recentPaise: row.recent,
+  };
+}
+
+/** How an operation names its member: by the login member ID ("VM...") or by the customer code ("VC..."). */
+export type MemberKey = 'member ID' | 'customer code';
+
+export type MemberHandler = (
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+) => OperationAnswer | Promise<OperationAnswer>;
+
+/**
+ * The one "look up the member or refuse" step: an operation handler that finds the member whose member ID
+ * or customer code the body sends under `field`, and answers `notFound` when nobody has it.
+ */
+export function withMember(
+  by: MemberKey,
+  key: string,
+  handle: MemberHandler,
+  notFound: () => OperationAnswer = () => refusal('Member not found'),
+): OperationHandler {
+  return (request, context) => {
+    const text = fieldText(request, key);
+    const member =
+      by === 'member ID' ? memberByMemberId(context.db, text) : memberByCustomerCode(context.db, text);
+    return member ? handle(member, request, context) : notFound();
   };
 }

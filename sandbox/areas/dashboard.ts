@@ -1,7 +1,6 @@
 import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { legSummary, memberByCustomerCode, memberByRowId, type MemberRow } from '../members';
+import { envelope } from '../envelope';
+import { legSummary, memberByRowId, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { bannerPicture } from '../pictures';
 import { type JsonNumber, type JsonValue, num } from '../raw_json';
@@ -200,9 +199,11 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
   };
 }
 
-function bindDashboard(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function bindDashboard(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   return envelope([dashboardRecord(context, member)]);
 }
 
@@ -232,7 +233,7 @@ export const dashboardArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    BindDashboard: { method: 'POST', handle: bindDashboard },
+    BindDashboard: { method: 'POST', handle: withMember('customer code', 'UserId', bindDashboard) },
     banner: { method: 'GET', handle: banners },
   },
 };

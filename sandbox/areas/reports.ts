@@ -1,6 +1,7 @@
 import { slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
+import { withMember } from '../members';
 import { amountFixed2, amountText, paiseOf } from '../money';
 import { type JsonValue, num } from '../raw_json';
 import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
@@ -36,15 +37,16 @@ type MemberHandler = (member: MemberRow, queries: ReportQueries, context: Sandbo
 
 /** An operation that posts "UserId" = the member's customer code and answers a list of records. */
 function memberReport(build: MemberHandler): Operation {
+  const lookedUp = withMember(
+    'customer code',
+    'UserId',
+    (member, _request, context) => envelope(build(member, new ReportQueries(context.db), context)),
+    () => refusal('No member has this customer code'),
+  );
   return {
     method: 'POST',
-    handle(request: OperationRequest, context: SandboxContext): OperationAnswer {
-      const code = textField(request, 'UserId');
-      if (code === '') return refusal('UserId is required');
-      const queries = new ReportQueries(context.db);
-      const member = queries.memberByCode(code);
-      if (!member) return refusal('No member has this customer code');
-      return envelope(build(member, queries, context));
+    handle(request: OperationRequest, context: SandboxContext) {
+      return textField(request, 'UserId') === '' ? refusal('UserId is required') : lookedUp(request, context);
     },
   };
 }

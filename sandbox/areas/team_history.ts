@@ -1,7 +1,6 @@
 import { slashDate } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { downline, memberByCustomerCode, memberByMemberId, memberByRowId } from '../members';
+import { envelope } from '../envelope';
+import { downline, memberByRowId, type MemberRow, withMember } from '../members';
 import { amountText } from '../money';
 import { num } from '../raw_json';
 import { prepared } from '../sql';
@@ -10,9 +9,7 @@ import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } f
 /** The older level view lists at most this many downline members, nearest levels first. */
 const LEVEL_VIEW_LIMIT = 2000;
 
-function levelView(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function levelView(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const sponsors = new Map<number, { member_id: string; name: string }>();
   return envelope(
     downline(db, member.id, LEVEL_VIEW_LIMIT).map(({ member: row, level }) => {
@@ -34,9 +31,7 @@ function levelView(request: OperationRequest, { db }: SandboxContext): Operation
   );
 }
 
-function teamView(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function teamView(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const rows = prepared(
     db,
     `WITH RECURSIVE tree(id, level) AS (
@@ -59,9 +54,7 @@ function teamView(request: OperationRequest, { db }: SandboxContext): OperationA
   );
 }
 
-function referrals(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function referrals(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const rows = prepared(
     db,
     `SELECT m.*, p.member_id AS placement FROM members m LEFT JOIN members p ON p.id = m.parent_id
@@ -92,8 +85,8 @@ function referrals(request: OperationRequest, { db }: SandboxContext): Operation
 export const teamHistoryArea: SandboxArea = {
   name: 'team_history',
   operations: {
-    DownlineReport: { method: 'POST', handle: levelView },
-    TeamViewReport: { method: 'POST', handle: teamView },
-    MyRefferal: { method: 'POST', handle: referrals },
+    DownlineReport: { method: 'POST', handle: withMember('member ID', 'UserId', levelView) },
+    TeamViewReport: { method: 'POST', handle: withMember('member ID', 'UserId', teamView) },
+    MyRefferal: { method: 'POST', handle: withMember('customer code', 'UserId', referrals) },
   },
 };
