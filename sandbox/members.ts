@@ -58,21 +58,45 @@ export interface LegCounts {
   readonly businessPaise: number;
 }
 
-const LEG_SQL = `
-WITH RECURSIVE leg(id) AS (
-  SELECT ? WHERE ? IS NOT NULL
+/**
+ * The placement tree below a member, as the table `d(id, lvl, leg)`: every member under `@root` down to
+ * `@depth` levels (1 = the members placed directly under it), each tagged with the leg ("L" or "R") it
+ * lies in, only one leg when `@leg` is set. Breadth first: rows come level by level. Every downline query
+ * of the sandbox starts with it; bind { root, leg, depth } (see `downlineParams`).
+ */
+export const DOWNLINE_CTE = `
+WITH RECURSIVE d(id, lvl, leg) AS (
+  SELECT id, 1, side FROM members WHERE parent_id = @root AND (@leg IS NULL OR side = @leg)
   UNION ALL
-  SELECT m.id FROM members m JOIN leg ON m.parent_id = leg.id
-)
+  SELECT m.id, d.lvl + 1, d.leg FROM members m JOIN d ON m.parent_id = d.id WHERE d.lvl < @depth
+)`;
+
+/** No depth limit: deeper than any tree the sandbox seeds (at most 100,000 members). */
+export const WHOLE_DOWNLINE = 1_000_000;
+
+export function downlineParams(
+  root: number,
+  leg: 'L' | 'R' | null = null,
+  depth = WHOLE_DOWNLINE,
+): { root: number; leg: 'L' | 'R' | null; depth: number } {
+  return { root, leg, depth };
+}
+
+const PAISE = 'CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)';
+
+const LEG_SQL = `${DOWNLINE_CTE}
 SELECT count(*) AS total,
        coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)), 0) AS paise
-FROM leg JOIN members m ON m.id = leg.id`;
+       coalesce(sum(${PAISE}), 0) AS paise
+FROM d JOIN members m ON m.id = d.id`;
 
-/** Members, active members and business of the leg rooted at `rootId` (the root included). */
-export function legCounts(db: BetterSqlite3.Database, rootId: number | null): LegCounts {
-  if (rootId === null) return { total: 0, active: 0, businessPaise: 0 };
-  const row = prepared(db, LEG_SQL).get(rootId, rootId) as { total: number; active: number; paise: number };
+/** Members, active members and business of one leg of `member` (the leg's first member included). */
+export function legCounts(db: BetterSqlite3.Database, member: MemberRow, leg: 'L' | 'R'): LegCounts {
+  const row = prepared(db, LEG_SQL).get(downlineParams(member.id, leg)) as {
+    total: number;
+    active: number;
+    paise: number;
+  };
   return { total: row.total, active: row.active, businessPaise: row.paise };
 }
 
@@ -84,14 +108,9 @@ export function downline(
 ): { readonly member: MemberRow; readonly level: number }[] {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id
-     )
-     SELECT m.*, tree.level AS level FROM tree JOIN members m ON m.id = tree.id
-     ORDER BY tree.level, m.id LIMIT ?`,
-  ).all(rootId, limit) as (MemberRow & { level: number })[];
+    `${DOWNLINE_CTE}
+     SELECT m.*, d.lvl AS level FROM d JOIN members m ON m.id = d.id ORDER BY d.lvl, m.id LIMIT @limit`,
+  ).all({ ...downlineParams(rootId), limit }) as (MemberRow & { level: number })[];
   return rows.map((row) => ({ member: row, level: row.level }));
 }
 
@@ -103,30 +122,23 @@ export interface LegSummary extends LegCounts {
   readonly recentPaise: number;
 }
 
-const LEG_SUMMARY_SQL = `
-WITH RECURSIVE leg(id) AS (
-  SELECT ? WHERE ? IS NOT NULL
-  UNION ALL
-  SELECT m.id FROM members m JOIN leg ON m.parent_id = leg.id
-)
+const LEG_SUMMARY_SQL = `${DOWNLINE_CTE}
 SELECT count(*) AS total,
        coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)), 0) AS paise,
-       coalesce(sum(m.sponsor_id = ?), 0) AS directs,
-       coalesce(sum(m.sponsor_id = ? AND m.activation_date IS NOT NULL), 0) AS directs_active,
-       coalesce(sum(CASE WHEN m.activation_date >= ? THEN CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER) ELSE 0 END), 0) AS recent
-FROM leg JOIN members m ON m.id = leg.id`;
+       coalesce(sum(${PAISE}), 0) AS paise,
+       coalesce(sum(m.sponsor_id = @root), 0) AS directs,
+       coalesce(sum(m.sponsor_id = @root AND m.activation_date IS NOT NULL), 0) AS directs_active,
+       coalesce(sum(CASE WHEN m.activation_date >= @since THEN ${PAISE} ELSE 0 END), 0) AS recent
+FROM d JOIN members m ON m.id = d.id`;
 
-/** One pass over a leg: counts, business, the sponsor's directs in it and the business since `since`. */
+/** One pass over a leg of `member`: counts, business, its directs in the leg and the business since `since`. */
 export function legSummary(
   db: BetterSqlite3.Database,
-  rootId: number | null,
-  sponsorId: number,
+  member: MemberRow,
+  leg: 'L' | 'R',
   since: string,
 ): LegSummary {
-  if (rootId === null)
-    return { total: 0, active: 0, businessPaise: 0, directs: 0, directsActive: 0, recentPaise: 0 };
-  const row = prepared(db, LEG_SUMMARY_SQL).get(rootId, rootId, sponsorId, sponsorId, since) as {
+  const row = prepared(db, LEG_SUMMARY_SQL).get({ ...downlineParams(member.id, leg), since }) as {
     total: number;
     active: number;
     paise: number;

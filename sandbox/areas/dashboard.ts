@@ -29,8 +29,8 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
   const { db } = context;
   const now = context.now();
   const today = isoSeconds(daysBefore(now, 1));
-  const left = legSummary(db, member.left_child, member.id, today);
-  const right = legSummary(db, member.right_child, member.id, today);
+  const left = legSummary(db, member, 'L', today);
+  const right = legSummary(db, member, 'R', today);
   const sponsor = memberByRowId(db, member.sponsor_id);
   const wallets = prepared(db, 'SELECT * FROM wallets WHERE member_id = ?').get(member.id) as
     { fund_wallet: string; income_wallet: string; reward_wallet: string } | undefined;

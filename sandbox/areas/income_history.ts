@@ -1,6 +1,6 @@
 import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
 import { envelope } from '../envelope';
-import { legCounts, type MemberRow, withMember } from '../members';
+import { DOWNLINE_CTE, downlineParams, legCounts, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { num } from '../raw_json';
 import { DEMO_ROW_ID } from '../seed';
@@ -87,8 +87,8 @@ const differenceIncome = withMember('member ID', 'UserId', (member, _request, { 
 
 /** Weaker-leg business of the member, in rupees. */
 function matchingBusiness(db: SandboxContext['db'], member: MemberRow): number {
-  const left = legCounts(db, member.left_child).businessPaise;
-  const right = legCounts(db, member.right_child).businessPaise;
+  const left = legCounts(db, member, 'L').businessPaise;
+  const right = legCounts(db, member, 'R').businessPaise;
   return Math.floor(Math.min(left, right) / 100);
 }
 
@@ -133,15 +133,11 @@ const clubIncome = withMember('member ID', 'UserId', (member, _request, { db }) 
 const levelIncome = withMember('member ID', 'UserId', (member, _request, { db }) => {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id WHERE tree.level < 5
-     )
-     SELECT m.member_id, m.name, m.package_amount, m.activation_date, tree.level FROM tree
-     JOIN members m ON m.id = tree.id WHERE m.activation_date IS NOT NULL
+    `${DOWNLINE_CTE}
+     SELECT m.member_id, m.name, m.package_amount, m.activation_date, d.lvl AS level FROM d
+     JOIN members m ON m.id = d.id WHERE m.activation_date IS NOT NULL
      ORDER BY m.activation_date DESC LIMIT 300`,
-  ).all(member.id) as {
+  ).all(downlineParams(member.id, null, 5)) as {
     member_id: string;
     name: string;
     package_amount: string;

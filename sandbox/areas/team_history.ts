@@ -1,6 +1,13 @@
 import { slashDate } from '../dates';
 import { envelope } from '../envelope';
-import { downline, memberByRowId, type MemberRow, withMember } from '../members';
+import {
+  downline,
+  DOWNLINE_CTE,
+  downlineParams,
+  memberByRowId,
+  type MemberRow,
+  withMember,
+} from '../members';
 import { amountText } from '../money';
 import { num } from '../raw_json';
 import { prepared } from '../sql';
@@ -34,15 +41,11 @@ function levelView(member: MemberRow, _request: OperationRequest, { db }: Sandbo
 function teamView(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id
-     )
-     SELECT tree.level AS level, count(*) AS total, sum(m.activation_date IS NOT NULL) AS active,
+    `${DOWNLINE_CTE}
+     SELECT d.lvl AS level, count(*) AS total, sum(m.activation_date IS NOT NULL) AS active,
             sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)) AS paise
-     FROM tree JOIN members m ON m.id = tree.id GROUP BY tree.level ORDER BY tree.level`,
-  ).all(member.id) as { level: number; total: number; active: number; paise: number }[];
+     FROM d JOIN members m ON m.id = d.id GROUP BY d.lvl ORDER BY d.lvl`,
+  ).all(downlineParams(member.id)) as { level: number; total: number; active: number; paise: number }[];
   return envelope(
     rows.map((row) => ({
       RankId: row.level,
