@@ -13,6 +13,7 @@ import {
 } from './config';
 import { openSandboxDatabase } from './database';
 import { sandboxPort } from './port_setting';
+import { ReadPool } from './read_pool';
 import { loadSandboxAreas } from './sandbox_areas';
 import { DEMO_CUSTOMER_CODE } from './seed';
 import { buildServer } from './server';
@@ -41,14 +42,17 @@ async function main(): Promise<void> {
   const { db, seeded } = openSandboxDatabase({ file: dbPath, reset, members: memberCount(), areas });
   if (seeded) console.log(`Seeded ${seeded.members} members into ${dbPath} in ${seeded.millis} ms`);
 
+  const readPool = await ReadPool.start(path.resolve(dbPath));
   const app = buildServer({
     context: { db, now: () => new Date() },
     areas,
     appDist,
     log: process.env.SANDBOX_QUIET ? undefined : (line) => console.log(line),
+    readPool,
   });
   const shutdown = (): void => {
-    void app.close().then(() => {
+    void app.close().then(async () => {
+      await readPool.close();
       db.close();
       process.exit(0);
     });

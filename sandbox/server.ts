@@ -9,6 +9,7 @@ import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxCont
 import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
 import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
 import { toJsonText } from './raw_json';
+import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
 
 const gzipAsync = promisify(gzip);
@@ -23,6 +24,8 @@ export interface ServerOptions {
   readonly appDist: string | null;
   /** One line per request (method, path without query, status, time); never bodies or headers. */
   readonly log?: (line: string) => void;
+  /** Worker threads for the `offThread` operations; unset: every operation runs on this thread. */
+  readonly readPool?: ReadPool;
 }
 
 const API_PREFIX = '/api/VELM/';
@@ -106,7 +109,7 @@ function pathOf(url: string): string {
 
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const { context, areas, appDist, log } = options;
+  const { context, areas, appDist, log, readPool } = options;
   const operations = new Map<string, Operation>();
   const pages = new Map<string, PageHandler>();
   for (const area of areas) {
@@ -253,7 +256,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const fault = textFault(fields, operation.multiLineFields ?? []);
     if (fault) return sendJson(reply, 400, failure(fault, 400));
     // The client gave up while this request waited its turn: nobody would read the answer.
-    if (request.raw.destroyed || reply.raw.destroyed) return reply;
+    const gone = (): boolean => request.raw.socket?.destroyed === true || reply.raw.destroyed;
+    const dropped = (): FastifyReply => {
+      reply.hijack();
+      return reply;
+    };
+    if (gone()) return dropped();
     const operationRequest: OperationRequest = {
       name: decodedName,
       method: request.method === 'GET' ? 'GET' : 'POST',
@@ -262,8 +270,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       headers: request.headers,
       address: request.ip,
     };
+    if (readPool && operation.offThread) {
+      const result = await readPool.run(decodedName, operationRequest, context.now(), gone);
+      if (!result || gone()) return dropped();
+      if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);
+      if (result.status >= 500)
+        return sendJson(reply, 500, failure('The server could not answer this request', 500));
+      return sendJsonAnswer(request, reply, result.status, result.text);
+    }
     const answer = await operation.handle(operationRequest, context);
-    if (reply.raw.destroyed) return reply;
+    if (gone()) return dropped();
     return sendJsonAnswer(request, reply, answer.status ?? 200, toJsonText(answer.body));
   };
 

@@ -43,6 +43,11 @@ export interface Operation {
   readonly bodyLimit?: number;
   /** Body keys whose texts may hold line breaks and tabs; every other text is one line. */
   readonly multiLineFields?: readonly string[];
+  /**
+   * A heavy read that writes nothing: answered on a worker thread over its own read-only connection when
+   * the sandbox runs on a database file, so it never holds up other requests.
+   */
+  readonly offThread?: boolean;
 }
 
 /** A server-rendered page under the web base address ("Customer/MemberInvoice2?p=..."). */

@@ -45,6 +45,7 @@ function memberReport(build: MemberHandler): Operation {
   );
   return {
     method: 'POST',
+    offThread: true,
     handle(request: OperationRequest, context: SandboxContext) {
       return textField(request, 'UserId') === '' ? refusal('UserId is required') : lookedUp(request, context);
     },

@@ -88,8 +88,8 @@ function referrals(member: MemberRow, _request: OperationRequest, { db }: Sandbo
 export const teamHistoryArea: SandboxArea = {
   name: 'team_history',
   operations: {
-    DownlineReport: { method: 'POST', handle: withMember('member ID', 'UserId', levelView) },
-    TeamViewReport: { method: 'POST', handle: withMember('member ID', 'UserId', teamView) },
-    MyRefferal: { method: 'POST', handle: withMember('customer code', 'UserId', referrals) },
+    DownlineReport: { method: 'POST', offThread: true, handle: withMember('member ID', 'UserId', levelView) },
+    TeamViewReport: { method: 'POST', offThread: true, handle: withMember('member ID', 'UserId', teamView) },
+    MyRefferal: { method: 'POST', offThread: true, handle: withMember('customer code', 'UserId', referrals) },
   },
 };
