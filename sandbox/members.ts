@@ -3,6 +3,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import type { OperationAnswer, OperationHandler, OperationRequest, SandboxContext } from './areas/area';
 import { refusal } from './envelope';
 import { field as fieldText, isIdentifier } from './fields';
+import { legFigures, recentLegPaise } from './leg_figures';
 import { prepared } from './sql';
 
 /** One row of `members` (see schema.ts). Amounts are decimal texts. */
@@ -82,22 +83,10 @@ export function downlineParams(
   return { root, leg, depth };
 }
 
-const PAISE = 'CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)';
-
-const LEG_SQL = `${DOWNLINE_CTE}
-SELECT count(*) AS total,
-       coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(${PAISE}), 0) AS paise
-FROM d JOIN members m ON m.id = d.id`;
-
 /** Members, active members and business of one leg of `member` (the leg's first member included). */
 export function legCounts(db: BetterSqlite3.Database, member: MemberRow, leg: 'L' | 'R'): LegCounts {
-  const row = prepared(db, LEG_SQL).get(downlineParams(member.id, leg)) as {
-    total: number;
-    active: number;
-    paise: number;
-  };
-  return { total: row.total, active: row.active, businessPaise: row.paise };
+  const { total, active, businessPaise } = legFigures(db, member.id, leg);
+  return { total, active, businessPaise };
 }
 
 /** Members of the downline with their level below `rootId` (1 = direct children), breadth first. */
@@ -122,38 +111,14 @@ export interface LegSummary extends LegCounts {
   readonly recentPaise: number;
 }
 
-const LEG_SUMMARY_SQL = `${DOWNLINE_CTE}
-SELECT count(*) AS total,
-       coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(${PAISE}), 0) AS paise,
-       coalesce(sum(m.sponsor_id = @root), 0) AS directs,
-       coalesce(sum(m.sponsor_id = @root AND m.activation_date IS NOT NULL), 0) AS directs_active,
-       coalesce(sum(CASE WHEN m.activation_date >= @since THEN ${PAISE} ELSE 0 END), 0) AS recent
-FROM d JOIN members m ON m.id = d.id`;
-
-/** One pass over a leg of `member`: counts, business, its directs in the leg and the business since `since`. */
+/** One leg of `member`: counts, business, its directs in the leg and the business since `since`. */
 export function legSummary(
   db: BetterSqlite3.Database,
   member: MemberRow,
   leg: 'L' | 'R',
   since: string,
 ): LegSummary {
-  const row = prepared(db, LEG_SUMMARY_SQL).get({ ...downlineParams(member.id, leg), since }) as {
-    total: number;
-    active: number;
-    paise: number;
-    directs: number;
-    directs_active: number;
-    recent: number;
-  };
-  return {
-    total: row.total,
-    active: row.active,
-    businessPaise: row.paise,
-    directs: row.directs,
-    directsActive: row.directs_active,
-    recentPaise: row.recent,
-  };
+  return { ...legFigures(db, member.id, leg), recentPaise: recentLegPaise(db, member.id, leg, since) };
 }
 
 /** How an operation names its member: by the login member ID ("VM...") or by the customer code ("VC..."). */
