@@ -57,6 +57,7 @@ export class ReadPool {
     name: string,
     request: OperationRequest,
     now: Date,
+    gzip: boolean,
     abandoned: () => boolean,
   ): Promise<ReadResult | null> {
     return new Promise((resolve) => {
@@ -66,6 +67,7 @@ export class ReadPool {
         name,
         request: { ...request, headers: { ...request.headers } },
         now: now.getTime(),
+        gzip,
       };
       this.queue.push({ job, abandoned, resolve });
       this.dispatch();
@@ -89,7 +91,15 @@ export class ReadPool {
   private finished(slot: Slot, result: ReadResult | null): void {
     const pending = slot.busy;
     slot.busy = null;
-    pending?.resolve(result ?? { id: pending.job.id, status: 500, text: '', error: 'worker failed' });
+    pending?.resolve(
+      result ?? {
+        id: pending.job.id,
+        status: 500,
+        bytes: new Uint8Array(0),
+        encoding: null,
+        error: 'worker failed',
+      },
+    );
     this.dispatch();
   }
 

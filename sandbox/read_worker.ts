@@ -3,6 +3,7 @@
  * connection to the sandbox's database file (WAL mode: it sees every committed write of the main thread).
  */
 import { parentPort, workerData } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -16,14 +17,21 @@ export interface ReadJob {
   readonly request: OperationRequest;
   /** The main thread's clock at the request, so every thread answers as of the same moment. */
   readonly now: number;
+  /** The client takes gzip: the answer is compressed here, off the main thread. */
+  readonly gzip: boolean;
 }
 
 export interface ReadResult {
   readonly id: number;
   readonly status: number;
-  readonly text: string;
+  /** The JSON answer as UTF-8 bytes, gzipped when `encoding` says so (moved, not copied, to the main thread). */
+  readonly bytes: Uint8Array;
+  readonly encoding: 'gzip' | null;
   readonly error?: string;
 }
+
+/** Answers smaller than this go out as they are (as on the main thread). */
+const COMPRESS_FROM_BYTES = 1024;
 
 const { file } = workerData as { file: string };
 const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -37,15 +45,23 @@ parentPort?.on('message', (job: ReadJob) => {
       const operation = operations.get(job.name);
       if (!operation) throw new Error(`no operation ${job.name}`);
       const answer = await operation.handle(job.request, { db, now: () => new Date(job.now) });
-      return { id: job.id, status: answer.status ?? 200, text: toJsonText(answer.body) };
-    } catch (error) {
+      const text = Buffer.from(toJsonText(answer.body));
+      const packed = job.gzip && text.length >= COMPRESS_FROM_BYTES;
       return {
         id: job.id,
-        status: 500,
-        text: '',
-        error: error instanceof Error ? error.message : String(error),
+        status: answer.status ?? 200,
+        bytes: packed ? gzipSync(text, { level: 5 }) : text,
+        encoding: packed ? 'gzip' : null,
       };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return { id: job.id, status: 500, bytes: new Uint8Array(0), encoding: null, error: message };
     }
-  })().then((result) => parentPort?.postMessage(result));
+  })().then((result) => {
+    const { buffer, byteOffset, byteLength } = result.bytes;
+    // A buffer of its own moves to the main thread; a slice of Node's shared pool is copied.
+    const own = byteOffset === 0 && byteLength === buffer.byteLength && buffer instanceof ArrayBuffer;
+    parentPort?.postMessage(result, own ? [buffer as ArrayBuffer] : []);
+  });
 });
 parentPort?.postMessage('ready');

@@ -271,12 +271,23 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       address: request.ip,
     };
     if (readPool && operation.offThread) {
-      const result = await readPool.run(decodedName, operationRequest, context.now(), gone);
+      const result = await readPool.run(
+        decodedName,
+        operationRequest,
+        context.now(),
+        acceptsGzip(request),
+        gone,
+      );
       if (!result || gone()) return dropped();
       if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);
       if (result.status >= 500)
         return sendJson(reply, 500, failure('The server could not answer this request', 500));
-      return sendJsonAnswer(request, reply, result.status, result.text);
+      reply.header('Vary', 'Accept-Encoding');
+      if (result.encoding) reply.header('Content-Encoding', result.encoding);
+      return reply
+        .code(result.status)
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength));
     }
     const answer = await operation.handle(operationRequest, context);
     if (gone()) return dropped();
