@@ -18,11 +18,19 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { customerCodeOf } from '../sandbox/seed';
+
 const SECONDS = Number(process.env.BENCH_SANDBOX_SECONDS ?? 20);
 const BIG = Number(process.env.BENCH_SANDBOX_MEMBERS ?? 100_000);
 
 const DASHBOARD = { name: 'BindDashboard', body: JSON.stringify({ UserId: 'VC700014', Token: '' }) };
 const DOWNLINE = { name: 'MyDownlineReport', body: 'UserId=VC700014', form: true };
+/** The demo member and four members just below it: big downlines that share nothing kept or in flight. */
+const DOWNLINES = [2, 3, 4, 5, 6].map((row) => ({
+  name: 'MyDownlineReport',
+  body: `UserId=${customerCodeOf(row)}`,
+  form: true,
+}));
 
 interface Call {
   readonly name: string;
@@ -151,14 +159,16 @@ function figures(times: number[], seconds: number): Figures {
   };
 }
 
-/** `clients` loops, each asking again as soon as it has its answer, for `seconds`. */
-async function load(port: number, call: Call, clients: number, seconds: number, timeoutMs: number) {
+/** `clients` loops, each asking again as soon as it has its answer, for `seconds`; client i asks calls[i % n]. */
+async function load(port: number, call: Call | Call[], clients: number, seconds: number, timeoutMs: number) {
+  const calls = Array.isArray(call) ? call : [call];
   const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
   const times: number[] = [];
   const until = performance.now() + seconds * 1000;
   await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (performance.now() < until) times.push(await request(agent, port, call, timeoutMs));
+    Array.from({ length: clients }, async (_, i) => {
+      while (performance.now() < until)
+        times.push(await request(agent, port, calls[i % calls.length], timeoutMs));
     }),
   );
   agent.destroy();
@@ -175,6 +185,11 @@ export async function run(): Promise<void> {
   console.log(`default seed, 50 clients for ${SECONDS} s each:`);
   let sandbox = await startSandbox(1500);
   try {
+    const agent = new http.Agent();
+    console.log(
+      `  first downline (nothing kept yet): ${ms(await request(agent, sandbox.port, DOWNLINE, 30_000))}`,
+    );
+    agent.destroy();
     await load(sandbox.port, DASHBOARD, 5, 1, 10_000); // warm-up
     const dash = await load(sandbox.port, DASHBOARD, 50, SECONDS, 30_000);
     console.log(
@@ -208,15 +223,20 @@ export async function run(): Promise<void> {
       }
     })();
     const down = await load(sandbox.port, DOWNLINE, 5, SECONDS, 60_000);
+    console.log(
+      `  the demo member's downline x5: ${down.count} answered, ${down.failed} timed out or failed, p50 ${ms(down.p50)}`,
+    );
+    line('slowest downline', down.max, 5_000, ms);
+    const apart = await load(sandbox.port, DOWNLINES, 5, SECONDS, 60_000);
     running = false;
     await poller;
     agent.destroy();
     clearInterval(sampler);
-    const health = figures(trivial, SECONDS);
+    const health = figures(trivial, 2 * SECONDS);
     console.log(
-      `  downline x5: ${down.count} answered, ${down.failed} timed out or failed, p50 ${ms(down.p50)}`,
+      `  five members' own downlines at once: ${apart.count} answered, ${apart.failed} timed out or failed, p50 ${ms(apart.p50)}`,
     );
-    line('slowest downline', down.max, 5_000, ms);
+    line('slowest of them', apart.max, 5_000, ms);
     line('slowest trivial GET meanwhile', health.max, 100, ms);
     line('peak server memory', peak / 2 ** 20, 1024, (v) => `${v.toFixed(0)} MB`);
   } finally {

@@ -24,6 +24,11 @@ interface Slot {
 export class ReadPool {
   private readonly slots: Slot[] = [];
   private readonly queue: Pending[] = [];
+  /** Requests that share one computation while it runs, by `shareKey`; dropped only when all have gone. */
+  private readonly shared = new Map<
+    string,
+    { promise: Promise<ReadResult | null>; waiters: (() => boolean)[] }
+  >();
   private nextId = 1;
 
   private constructor() {}
@@ -59,7 +64,22 @@ export class ReadPool {
     now: Date,
     gzip: boolean,
     abandoned: () => boolean,
+    shareKey?: string,
   ): Promise<ReadResult | null> {
+    if (shareKey !== undefined) {
+      const key = `${name}\n${gzip}\n${shareKey}`;
+      const running = this.shared.get(key);
+      if (running) {
+        running.waiters.push(abandoned);
+        return running.promise;
+      }
+      const waiters = [abandoned];
+      const promise = this.run(name, request, now, gzip, () => waiters.every((gone) => gone())).finally(() =>
+        this.shared.delete(key),
+      );
+      this.shared.set(key, { promise, waiters });
+      return promise;
+    }
     return new Promise((resolve) => {
       // Headers are copied as plain data; nothing else of the request crosses the thread boundary.
       const job: ReadJob = {

@@ -277,6 +277,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         context.now(),
         acceptsGzip(request),
         gone,
+        operation.membersOnly ? JSON.stringify(fields) : undefined,
       );
       if (!result || gone()) return dropped();
       if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);

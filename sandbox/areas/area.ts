@@ -48,6 +48,11 @@ export interface Operation {
    * the sandbox runs on a database file, so it never holds up other requests.
    */
   readonly offThread?: boolean;
+  /**
+   * Its answer reads nothing but the `members` table: an off-thread answer is then kept until a member
+   * changes (the `tree_version` triggers), and identical requests in flight share one computation.
+   */
+  readonly membersOnly?: boolean;
 }
 
 /** A server-rendered page under the web base address ("Customer/MemberInvoice2?p=..."). */

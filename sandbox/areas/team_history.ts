@@ -88,8 +88,18 @@ function referrals(member: MemberRow, _request: OperationRequest, { db }: Sandbo
 export const teamHistoryArea: SandboxArea = {
   name: 'team_history',
   operations: {
-    DownlineReport: { method: 'POST', offThread: true, handle: withMember('member ID', 'UserId', levelView) },
-    TeamViewReport: { method: 'POST', offThread: true, handle: withMember('member ID', 'UserId', teamView) },
+    DownlineReport: {
+      method: 'POST',
+      offThread: true,
+      membersOnly: true,
+      handle: withMember('member ID', 'UserId', levelView),
+    },
+    TeamViewReport: {
+      method: 'POST',
+      offThread: true,
+      membersOnly: true,
+      handle: withMember('member ID', 'UserId', teamView),
+    },
     MyRefferal: { method: 'POST', offThread: true, handle: withMember('customer code', 'UserId', referrals) },
   },
 };
