@@ -233,7 +233,11 @@ export const dashboardArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    BindDashboard: { method: 'POST', handle: withMember('customer code', 'UserId', bindDashboard) },
+    BindDashboard: {
+      method: 'POST',
+      offThread: true,
+      handle: withMember('customer code', 'UserId', bindDashboard),
+    },
     banner: { method: 'GET', handle: banners },
   },
 };
