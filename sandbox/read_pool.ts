@@ -35,7 +35,7 @@ export class ReadPool {
 
   static async start(
     file: string,
-    size = Math.max(2, Math.min(4, availableParallelism() - 1)),
+    size = Math.max(2, Math.min(3, availableParallelism() - 1)),
   ): Promise<ReadPool> {
     const pool = new ReadPool();
     // Workers do not inherit tsx's loader: each registers it, then loads the worker module.
