@@ -111,7 +111,8 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     Product: member.package_name ?? '',
     joinDate: slashDate(member.join_date),
     Name: member.name,
-    TodayLeftBV: money(left.recentPaise),
+    // The app shows this key as "Self Business": the member's own business, as CurrentSBV says.
+    TodayLeftBV: money(selfPackage),
     TodayRightBV: money(right.recentPaise),
     TotalLeftBV: money(left.businessPaise),
     TotalRightBV: money(right.businessPaise),
