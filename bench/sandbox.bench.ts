@@ -201,6 +201,43 @@ export async function run(): Promise<void> {
       `  downline: ${down.perSecond.toFixed(1)} requests/s, p50 ${ms(down.p50)}, ${down.failed} failed`,
     );
     line('downline p99', down.p99, 300, ms);
+    // Ten clients guessing passwords (each its own made-up ID) beside five members on the dashboard.
+    const guesses = Array.from({ length: 10 }, (_, i) => ({
+      name: 'Login',
+      body: JSON.stringify({
+        UserName: `VM1${String(i).padStart(5, '0')}`,
+        Password: 'guess',
+        Platform_st: 'android',
+        Deviceid: 'x',
+      }),
+    }));
+    const [underAttack] = await Promise.all([
+      load(sandbox.port, DASHBOARD, 5, SECONDS / 2, 30_000),
+      load(sandbox.port, guesses, 10, SECONDS / 2, 30_000),
+    ]);
+    const alone = await load(sandbox.port, DASHBOARD, 5, SECONDS / 2, 30_000);
+    console.log(
+      `  dashboard with 10 clients sending wrong passwords: ${underAttack.perSecond.toFixed(0)} requests/s ` +
+        `(${alone.perSecond.toFixed(0)} without them, ratio ${(underAttack.perSecond / alone.perSecond).toFixed(2)}), p99 ${ms(underAttack.p99)}`,
+    );
+    // One 20 MB form body of two million fields, and what a health request meanwhile waits.
+    const flood = Array.from({ length: 2_000_000 }, (_, i) => `f${i}=1`).join('&');
+    const floodAgent = new http.Agent();
+    const started = performance.now();
+    const [floodTime, healthTime] = await Promise.all([
+      request(floodAgent, sandbox.port, { name: 'CheckSponser', body: flood, form: true }, 60_000),
+      new Promise<number>((resolve) =>
+        setTimeout(
+          () => void request(floodAgent, sandbox.port, { name: 'GetCountry' }, 60_000).then(resolve),
+          50,
+        ),
+      ),
+    ]);
+    floodAgent.destroy();
+    console.log(
+      `  a ${(flood.length / 2 ** 20).toFixed(1)} MB body of 2,000,000 fields: answered in ${ms(floodTime === Infinity ? performance.now() - started : floodTime)}` +
+        ` (refused: ${floodTime === Infinity ? 'yes' : 'no'}); a trivial GET meanwhile ${ms(healthTime)}`,
+    );
   } finally {
     await sandbox.stop();
   }
