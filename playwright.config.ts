@@ -107,6 +107,7 @@ export default defineConfig({
     timeout: 120_000,
     env: {
       PORT: String(port),
+      HOST: '127.0.0.1',
       SANDBOX_DB: `.sandbox/e2e-${port}.db`,
       APP_DIST: process.env.APP_DIST ?? 'dist',
     },

@@ -224,19 +224,28 @@ export async function run(): Promise<void> {
     const flood = Array.from({ length: 2_000_000 }, (_, i) => `f${i}=1`).join('&');
     const floodAgent = new http.Agent();
     const started = performance.now();
-    const [floodTime, healthTime] = await Promise.all([
-      request(floodAgent, sandbox.port, { name: 'CheckSponser', body: flood, form: true }, 60_000),
-      new Promise<number>((resolve) =>
-        setTimeout(
-          () => void request(floodAgent, sandbox.port, { name: 'GetCountry' }, 60_000).then(resolve),
-          50,
-        ),
-      ),
-    ]);
+    // Trivial GETs every 100 ms while the body goes up and is dealt with; the worst is what others felt.
+    const healthTimes: number[] = [];
+    let flooding = true;
+    const polling = (async () => {
+      while (flooding) {
+        healthTimes.push(await request(floodAgent, sandbox.port, { name: 'GetCountry' }, 60_000));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    })();
+    const floodTime = await request(
+      floodAgent,
+      sandbox.port,
+      { name: 'CheckSponser', body: flood, form: true },
+      60_000,
+    );
+    flooding = false;
+    await polling;
+    const healthTime = Math.max(...healthTimes);
     floodAgent.destroy();
     console.log(
       `  a ${(flood.length / 2 ** 20).toFixed(1)} MB body of 2,000,000 fields: answered in ${ms(floodTime === Infinity ? performance.now() - started : floodTime)}` +
-        ` (refused: ${floodTime === Infinity ? 'yes' : 'no'}); a trivial GET meanwhile ${ms(healthTime)}`,
+        ` (refused: ${floodTime === Infinity ? 'yes' : 'no'}); the slowest trivial GET meanwhile ${ms(healthTime)}`,
     );
   } finally {
     await sandbox.stop();
