@@ -9,6 +9,7 @@ import { Nav } from '@/framework';
 import { isConnected } from '@/platform/connectivity';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
+import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -62,8 +63,15 @@ export class LoginScreenState {
     this.busy = true;
     try {
       const result = await this.api.getLogin(this.userId.trim(), this.password.trim());
-      // No answer (network, status, unreadable body) has been logged by the API client already.
-      if (result === null) throw new Error('login gave no answer');
+      // No answer (network, time-out, status, unreadable body) has been logged by the API client
+      // already; the member is told, rather than finding "SIGN IN" back without a word.
+      if (result === null) {
+        runInAction(() => {
+          this.busy = false;
+        });
+        showToastMessage(SERVER_UNREACHABLE, 'F');
+        return;
+      }
       if (result.status === true) {
         const user = result.response[0];
         if (user === undefined) throw new Error('login succeeded without a member record');

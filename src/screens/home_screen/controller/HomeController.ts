@@ -9,16 +9,19 @@ import { debugLog } from '@/utils/debug_log';
 export type DashboardFetch = () => Promise<BindDashboardModel | null>;
 
 /**
- * The home screen's state: the loading flag and the record shown. A fetch that fails in any way leaves the
- * record that an earlier fetch delivered; the member retries by pulling the page down.
+ * The home screen's state: the loading flag, the record shown, and whether the last fetch got no answer.
+ * A fetch that fails in any way leaves the record that an earlier fetch delivered; the member retries by
+ * pulling the page down or with "Retry".
  */
 export class HomeController extends Controller {
   isLoading = false;
   dashboardData: DashboardData | null = null;
+  /** The last fetch got no answer (network, time-out, an unreadable answer): not the same as no record. */
+  loadFailed = false;
 
   constructor(private readonly fetchDashboard: DashboardFetch = () => new ApiServices().getBindDashboard()) {
     super();
-    makeObservable(this, { isLoading: observable, dashboardData: observableRef });
+    makeObservable(this, { isLoading: observable, dashboardData: observableRef, loadFailed: observable });
   }
 
   override onInit(): void {
@@ -31,8 +34,10 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.isLoading = true;
     });
+    let answered = false;
     try {
       const model = await this.fetchDashboard();
+      answered = model !== null;
       if (model?.status === true) {
         const first = model.response[0];
         if (first === undefined) throw new Error('the dashboard answer holds no record');
@@ -44,6 +49,7 @@ export class HomeController extends Controller {
       debugLog('Error fetching dashboard data: ' + (e instanceof Error ? e.message : String(e)));
     } finally {
       runInAction(() => {
+        this.loadFailed = !answered;
         this.isLoading = false;
       });
     }

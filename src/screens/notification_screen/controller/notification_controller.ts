@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
@@ -8,16 +8,22 @@ import { SharePref } from '@/utils/sharepreference';
 
 import { NotificationModel, type Notifications } from '../model/notification_model';
 
-/** The business's news items, fetched once per visit; a failure keeps what the list held. */
+/**
+ * The business's news items, fetched once per visit (and again on "Retry"); a failure keeps what the
+ * list held and raises `loadFailed`, so no answer never reads as "No Notifications!".
+ */
 export class NotificationController extends Controller {
   notificationList: readonly Notifications[] = [];
   isLoading = false;
+  /** The last fetch got no answer, or one that breaks its reading rules. */
+  loadFailed = false;
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
     makeObservable<NotificationController, 'finish'>(this, {
       notificationList: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       finish: action,
     });
   }
@@ -27,13 +33,16 @@ export class NotificationController extends Controller {
     super.onInit();
   }
 
-  private finish(list?: readonly Notifications[]): void {
+  private finish(list?: readonly Notifications[], failed = false): void {
     if (list) this.notificationList = list;
+    this.loadFailed = failed;
     this.isLoading = false;
   }
 
   async getNotification(): Promise<void> {
-    this.isLoading = true;
+    runInAction(() => {
+      this.isLoading = true;
+    });
     try {
       const answer = await this.api().post('ViewNotifications', { UserId: SharePref.getUserId() });
       if (!answer) throw new Error('ViewNotifications gave no answer');
@@ -46,7 +55,7 @@ export class NotificationController extends Controller {
       this.finish(model.response);
     } catch (error) {
       debugLog(String(error));
-      this.finish();
+      this.finish(undefined, true);
     }
   }
 }
