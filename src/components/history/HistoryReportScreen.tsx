@@ -103,7 +103,6 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
     const openRef = useRef(true);
 
     const getWithHistoryOnce = useCallback(async () => {
-      setPhase('loading');
       await SharePref.init();
       const userName = def.readsUserName === false ? '' : SharePref.getString('UserName');
       let failed = false;
@@ -132,7 +131,11 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
     }, [getWithHistoryOnce]);
 
     let body: ReactNode = null;
-    if (phase === 'failed') body = <LoadFailed onRetry={() => void getWithHistoryOnce()} />;
+    const retry = () => {
+      setPhase('loading');
+      void getWithHistoryOnce();
+    };
+    if (phase === 'failed') body = <LoadFailed onRetry={retry} />;
     else if (phase === 'shown' && historyList.length === 0) body = <EmptyState text={def.emptyText} />;
     else body = <HistoryList def={def} records={historyList} />;
     if (def.page === 'sheet') return <SheetPage title={def.title}>{body}</SheetPage>;
