@@ -22,9 +22,9 @@ ion-loading.velmora-loader .loading-wrapper {
 }
 ion-loading.velmora-loader .loading-spinner { margin: 0; display: flex; }
 ion-loading.velmora-loader .loading-spinner ion-spinner { width: 40px; height: 40px; color: #ffffff; }
-.velmora-toast::part(message), .velmora-snack::part(message) { font-size: 14px; font-weight: 500; }
-.velmora-snack::part(header) { font-weight: 700; font-size: 15px; }
-.velmora-snack::part(icon) { color: #8a151b; }
+.velmora-toast::part(message), .velmora-snack::part(message) { font-size: 0.875rem; font-weight: 500; }
+.velmora-snack::part(header) { font-weight: 700; font-size: 0.9375rem; }
+.velmora-snack::part(icon) { color: var(--velmora-brand); }
 `;
 
 let overlaysDefined = false;

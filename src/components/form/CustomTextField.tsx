@@ -118,7 +118,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
       disabled={!editable}
       onClick={trailingButton.onPress}
     >
-      <IonIcon slot="icon-only" icon={trailingButton.icon} />
+      <IonIcon slot="icon-only" icon={trailingButton.icon} aria-hidden="true" />
     </IonButton>
   ) : null;
 

@@ -12,7 +12,7 @@ export function SheetPage({ title, children }: { title: string; children: ReactN
     <div className="sheet-page">
       <div className="sheet-title-row">
         <IonButton fill="clear" aria-label="Back" onClick={() => Nav.back()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
         <h1>{title}</h1>
       </div>

@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/r
 import {
   calendarOutline,
   checkmarkCircle,
+  chevronForward,
   closeCircle,
   idCardOutline,
   personOutline,
@@ -72,6 +73,7 @@ function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
         <div className="tile-label">{tile.label}</div>
         <div className="tile-value">{tileText(tile, data)}</div>
       </span>
+      {tile.target ? <IonIcon icon={chevronForward} aria-hidden="true" className="tile-chevron" /> : null}
     </>
   );
   const target = tile.target;

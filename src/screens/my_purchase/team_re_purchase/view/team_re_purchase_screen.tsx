@@ -33,7 +33,7 @@ export function TeamRePurchaseScreen() {
       <div className="team-rp-frame">
         <div className="team-rp-header">
           <IonButton fill="clear" className="team-rp-back" aria-label="Back" onClick={() => Nav.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           <h1 className="team-rp-title">Team Re-Purchase Report</h1>
           <span className="team-rp-balance" aria-hidden="true" />
