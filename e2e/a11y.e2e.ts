@@ -58,7 +58,7 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
 
   test('a page that does not exist', async ({ page }) => {
     await page.goto('/no-such-route');
-    await expect(page.getByText('Page not found')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(600);
     await expectNoSeriousViolations(page, 'Page not found');
   });
