@@ -2,15 +2,21 @@ import type { Page } from '@playwright/test';
 
 import { Routes } from '@/routes/routes';
 
-import { expectNoSeriousViolations } from './support/axe';
 import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 
 /**
  * Every built route is checked: the list is the route table itself, so a route that lands is checked
  * from its first build. A route that needs more than "open it signed in and wait" gets one line here.
  */
-const SETUP: Readonly<Record<string, { signedOut?: true; ready?: (page: Page) => Promise<void> }>> = {
-  '/splashScreen': { signedOut: true },
+interface Setup {
+  signedOut?: true;
+  /** Checked as soon as it shows (the splash moves on by itself). */
+  immediate?: true;
+  ready?: (page: Page) => Promise<void>;
+}
+const SETUP: Readonly<Record<string, Setup>> = {
+  '/splashScreen': { signedOut: true, immediate: true },
   '/login_sc': { signedOut: true },
 };
 
@@ -35,7 +41,8 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
       const setup = SETUP[name] ?? {};
       if (!setup.signedOut) await seedSignedInMember(page);
       await page.goto(name);
-      await settled(page, name);
+      if (setup.immediate) await expect(page.locator(`.ion-page[data-route="${name}"]`)).toBeVisible();
+      else await settled(page, name);
       await setup.ready?.(page);
       await expectNoSeriousViolations(page, name);
       expect(pageErrors).toEqual([]);

@@ -13,7 +13,8 @@ interface Finding {
 export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    // AXE_ALL=1 lists the moderate and minor ones too, for a look.
+    .filter((v) => process.env.AXE_ALL === '1' || v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       rule: v.id,
       impact: v.impact ?? '',

@@ -22,7 +22,6 @@ import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 
-
 /** What a menu entry does when tapped. */
 export type DrawerAction = { route: string } | 'closeDrawer' | 'logout';
 
@@ -256,7 +255,8 @@ export function MyDrawaerLayout(): ReactElement {
   return (
     <div style={styles.column} data-testid="drawer">
       <DrawerHeader memberId={member.memberId} name={member.name} />
-      <nav style={{ padding: '8px 8px 24px' }} aria-label="Menu">
+      {/* The drawer (ion-menu) is the navigation landmark already; a second one would repeat it. */}
+      <div style={{ padding: '8px 8px 24px' }}>
         {DRAWER_MENU.map((item, i) => {
           if (item.kind === 'divider') return buildDivider(i);
           if (item.kind === 'group') {
@@ -274,7 +274,7 @@ export function MyDrawaerLayout(): ReactElement {
             <div key={item.title}>{tile}</div>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }

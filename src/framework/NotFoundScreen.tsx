@@ -17,7 +17,9 @@ export function NotFoundScreen() {
       <IonContent className="ion-padding">
         <div style={{ textAlign: 'center', marginTop: '30%' }}>
           <h2 style={{ margin: '0 0 8px' }}>Page not found</h2>
-          <p style={{ color: 'var(--velmora-muted-text)', overflowWrap: 'anywhere' }}>{window.location.pathname}</p>
+          <p style={{ color: 'var(--velmora-muted-text)', overflowWrap: 'anywhere' }}>
+            {window.location.pathname}
+          </p>
           <p style={{ color: 'var(--velmora-muted-text)' }}>There is no page at this address.</p>
           <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.offAllNamed('/splashScreen'))}>
             {canGoBack ? 'Go back' : 'Go to start'}

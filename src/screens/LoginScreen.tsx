@@ -15,7 +15,6 @@ import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 
-
 /** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
 export class LoginScreenState {
   userId = '';
@@ -212,7 +211,12 @@ const styles = {
     overflowY: 'auto',
     boxShadow: '0 -6px 20px rgba(0, 0, 0, 0.25)',
   },
-  registerLine: { textAlign: 'center', marginTop: 24, fontSize: '0.9375rem', color: 'rgba(255, 255, 255, 0.75)' },
+  registerLine: {
+    textAlign: 'center',
+    marginTop: 24,
+    fontSize: '0.9375rem',
+    color: 'rgba(255, 255, 255, 0.75)',
+  },
   registerLink: {
     background: 'none',
     border: 'none',

@@ -77,7 +77,6 @@ export interface TextStyle {
   color: string;
 }
 
-
 function buildDarkTheme(): ThemeData {
   return {
     brightness: 'dark',
