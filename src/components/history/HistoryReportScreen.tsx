@@ -5,6 +5,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, use
 
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
+import { type MemberId, memberId } from '@/models/ids';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -20,7 +21,7 @@ export interface HistoryScreenDefinition<R> {
   page?: 'theme' | 'brand' | 'sheet';
   /** The screen reads the member ID ("UserName") and hands it to `fetch`; most do. */
   readsUserName?: boolean;
-  fetch: (userName: string) => Promise<unknown>;
+  fetch: (userName: MemberId) => Promise<unknown>;
   /** `fromJsonInn` of the screen's record: throws when the element breaks a reading rule. */
   read: (element: unknown) => R;
   logAnswer?: boolean;
@@ -104,7 +105,7 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
 
     const getWithHistoryOnce = useCallback(async () => {
       await SharePref.init();
-      const userName = def.readsUserName === false ? '' : SharePref.getString('UserName');
+      const userName = def.readsUserName === false ? memberId('') : SharePref.getMemberId();
       let failed = false;
       await getWithHistory(
         {

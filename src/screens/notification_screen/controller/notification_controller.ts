@@ -1,12 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
+import { NotificationModel, type Notifications } from '@/models/communication/notification_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
-
-import { NotificationModel, type Notifications } from '../model/notification_model';
 
 /**
  * The business's news items, fetched once per visit (and again on "Retry"); a failure keeps what the
@@ -20,10 +19,11 @@ export class NotificationController extends Controller {
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
-    makeObservable<NotificationController, 'finish'>(this, {
+    makeObservable<NotificationController, 'begin' | 'finish'>(this, {
       notificationList: observableRef,
       isLoading: observable,
       loadFailed: observable,
+      begin: action,
       finish: action,
     });
   }
@@ -33,6 +33,10 @@ export class NotificationController extends Controller {
     super.onInit();
   }
 
+  private begin(): void {
+    this.isLoading = true;
+  }
+
   private finish(list?: readonly Notifications[], failed = false): void {
     if (list) this.notificationList = list;
     this.loadFailed = failed;
@@ -40,9 +44,7 @@ export class NotificationController extends Controller {
   }
 
   async getNotification(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.begin();
     try {
       const answer = await this.api().post('ViewNotifications', { UserId: SharePref.getUserId() });
       if (!answer) throw new Error('ViewNotifications gave no answer');
