@@ -34,7 +34,6 @@ export const report = defineReport({
   operation: () => new ApiServices().getTeamRePurchaseReport(),
   variant: { kind: 'A' },
   loading: 'spinner',
-  layout: 'fill',
   frame: TeamRePurchaseFrame,
   columns: [
     ['Sr No', 60, serial],
