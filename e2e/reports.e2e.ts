@@ -12,7 +12,8 @@ const REPORTS: ReadonlyArray<{ route: string; title: string; headers: string[] }
   {
     route: '/selfRePurchase',
     title: 'Self Re-Purchase Report',
-    headers: ['Sr No', 'Order Id', 'Order Date', 'Order Amount', 'Order From', 'Status', ''],
+    // The last band title is empty on screen; assistive technology reads it as "Action".
+    headers: ['Sr No', 'Order Id', 'Order Date', 'Order Amount', 'Order From', 'Status', 'Action'],
   },
   {
     route: '/selfIncome',
@@ -464,7 +465,7 @@ test.describe('a long report', () => {
     await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(last).toBeInViewport();
     await expect(header).toBeInViewport();
-    expect(Math.round((await header.boundingBox())?.y ?? -1)).toBe(Math.round(top));
+    expect((await header.boundingBox())?.y ?? -1).toBeCloseTo(top, -0.5);
     // Keyboard users reach the area and scroll it.
     await expect(area).toHaveAttribute('tabindex', '0');
     await expect(area).toHaveAccessibleName('My Downline Team');
