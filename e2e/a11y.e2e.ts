@@ -69,4 +69,28 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await page.waitForTimeout(600);
     await expectNoSeriousViolations(page, 'Page not found');
   });
+
+  test('keyboard focus shows a ring on the dashboard's buttons and tiles', async ({ page }) => {
+    await seedSignedInMember(page);
+    await page.goto('/dash_screen');
+    await settled(page, '/dash_screen');
+    const ring = async () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el || el === document.body) return null;
+        const style = getComputedStyle(el);
+        return { tag: el.tagName, outline: style.outlineStyle, width: Number.parseFloat(style.outlineWidth) };
+      });
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const focused = await ring();
+      if (!focused) continue;
+      seen.push(focused.tag);
+      expect(focused.outline, `${focused.tag} has a focus ring`).toBe('solid');
+      expect(focused.width).toBeGreaterThanOrEqual(2);
+    }
+    expect(seen.length).toBeGreaterThan(2);
+    await page.screenshot({ path: 'screenshots/a11y-focus-ring.png' });
+  });
 });
