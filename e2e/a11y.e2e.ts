@@ -70,7 +70,7 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expectNoSeriousViolations(page, 'Page not found');
   });
 
-  test('keyboard focus shows a ring on the dashboard's buttons and tiles', async ({ page }) => {
+  test('keyboard focus shows a ring on the dashboard buttons and tiles', async ({ page }) => {
     await seedSignedInMember(page);
     await page.goto('/dash_screen');
     await settled(page, '/dash_screen');
