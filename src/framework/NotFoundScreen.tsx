@@ -21,7 +21,7 @@ export function NotFoundScreen() {
             {window.location.pathname}
           </p>
           <p style={{ color: 'var(--velmora-muted-text)' }}>There is no page at this address.</p>
-          <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.offAllNamed('/splashScreen'))}>
+          <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.restart())}>
             {canGoBack ? 'Go back' : 'Go to start'}
           </IonButton>
         </div>
