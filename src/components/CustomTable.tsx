@@ -6,6 +6,7 @@ import { type CSSProperties, memo, useContext, useEffect, useRef, useState } fro
 import { CellTapContext, type CellTapHandler } from './table/cell_tap';
 import { cellText, classifyCell, type TableRow, type TableRows } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
+import { remOf } from './table/rem';
 import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
 import { isDarkTheme } from './table/themeBrightness';
@@ -23,7 +24,7 @@ export interface CustomTableProps {
    * number first by convention), `arguments` the row value an action cell passes on.
    */
   rows: TableRows;
-  /** Colour of the header band (every report passes the brand colour, '#8A151B'). */
+  /** Colour of the header band (every report passes the brand colour, `BRAND_COLOUR`). */
   headerColor: string;
   /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
   onCellTap?: CellTapHandler;
@@ -194,10 +195,10 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
     return () => observer.disconnect();
   }, [scroller]);
 
-  const width = columnWidths.reduce((sum, w) => sum + w, 0);
-  const columns: Record<string, string> = { width: `${width}px` };
+  // Widths in rem: columns widen with the reader's text size (a wide table then scrolls sideways).
+  const columns: Record<string, string> = { width: remOf(columnWidths.reduce((sum, w) => sum + w, 0)) };
   columnWidths.forEach((w, i) => {
-    if (i < STYLED_COLUMNS) columns[`--vt-w${i + 1}`] = `${w}px`;
+    if (i < STYLED_COLUMNS) columns[`--vt-w${i + 1}`] = remOf(w);
   });
   const lines = virtualizer
     .getVirtualItems()

@@ -1,4 +1,5 @@
 import { classifyCell } from './cellRules';
+import { remOf } from './rem';
 
 export interface TableCellProps {
   text: string;
@@ -15,7 +16,7 @@ export interface TableCellProps {
  */
 export function TableCell({ text, isAction, width, onTap }: TableCellProps) {
   const look = isAction ? classifyCell(text).look : 'plain';
-  const style = width === undefined ? undefined : { width };
+  const style = width === undefined ? undefined : { width: remOf(width) };
   if (look === 'plain') {
     return (
       <div className="vt-cell vt-plain" role="cell" style={style} onClick={onTap}>
