@@ -17,6 +17,7 @@
  * - JS before usable: every script whose body arrived before the login was usable, as transferred
  *   (gzip), and how many files.
  */
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -185,6 +186,7 @@ export async function run(): Promise<void> {
     await browser.close();
     await app.close();
     await starter.close();
+    for (const dir of [APP_DIST, STARTER_DIST]) rmSync(dir, { recursive: true, force: true });
   }
 
   const m = (kind: 'app' | 'starter', pick: (s: Sample) => number) => median(samples[kind].map(pick));
