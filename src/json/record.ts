@@ -6,7 +6,7 @@ import {
   type JsonValue,
   parseJsonObject,
 } from './parse_lossless';
-import { bool, failAt, optionalText, Rule, textOrEmpty } from './rules';
+import { bool, failAt, optionalText, type PlainKind, Rule, textOrEmpty } from './rules';
 
 /** What a table holds: any `Rule`, whatever its field type. */
 export interface AnyRule {
@@ -17,6 +17,7 @@ export interface AnyRule {
   read(value: unknown, parentPath: string, key: string | number): unknown;
   check(value: unknown, parentPath: string, key: string | number): void;
   readonly neverFails?: boolean;
+  readonly plainKind?: PlainKind;
   write(value: never): JsonValue;
 }
 
@@ -107,7 +108,9 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
   });
 
   // The fields whose rule can refuse a value: the only ones a check has to look at.
-  const checked = fields.filter(({ rule }) => rule.neverFails !== true);
+  const checked = fields
+    .filter(({ rule }) => rule.neverFails !== true)
+    .map((field) => ({ ...field, plain: field.rule.plainKind }));
 
   class DefinedRecordBase {
     static readonly schema = schema;
@@ -138,10 +141,19 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
 
     static check(json: unknown, path = ''): void {
       if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
-      for (const { key, second, rule } of checked) {
+      for (const { key, second, rule, plain } of checked) {
         let value = Object.hasOwn(json, key) ? json[key] : undefined;
         if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
           value = json[second];
+        // The usual case costs no call: the kind of value the rule takes as it is.
+        if (
+          plain === 'text'
+            ? typeof value === 'string'
+            : plain === 'whole'
+              ? Number.isSafeInteger(value)
+              : plain === 'boolean' && typeof value === 'boolean'
+        )
+          continue;
         rule.check(value, path, key);
       }
     }

@@ -41,6 +41,11 @@ export class Rule<T, Optional extends boolean = boolean> {
     return this.fallback !== undefined && NEVER_FAILS.has(this.readPresent);
   }
 
+  /** The kind of present value this rule takes as it is, if it is one of the plain kinds. */
+  get plainKind(): PlainKind | undefined {
+    return PLAIN_KINDS.get(this.readPresent);
+  }
+
   check(value: unknown, parentPath: string, key: string | number): void {
     if (value === undefined || value === null) {
       if (!this.fallback) this.read(value, parentPath, key);
@@ -105,6 +110,10 @@ export class Rule<T, Optional extends boolean = boolean> {
 /** Readers that take any present value (their rules' `check` has nothing to do). */
 const NEVER_FAILS = new Set<Reader<unknown>>();
 
+/** A text, a safe integer or a boolean: what the usual rules take as they are. */
+export type PlainKind = 'text' | 'whole' | 'boolean';
+const PLAIN_KINDS = new Map<Reader<unknown>, PlainKind>();
+
 function optionalRule<T>(read: Reader<T>, write: (value: T) => JsonValue, fallback: () => T): Rule<T, true> {
   return new Rule(read, write, fallback, true);
 }
@@ -151,6 +160,10 @@ const expectStrictReal = (value: unknown, path: string, key: string | number): n
   }
   return finiteNumber(literal, path, key);
 };
+
+PLAIN_KINDS.set(expectText, 'text');
+PLAIN_KINDS.set(expectWhole, 'whole');
+PLAIN_KINDS.set(expectBoolean, 'boolean');
 
 const writeText = (value: string): JsonValue => value;
 const writeBoolean = (value: boolean): JsonValue => value;
