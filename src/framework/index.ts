@@ -4,4 +4,5 @@ export { type Binding, Controller } from './controller';
 export { ScopeContext, useController, usePut, useScope } from './hooks';
 export { Nav, Navigation, navigation, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
+export { onPageReturn, usePageReturn } from './page_return';
 export { defaultTransitionDuration, type RouteEntry, type Transition } from './route';

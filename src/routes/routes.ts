@@ -8,8 +8,24 @@ const slideLeft = { transition: 'slideLeft', duration: 500 } as const;
  */
 export const Routes: { readonly routes: readonly RouteEntry[] } = {
   routes: [
-    // 1 "/cart"
-    // 2 "/purchaseListing"
+    {
+      name: '/cart',
+      screen: () => import('@/screens/shop/cart/CartScreen').then((m) => m.CartScreen),
+      binding: () => import('@/screens/shop/cart/CartBinding').then((m) => new m.CartBinding()),
+      transition: 'slideRight',
+      duration: 500,
+    },
+    {
+      name: '/purchaseListing',
+      screen: () =>
+        import('@/screens/shop/purchase_listing/PurchaseListingScreen').then((m) => m.PurchaseListingScreen),
+      binding: () =>
+        import('@/screens/shop/purchase_listing/PurchaseListingBinding').then(
+          (m) => new m.PurchaseListingBinding(),
+        ),
+      transition: 'slideRight',
+      duration: 500,
+    },
     {
       name: '/orderReport',
       screen: () =>
