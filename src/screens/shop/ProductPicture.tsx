@@ -29,7 +29,7 @@ export function ProductPicture({
         </span>
       ) : (
         <>
-          {state === 'loading' && <div className="velmora-shine product-picture-shine" aria-hidden="true" />}
+          {state === 'loading' && <div className="product-picture-shine" aria-hidden="true" />}
           <img
             src={address}
             alt=""

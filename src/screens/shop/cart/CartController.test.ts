@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { parseLossless } from '@/json';
 import type { SnackColour } from '@/utils/snackbar';
 
-import { CartController,type CartDeps } from './CartController';
+import { CartController, type CartDeps } from './CartController';
 
 const json = (text: string): unknown => parseLossless(text);
 const cartOf = (...lines: string[]) => json(`{"Status":true,"Response":[${lines.join(',')}]}`);

@@ -4,7 +4,7 @@ import '../shop.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useDeferredValue, useRef, useState } from 'react';
 
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
@@ -114,7 +114,9 @@ export const PurchaseListingScreen = observer(function PurchaseListingScreen(): 
   // Back from the cart: its lines may have changed the count.
   usePageReturn(useCallback(() => void controller.fetchCartCount(), [controller]));
 
-  const { isLoading, filteredProducts, products, loadFailed } = controller;
+  const { isLoading, products, loadFailed } = controller;
+  // The search box shows each keystroke at once; the grid follows in the next, interruptible render.
+  const filteredProducts = useDeferredValue(controller.filteredProducts);
   let body: ReactElement;
   if (isLoading) body = <ListingShimmer />;
   else if (loadFailed && products.length === 0)
