@@ -3,8 +3,11 @@ import { toastController } from '@ionic/core/components';
 import { debugLog } from '@/utils/debug_log';
 import { prepareOverlays } from '@/utils/loader_message_and_check_internet';
 
-/** Backgrounds of the floating snack bars: green 600, red 600, the brand colour. */
-export const SNACK_COLOURS = { green: '#43A047', red: '#E53935', brand: '#8A151B' } as const;
+/**
+ * Backgrounds of the floating snack bars. Green and red are one shade darker than Material's 600 (#43A047,
+ * #E53935), on which white text reads at only 3.3:1 and 4.2:1; these give 5.1:1 and 5.0:1.
+ */
+export const SNACK_COLOURS = { green: '#2E7D32', red: '#D32F2F', brand: '#8A151B' } as const;
 
 export type SnackColour = keyof typeof SNACK_COLOURS;
 

@@ -33,7 +33,7 @@ function SheetBody({ product, onAdd }: { product: ProductItem; onAdd: () => void
   const titleId = `sheet-title-${product.ProductCode}`;
   return (
     <div className="sheet" data-testid="product-sheet" aria-labelledby={titleId} role="document">
-      <div className="sheet-scroll">
+      <div className="sheet-scroll" tabIndex={0} role="region" aria-label="Product details">
         <div className="sheet-header">
           <ProductPicture address={product.Img1} fit="contain" className="sheet-picture" />
           <div className="sheet-heading">
