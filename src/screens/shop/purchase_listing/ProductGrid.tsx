@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { memo, type ReactElement, type RefObject, useEffect, useState } from 'react';
 
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
@@ -15,7 +15,7 @@ const ROW_ESTIMATE = 318;
  * of products draws (and redraws on every search keystroke) as fast as a dozen. It scrolls with the page's
  * content, so pull to refresh keeps working.
  */
-export function ProductGrid({
+export const ProductGrid = memo(function ProductGrid({
   products,
   onOpen,
   content,
@@ -36,7 +36,6 @@ export function ProductGrid({
   }, [content]);
 
   const rows = Math.ceil(products.length / 2);
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
@@ -75,4 +74,4 @@ export function ProductGrid({
       </div>
     </div>
   );
-}
+});

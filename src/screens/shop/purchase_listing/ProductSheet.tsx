@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 
 import { MyElevatedButton } from '@/components/form';
 import { decimalText } from '@/json';
@@ -77,7 +77,7 @@ function SheetBody({ product, onAdd }: { product: ProductItem; onAdd: () => void
  * The detail sheet: 75% of the screen's height from the bottom, over a dimmed page, with a drag handle.
  * "Add to Cart" closes it first and then adds the product.
  */
-export function ProductSheet({
+export const ProductSheet = memo(function ProductSheet({
   product,
   onClose,
   onAdd,
@@ -111,4 +111,4 @@ export function ProductSheet({
       )}
     </IonModal>
   );
-}
+});

@@ -4,7 +4,7 @@ import '../shop.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
 
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
@@ -104,6 +104,43 @@ function EmptyState({ onReset }: { onReset: () => void }) {
   );
 }
 
+/** The product area: placeholders, the failed state, the empty state or the grid. Only this part redraws
+ * while the member types. */
+const ListingBody = observer(function ListingBody({
+  controller,
+  content,
+  onOpen,
+}: {
+  controller: PurchaseListingController;
+  content: RefObject<HTMLIonContentElement | null>;
+  onOpen: (product: ProductItem) => void;
+}): ReactElement {
+  const { isLoading, products, loadFailed, filteredProducts } = controller;
+  // The search box shows each keystroke at once; the grid follows in the next, interruptible render.
+  // A grid that had nothing to show (first load, empty state) is drawn at once.
+  const deferred = useDeferredValue(filteredProducts);
+  const gridProducts = deferred.length > 0 ? deferred : filteredProducts;
+  if (isLoading) return <ListingShimmer />;
+  if (loadFailed && products.length === 0)
+    return <LoadFailed what="the products" onRetry={() => void controller.fetchProducts()} />;
+  if (filteredProducts.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
+  return <ProductGrid products={gridProducts} onOpen={onOpen} content={content} />;
+});
+
+const StaleListing = observer(function StaleListing({
+  controller,
+}: {
+  controller: PurchaseListingController;
+}) {
+  if (!controller.loadFailed || controller.products.length === 0 || controller.isLoading) return null;
+  return (
+    <StaleBanner
+      text="Could not refresh the products; showing the last list."
+      onRetry={() => void controller.fetchProducts()}
+    />
+  );
+});
+
 /** "/purchaseListing": the shop window. */
 export const PurchaseListingScreen = observer(function PurchaseListingScreen(): ReactElement {
   const controller = useController(PurchaseListingController);
@@ -111,42 +148,28 @@ export const PurchaseListingScreen = observer(function PurchaseListingScreen(): 
   const [sheet, setSheet] = useState<ProductItem | null>(null);
   const openSheet = useCallback((product: ProductItem) => setSheet(product), []);
   const closeSheet = useCallback(() => setSheet(null), []);
+  const add = useCallback((product: ProductItem) => void controller.addToCart(product), [controller]);
   // Back from the cart: its lines may have changed the count.
   usePageReturn(useCallback(() => void controller.fetchCartCount(), [controller]));
-
-  const { isLoading, products, loadFailed } = controller;
-  // The search box shows each keystroke at once; the grid follows in the next, interruptible render.
-  const filteredProducts = useDeferredValue(controller.filteredProducts);
-  let body: ReactElement;
-  if (isLoading) body = <ListingShimmer />;
-  else if (loadFailed && products.length === 0)
-    body = <LoadFailed what="the products" onRetry={() => void controller.fetchProducts()} />;
-  else if (filteredProducts.length === 0) body = <EmptyState onReset={() => controller.resetFilters()} />;
-  else body = <ProductGrid products={filteredProducts} onOpen={openSheet} content={content} />;
 
   return (
     <>
       <ShopTopBar title="Purchase Products" action={<CartButton controller={controller} />} />
       <SearchPanel controller={controller} />
-      {loadFailed && products.length > 0 && !isLoading && (
-        <StaleBanner
-          text="Could not refresh the products; showing the last list."
-          onRetry={() => void controller.fetchProducts()}
-        />
-      )}
+      <StaleListing controller={controller} />
       <IonContent ref={content} className="shop-content" data-testid="listing-content">
         <IonRefresher
           slot="fixed"
-          disabled={isLoading}
+          disabled={controller.isLoading}
           onIonRefresh={(e) => {
             void controller.fetchProducts().finally(() => e.detail.complete());
           }}
         >
           <IonRefresherContent className="shop-refresher-content" />
         </IonRefresher>
-        {body}
+        <ListingBody controller={controller} content={content} onOpen={openSheet} />
       </IonContent>
-      <ProductSheet product={sheet} onClose={closeSheet} onAdd={(p) => void controller.addToCart(p)} />
+      <ProductSheet product={sheet} onClose={closeSheet} onAdd={add} />
     </>
   );
 });
