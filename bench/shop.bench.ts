@@ -2,7 +2,8 @@
  * The shop with a 500-product catalogue, in Chromium with the CPU throttled 4x (a mid-range phone):
  * - answer → grid visible: from the catalogue answer's arrival to the first frame that shows the cards;
  * - one search keystroke → grid redrawn: from the key's event to the first frame that shows the narrowed grid;
- * - and, for smoothness, the frames longer than 50 ms while the grid scrolls at a brisk 4,000 px/s for 2 s.
+ * - and, for smoothness, the frames longer than 50 ms while the grid scrolls at a brisk 4,000 px/s (8,000 px at
+ *   most).
  * Each figure is the median of RUNS cold runs (a fresh browser context and page load each).
  *
  * The app is built into its own folder and served by the sandbox in this process; the catalogue request is
@@ -67,6 +68,7 @@ interface Figures {
   keystrokeMs: number;
   cardsAfterKey: number;
   longFrames: number;
+  scrolled: number;
   frames: number;
   cardsInDom: number;
   nodes: number;
@@ -143,13 +145,15 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(500);
 
-  // A brisk scroll (8,000 px in 2 s): how many frames took longer than 50 ms.
+  // A brisk scroll at 4,000 px/s: how many frames took longer than 50 ms.
   const scroll = await page.evaluate(async (longFrame) => {
     const content = document.querySelector('[data-testid=listing-content]') as unknown as {
       getScrollElement(): Promise<HTMLElement>;
     };
     const scroller = await content.getScrollElement();
+    // At most 8,000 px at 4,000 px/s: the small peer catalogue scrolls its shorter length at the same speed.
     const end = Math.min(scroller.scrollHeight - scroller.clientHeight, 8000);
+    const duration = end / 4;
     const frames: number[] = [];
     const start = performance.now();
     let last = start;
@@ -157,10 +161,10 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
       const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
       frames.push(now - last);
       last = now;
-      t = Math.min(1, (now - start) / 2000);
+      t = Math.min(1, (now - start) / duration);
       scroller.scrollTop = end * t;
     }
-    return { frames: frames.length, long: frames.filter((f) => f > longFrame).length };
+    return { frames: frames.length, long: frames.filter((f) => f > longFrame).length, scrolled: end };
   }, LONG_FRAME_MS);
   const dom = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
@@ -172,6 +176,7 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
     keystrokeMs: key.redrawnAt - key.keyAt,
     cardsAfterKey,
     longFrames: scroll.long,
+    scrolled: scroll.scrolled,
     frames: scroll.frames,
     cardsInDom: dom.cards,
     nodes: dom.nodes,
@@ -201,6 +206,7 @@ export async function run(): Promise<void> {
       const long = median(runs.map((r) => r.longFrames));
       const frames = median(runs.map((r) => r.frames));
       const last = runs[runs.length - 1];
+      const scrolled = Math.round(last.scrolled);
       const goals = count === PRODUCTS;
       const goal = (text: string, met: boolean) => (goals ? ` (goal ${text}: ${verdict(met)})` : ' (peer)');
       console.log(`${count} products at 4x CPU, median of ${RUNS} cold runs:`);
@@ -214,7 +220,7 @@ export async function run(): Promise<void> {
           `  runs: ${runs.map((r) => r.keystrokeMs.toFixed(0)).join(', ')}`,
       );
       console.log(
-        `  scroll at 4,000 px/s for 2 s: ${long} of ${frames} frames over ${LONG_FRAME_MS} ms${goal('0', long === 0)};` +
+        `  scroll at 4,000 px/s (${scrolled} px): ${long} of ${frames} frames over ${LONG_FRAME_MS} ms${goal('0', long === 0)};` +
           ` ${last.cardsInDom} of ${count} cards in the page, ${last.nodes} DOM elements`,
       );
     }

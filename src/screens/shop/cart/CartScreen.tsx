@@ -95,11 +95,11 @@ function CartShimmer() {
     <div className="cart-shimmer" data-testid="cart-shimmer" aria-busy="true" aria-label="Loading your cart">
       {[0, 1, 2, 3].map((i) => (
         <div className="cart-line" key={i}>
-          <div className="velmora-shine velmora-shine-dark cart-line-picture" />
+          <div className="shop-shine cart-line-picture" />
           <div className="cart-line-body">
-            <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '75%' }} />
-            <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '45%' }} />
-            <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '60%' }} />
+            <div className="shop-shine shimmer-product-line" style={{ width: '75%' }} />
+            <div className="shop-shine shimmer-product-line" style={{ width: '45%' }} />
+            <div className="shop-shine shimmer-product-line" style={{ width: '60%' }} />
           </div>
         </div>
       ))}

@@ -11,10 +11,10 @@ export function ListingShimmer(): ReactElement {
     >
       {[0, 1, 2, 3, 4, 5].map((i) => (
         <div className="shimmer-product" key={i}>
-          <div className="velmora-shine velmora-shine-dark shimmer-product-picture" />
-          <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '80%' }} />
-          <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '55%' }} />
-          <div className="velmora-shine velmora-shine-dark shimmer-product-line" style={{ width: '40%' }} />
+          <div className="shop-shine shimmer-product-picture" />
+          <div className="shop-shine shimmer-product-line" style={{ width: '80%' }} />
+          <div className="shop-shine shimmer-product-line" style={{ width: '55%' }} />
+          <div className="shop-shine shimmer-product-line" style={{ width: '40%' }} />
         </div>
       ))}
     </div>

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type RefObject, useEffect, useState } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
@@ -35,11 +35,19 @@ export const ProductGrid = memo(function ProductGrid({
     };
   }, [content]);
 
+  // Rows are alike, so the last measured row is the estimate of the next: a new row then measures as
+  // expected and does not move the rows around it (a layout and a redraw saved per row while scrolling).
+  const typicalRow = useRef(ROW_ESTIMATE);
   const rows = Math.ceil(products.length / 2);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
+    estimateSize: () => typicalRow.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) typicalRow.current = size;
+      return size;
+    },
     overscan: 2,
     scrollMargin: GRID_TOP,
     // Before the scroller is known, draw the first screenful rather than nothing.
