@@ -9,6 +9,7 @@ import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/config';
 import {
   expect,
   expectRoute,
+  gotoRoute,
   loginRecord,
   memberPreferences,
   type MemberRecord,
@@ -48,12 +49,6 @@ async function signIn(page: Page, tokens: string[], userId?: string): Promise<Me
   if (typeof record.UserKey === 'string') tokens.push(record.UserKey);
   await seedPreferences(page, memberPreferences(record));
   return record;
-}
-
-async function open(page: Page, route: '/purchaseListing' | '/cart'): Promise<void> {
-  await page.goto(route);
-  await expectRoute(page, route);
-  await expect(page.locator('#splash-static')).toHaveCount(0);
 }
 
 async function expectSnack(page: Page, header: string, message: string | RegExp): Promise<void> {
@@ -181,7 +176,7 @@ test.describe('the shop against the sandbox', () => {
   }) => {
     const member = await signIn(page, tokens, 'VM100004');
     const counted = page.waitForRequest(COUNT);
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     await counted;
     await expect(cards(page).first()).toBeVisible();
     await expect(badge(page)).toHaveCount(0);
@@ -247,7 +242,7 @@ test.describe('the shop against the sandbox', () => {
 
   test('checkout is refused while a line is out of stock, and sends nothing', async ({ page, tokens }) => {
     await signIn(page, tokens, 'VM100002');
-    await open(page, '/cart');
+    await gotoRoute(page, '/cart');
     await expect(lines(page)).toHaveCount(2);
     await expect(lines(page).getByTestId('stock-pill')).toHaveText(['In Stock', 'Out of Stock']);
     let sent = 0;
@@ -266,7 +261,7 @@ test.describe('the shop against the sandbox', () => {
     pageErrors,
   }) => {
     await signIn(page, tokens);
-    await open(page, '/cart');
+    await gotoRoute(page, '/cart');
     await expect(lines(page)).toHaveCount(2);
     // Herbal Shampoo 2 × (349 → 299) and Triphala Juice 1 × (450 → 399.5).
     await expect(lines(page).getByTestId('line-qty')).toHaveText(['Qty: 2', 'Qty: 1']);
@@ -304,7 +299,7 @@ test.describe('the shop with odd answers', () => {
     page.on('request', (r) => {
       if ([LISTING, COUNT].some((p) => p.test(r.url()))) seen.push(r);
     });
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     await expect(cards(page).first()).toBeVisible();
     await expect.poll(() => seen.length).toBe(2);
     for (const r of seen) {
@@ -325,7 +320,7 @@ test.describe('the shop with odd answers', () => {
   }) => {
     await signIn(page, tokens);
     await page.route(LISTING, fulfil(envelope([], false)));
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     const empty = topPage(page).getByTestId('listing-empty');
     await expect(empty.getByRole('heading', { name: 'No Products Found' })).toBeVisible();
     await expect(empty).toContainText('Try adjusting your filters or search keywords.');
@@ -358,7 +353,7 @@ test.describe('the shop with odd answers', () => {
         ]),
       ),
     );
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     await expect(cards(page)).toHaveCount(4);
     const m0 = card(page, 'M0');
     await expect(m0.getByTestId('discount-badge')).toHaveCount(0);
@@ -394,7 +389,7 @@ test.describe('the shop with odd answers', () => {
       count++;
       await adds.shift()?.(route);
     });
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     await expect(badge(page)).toHaveText('3');
 
     const addOnce = async () => {
@@ -425,7 +420,7 @@ test.describe('the shop with odd answers', () => {
     let offline = true;
     await page.route(LISTING, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.route(ITEMS, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     const failed = topPage(page).getByTestId('load-failed');
     await expect(failed.getByRole('heading', { name: 'Could not load the products' })).toBeVisible();
     await expect(topPage(page).getByTestId('listing-empty')).toHaveCount(0);
@@ -489,7 +484,7 @@ test.describe('the shop with odd answers', () => {
     test(`cart totals: ${c.name}`, async ({ page, tokens }) => {
       await signIn(page, tokens);
       await page.route(ITEMS, fulfil(envelope(c.lines)));
-      await open(page, '/cart');
+      await gotoRoute(page, '/cart');
       await expect(lines(page)).toHaveCount(c.lines.length);
       await expect(topPage(page).getByTestId('total-mrp')).toHaveText(c.totals[0]);
       await expect(topPage(page).getByTestId('total-savings')).toHaveText(c.totals[1]);
@@ -501,7 +496,7 @@ test.describe('the shop with odd answers', () => {
   test('an empty cart says so and "Go Back Shopping" returns to the shop', async ({ page, tokens }) => {
     await signIn(page, tokens);
     await page.route(ITEMS, fulfil(envelope([])));
-    await open(page, '/purchaseListing');
+    await gotoRoute(page, '/purchaseListing');
     await topPage(page)
       .getByRole('button', { name: /View Cart/ })
       .click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseLossless } from '@/json';
+import { customerCode } from '@/models/ids';
 import type { SnackColour } from '@/utils/snackbar';
 
 import { CartController, type CartDeps } from './CartController';
@@ -22,7 +23,7 @@ function fake(answer: () => unknown, code = 'VC700014') {
         return answer();
       },
     }),
-    customerCode: () => code as ReturnType<CartDeps['customerCode']>,
+    customerCode: () => customerCode(code),
     snackbar: (title, message, colour) => snacks.push({ title, message, colour }),
   };
   return { controller: new CartController(deps), asked, snacks };

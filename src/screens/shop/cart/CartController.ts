@@ -1,7 +1,8 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import { twoDecimalsText } from '@/json';
+import type { CustomerCode } from '@/models/ids';
 import { type CartItem, CartItemsModel } from '@/models/shop/cart_items_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
@@ -10,7 +11,7 @@ import { showSnackbar, type SnackColour } from '@/utils/snackbar';
 
 export interface CartDeps {
   readonly api: () => Pick<ApiServices, 'getCartItems'>;
-  readonly customerCode: () => ReturnType<typeof SharePref.getUserId>;
+  readonly customerCode: () => CustomerCode;
   readonly snackbar: (title: string, message: string, colour: SnackColour, durationMs?: number) => void;
 }
 
@@ -35,10 +36,13 @@ export class CartController extends Controller {
 
   constructor(private readonly deps: CartDeps = defaultDeps) {
     super();
-    makeObservable<CartController>(this, {
+    makeObservable<CartController, 'setLoading' | 'showCart' | 'setFailed'>(this, {
       isLoading: observable,
       cartItems: observableRef,
       loadFailed: observable,
+      setLoading: action,
+      showCart: action,
+      setFailed: action,
       totalMRP: computed,
       totalSalePrice: computed,
       totalDiscount: computed,
@@ -64,33 +68,41 @@ export class CartController extends Controller {
     return this.totalMRP - this.totalSalePrice;
   }
 
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  /** A real answer: these lines (none for Status false or no customer code). */
+  private showCart(items: readonly CartItem[]): void {
+    this.cartItems = items;
+    this.loadFailed = false;
+  }
+
+  private setFailed(): void {
+    this.loadFailed = true;
+  }
+
   /** Loads the cart; resolves when the load has ended, whatever its outcome. */
   async fetchCartItems(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    this.setLoading(true);
     try {
       const code = this.deps.customerCode();
       if (code === '') {
-        runInAction(() => {
-          this.cartItems = [];
-          this.loadFailed = false;
-        });
+        this.showCart([]);
         return;
       }
       const result = await this.deps.api().getCartItems(code);
       if (result === null) {
-        runInAction(() => (this.loadFailed = true));
+        this.setFailed();
         return;
       }
       const model = CartItemsModel.fromJson(result);
-      runInAction(() => {
-        this.cartItems = model.status ? model.response : [];
-        this.loadFailed = false;
-      });
+      this.showCart(model.status ? model.response : []);
     } catch (error) {
       debugLog('Error fetching cart items: ' + (error instanceof Error ? error.message : String(error)));
-      runInAction(() => (this.loadFailed = true));
+      this.setFailed();
     } finally {
-      runInAction(() => (this.isLoading = false));
+      this.setLoading(false);
     }
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { parseLossless } from '@/json';
+import { customerCode } from '@/models/ids';
 import { ProductItem } from '@/models/shop/product_listing_model';
 import { captureDebugLog } from '@/utils/debug_log';
 import type { SnackColour } from '@/utils/snackbar';
@@ -55,7 +56,7 @@ function fake(code = 'VC700014'): Fake {
   };
   f.deps = {
     api: () => api,
-    customerCode: () => code as ReturnType<ListingDeps['customerCode']>,
+    customerCode: () => customerCode(code),
     snackbar: (title, message, colour) => f.snacks.push({ title, message, colour }),
   };
   return f;

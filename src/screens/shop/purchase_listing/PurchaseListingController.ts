@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
+import type { CustomerCode } from '@/models/ids';
 import { CartCountModel } from '@/models/shop/cart_count_model';
 import { type ProductItem, ProductListingModel } from '@/models/shop/product_listing_model';
 import { ApiServices } from '@/rest_api_network/api_services';
@@ -19,7 +20,7 @@ export type ShopOperations = Pick<
 /** What the controller needs from outside; tests hand in fakes. */
 export interface ListingDeps {
   readonly api: () => ShopOperations;
-  readonly customerCode: () => ReturnType<typeof SharePref.getUserId>;
+  readonly customerCode: () => CustomerCode;
   readonly snackbar: (title: string, message: string, colour: SnackColour) => void;
 }
 
@@ -65,16 +66,28 @@ export class PurchaseListingController extends Controller {
 
   constructor(private readonly deps: ListingDeps = defaultDeps) {
     super();
-    makeObservable<PurchaseListingController>(this, {
-      isLoading: observable,
-      products: observableRef,
-      filteredProducts: observableRef,
-      searchQuery: observable,
-      selectedCategory: observable,
-      categories: observableRef,
-      cartCount: observable,
-      loadFailed: observable,
-    });
+    makeObservable<PurchaseListingController, 'begin' | 'end' | 'showListing' | 'setFailed' | 'setCartCount'>(
+      this,
+      {
+        isLoading: observable,
+        products: observableRef,
+        filteredProducts: observableRef,
+        searchQuery: observable,
+        selectedCategory: observable,
+        categories: observableRef,
+        cartCount: observable,
+        loadFailed: observable,
+        applyFilters: action,
+        selectCategory: action,
+        updateSearchQuery: action,
+        resetFilters: action,
+        begin: action,
+        end: action,
+        showListing: action,
+        setFailed: action,
+        setCartCount: action,
+      },
+    );
   }
 
   override onInit(): void {
@@ -90,12 +103,34 @@ export class PurchaseListingController extends Controller {
 
   private begin(): void {
     this.busy++;
-    runInAction(() => (this.isLoading = true));
+    this.isLoading = true;
   }
 
   private end(): void {
     this.busy = Math.max(0, this.busy - 1);
-    runInAction(() => (this.isLoading = this.busy > 0));
+    this.isLoading = this.busy > 0;
+  }
+
+  /** A catalogue answer: its products (Status true) or none (Status false), the filters kept. */
+  private showListing(model: ProductListingModel): void {
+    this.loadFailed = false;
+    if (model.status) {
+      this.products = model.response;
+      this.categories = categoriesOf(model.response);
+      this.applyFilters();
+    } else {
+      this.products = [];
+      this.filteredProducts = [];
+      this.categories = [ALL_CATEGORIES];
+    }
+  }
+
+  private setFailed(): void {
+    this.loadFailed = true;
+  }
+
+  private setCartCount(count: number): void {
+    this.cartCount = count;
   }
 
   /** Loads the catalogue; resolves when the load has ended, whatever its outcome. */
@@ -104,25 +139,13 @@ export class PurchaseListingController extends Controller {
     try {
       const result = await this.deps.api().getProductListing();
       if (result === null) {
-        runInAction(() => (this.loadFailed = true));
+        this.setFailed();
         return;
       }
-      const model = ProductListingModel.fromJson(result);
-      runInAction(() => {
-        this.loadFailed = false;
-        if (model.status) {
-          this.products = model.response;
-          this.categories = categoriesOf(model.response);
-          this.applyFilters();
-        } else {
-          this.products = [];
-          this.filteredProducts = [];
-          this.categories = [ALL_CATEGORIES];
-        }
-      });
+      this.showListing(ProductListingModel.fromJson(result));
     } catch (error) {
       debugLog('Error fetching products: ' + errorText(error));
-      runInAction(() => (this.loadFailed = true));
+      this.setFailed();
     } finally {
       this.end();
     }
@@ -137,26 +160,24 @@ export class PurchaseListingController extends Controller {
       if (!isJsonObject(result) || result.Status !== true) return;
       const first = CartCountModel.fromJson(result).response[0];
       if (first === undefined) return;
-      runInAction(() => (this.cartCount = first.AddedProductCount));
+      this.setCartCount(first.AddedProductCount);
     } catch (error) {
       debugLog('Error fetching cart count: ' + errorText(error));
     }
   }
 
   applyFilters(): void {
-    runInAction(() => {
-      this.filteredProducts = filterProducts(this.products, this.selectedCategory, this.searchQuery);
-    });
+    this.filteredProducts = filterProducts(this.products, this.selectedCategory, this.searchQuery);
   }
 
   selectCategory(category: string): void {
-    runInAction(() => (this.selectedCategory = category));
+    this.selectedCategory = category;
     this.applyFilters();
   }
 
   updateSearchQuery(query: string): void {
     this.searchController.text = query;
-    runInAction(() => (this.searchQuery = query));
+    this.searchQuery = query;
     this.applyFilters();
   }
 

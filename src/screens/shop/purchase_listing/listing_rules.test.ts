@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { customerCode } from '@/models/ids';
 import { ProductItem } from '@/models/shop/product_listing_model';
 
 import {
@@ -78,7 +79,7 @@ describe('cleanDescription', () => {
 describe('addToCartBody', () => {
   it('names one unit, with the prices in plain decimal form, in the order the server reads', () => {
     const body = addToCartBody(
-      'VC700014',
+      customerCode('VC700014'),
       product({ ProductCode: 'VP1', Discount: 50, ProductMRP: 299, SaleRate: 249.5 }),
     );
     expect(JSON.stringify(body)).toBe(

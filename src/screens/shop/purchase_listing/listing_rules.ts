@@ -1,4 +1,5 @@
 import { decimalText, roundHalfAwayFromZero } from '@/json';
+import type { CustomerCode } from '@/models/ids';
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
 /** The category every listing starts with; selecting it shows every product. */
@@ -54,7 +55,7 @@ export function cleanDescription(raw: string): string {
 }
 
 /** The add-to-cart body, members in the order the server reads them; one unit at a time. */
-export function addToCartBody(customerCode: string, product: ProductItem): Record<string, unknown> {
+export function addToCartBody(customerCode: CustomerCode, product: ProductItem): Record<string, unknown> {
   return {
     CustomerCode: customerCode,
     ProductCode: product.ProductCode,
