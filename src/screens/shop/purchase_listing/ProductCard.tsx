@@ -36,16 +36,18 @@ export const ProductCard = memo(function ProductCard({
     >
       <div className="product-card-picture">
         <ProductPicture address={product.Img1} />
-        {product.RootCategoryName !== '' && (
-          <span className="card-badge category" data-testid="category-badge">
-            {product.RootCategoryName}
-          </span>
-        )}
-        {percent !== null && (
-          <span className="card-badge discount" data-testid="discount-badge">
-            {percent}% OFF
-          </span>
-        )}
+        <span className="card-badges">
+          {product.RootCategoryName !== '' && (
+            <span className="card-badge category" data-testid="category-badge">
+              {product.RootCategoryName}
+            </span>
+          )}
+          {percent !== null && (
+            <span className="card-badge discount" data-testid="discount-badge">
+              {percent}% OFF
+            </span>
+          )}
+        </span>
       </div>
       <span className="product-card-body">
         <span className="product-card-title" data-testid="card-title">
