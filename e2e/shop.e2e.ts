@@ -191,7 +191,14 @@ test.describe('the shop against the sandbox', () => {
     await expect(sheet(page)).toBeHidden();
     await topPage(page).getByRole('button', { name: 'Clear search' }).click();
 
-    await card(page, 'VP1001').click();
+    // A product further down: after the add the member is back where they were, not at the top.
+    await topPage(page)
+      .getByTestId('listing-content')
+      .evaluate(async (content) => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = 1400;
+      });
+    await card(page, 'VP1012').click();
     const added = page.waitForRequest(ADD);
     const recount = page.waitForRequest(COUNT);
     await sheet(page).getByTestId('sheet-add').click();
@@ -200,21 +207,22 @@ test.describe('the shop against the sandbox', () => {
     expect(request.postData()).toBe(
       JSON.stringify({
         CustomerCode: member.CustomerCode,
-        ProductCode: 'VP1001',
-        DiscountAmount: '50.0',
-        ProductMRP: '299.0',
-        SaleRate: '249.0',
+        ProductCode: 'VP1012',
+        DiscountAmount: '45.0',
+        ProductMRP: '520.0',
+        SaleRate: '475.0',
         Quantity: 1,
-        TotalAmount: '249.0',
+        TotalAmount: '475.0',
         typ_ord: 'ACTIVE',
       }),
     );
     const headers = await request.allHeaders();
     expect(headers['x-api-key']).toBe(SANDBOX_API_KEY);
     expect(headers.authorization).toBe(`Bearer ${String(member.UserKey)}`);
-    await expectSnack(page, 'Add to Cart', 'Aloe Vera Face Wash added to your cart');
+    await expectSnack(page, 'Add to Cart', 'Cold Pressed Groundnut Oil added to your cart');
     await recount;
     await expect(badge(page)).toHaveText('1');
+    await expect(card(page, 'VP1012')).toBeInViewport();
 
     const items = page.waitForRequest(ITEMS);
     await topPage(page)
@@ -223,13 +231,13 @@ test.describe('the shop against the sandbox', () => {
     await expectRoute(page, '/cart');
     expect(JSON.parse((await items).postData() ?? '{}')).toEqual({ CustomerCode: member.CustomerCode });
     await expect(lines(page)).toHaveCount(1);
-    await expect(lines(page).getByTestId('line-title')).toHaveText('Aloe Vera Face Wash');
+    await expect(lines(page).getByTestId('line-title')).toHaveText('Cold Pressed Groundnut Oil');
     await expect(lines(page).getByTestId('line-qty')).toHaveText('Qty: 1');
-    await expect(lines(page).getByTestId('line-price')).toHaveText('₹249');
-    await expect(lines(page).getByTestId('line-save')).toHaveText('Save ₹50');
-    await expect(topPage(page).getByTestId('total-mrp')).toHaveText('₹299.00');
-    await expect(topPage(page).getByTestId('total-savings')).toHaveText('- ₹50.00');
-    await expect(topPage(page).getByTestId('final-amount')).toHaveText('₹249.00');
+    await expect(lines(page).getByTestId('line-price')).toHaveText('₹475');
+    await expect(lines(page).getByTestId('line-save')).toHaveText('Save ₹45');
+    await expect(topPage(page).getByTestId('total-mrp')).toHaveText('₹520.00');
+    await expect(topPage(page).getByTestId('total-savings')).toHaveText('- ₹45.00');
+    await expect(topPage(page).getByTestId('final-amount')).toHaveText('₹475.00');
 
     // Back in the shop, the count is asked for again.
     const back = page.waitForRequest(COUNT);

@@ -4,7 +4,7 @@ import '../shop.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useRef, useState } from 'react';
 
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
@@ -12,7 +12,7 @@ import type { ProductItem } from '@/models/shop/product_listing_model';
 import { LoadFailed, StaleBanner } from '../LoadFailed';
 import { ShopTopBar } from '../ShopTopBar';
 import { ListingShimmer } from './ListingShimmer';
-import { ProductGrid } from './ProductGrid';
+import { type GridPosition, ProductGrid } from './ProductGrid';
 import { ProductSheet } from './ProductSheet';
 import { PurchaseListingController } from './PurchaseListingController';
 
@@ -110,21 +110,19 @@ const ListingBody = observer(function ListingBody({
   controller,
   content,
   onOpen,
+  position,
 }: {
   controller: PurchaseListingController;
   content: RefObject<HTMLIonContentElement | null>;
   onOpen: (product: ProductItem) => void;
+  position: GridPosition;
 }): ReactElement {
   const { isLoading, products, loadFailed, filteredProducts } = controller;
-  // The search box shows each keystroke at once; the grid follows in the next, interruptible render.
-  // A grid that had nothing to show (first load, empty state) is drawn at once.
-  const deferred = useDeferredValue(filteredProducts);
-  const gridProducts = deferred.length > 0 ? deferred : filteredProducts;
   if (isLoading) return <ListingShimmer />;
   if (loadFailed && products.length === 0)
     return <LoadFailed what="the products" onRetry={() => void controller.fetchProducts()} />;
   if (filteredProducts.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
-  return <ProductGrid products={gridProducts} onOpen={onOpen} content={content} />;
+  return <ProductGrid products={filteredProducts} onOpen={onOpen} content={content} position={position} />;
 });
 
 const StaleListing = observer(function StaleListing({
@@ -148,7 +146,31 @@ export const PurchaseListingScreen = observer(function PurchaseListingScreen(): 
   const [sheet, setSheet] = useState<ProductItem | null>(null);
   const openSheet = useCallback((product: ProductItem) => setSheet(product), []);
   const closeSheet = useCallback(() => setSheet(null), []);
-  const add = useCallback((product: ProductItem) => void controller.addToCart(product), [controller]);
+  // An add shows the placeholders in the grid's place; the member comes back to where they were.
+  const [position] = useState(() => {
+    const state = { offset: 0, restoreNext: false };
+    const grid: GridPosition & { keepForAdd(): void } = {
+      // Frozen once an add begins: the grid's removal scrolls the page to the top on its way out.
+      save: (offset) => {
+        if (!state.restoreNext) state.offset = offset;
+      },
+      start: () => (state.restoreNext ? state.offset : 0),
+      started: () => {
+        state.restoreNext = false;
+      },
+      keepForAdd: () => {
+        state.restoreNext = true;
+      },
+    };
+    return grid;
+  });
+  const add = useCallback(
+    (product: ProductItem) => {
+      if (product.AvlStock > 0) position.keepForAdd();
+      void controller.addToCart(product);
+    },
+    [controller, position],
+  );
   // Back from the cart: its lines may have changed the count.
   usePageReturn(useCallback(() => void controller.fetchCartCount(), [controller]));
 
@@ -167,7 +189,7 @@ export const PurchaseListingScreen = observer(function PurchaseListingScreen(): 
         >
           <IonRefresherContent className="shop-refresher-content" />
         </IonRefresher>
-        <ListingBody controller={controller} content={content} onOpen={openSheet} />
+        <ListingBody controller={controller} content={content} onOpen={openSheet} position={position} />
       </IonContent>
       <ProductSheet product={sheet} onClose={closeSheet} onAdd={add} />
     </>
