@@ -339,6 +339,47 @@ test.describe('the shop with odd answers', () => {
     await page.screenshot({ path: `${SCREENSHOTS}/shop-empty.png` });
   });
 
+  for (const refresh of ['no answer', 'Status false'] as const) {
+    test(`pull to refresh with ${refresh}`, async ({ page, tokens }) => {
+      await signIn(page, tokens);
+      let calls = 0;
+      await page.route(LISTING, (route) => {
+        if (++calls === 1) return route.fallback();
+        return refresh === 'no answer'
+          ? route.abort('internetdisconnected')
+          : fulfil(envelope([], false))(route);
+      });
+      await gotoRoute(page, '/purchaseListing');
+      await expect(cards(page).first()).toBeVisible();
+      await expect(topPage(page).getByTestId('chip-row')).toBeVisible();
+      await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
+      for (let attempt = 0; attempt < 4 && calls < 2; attempt++) {
+        await page.mouse.move(200, 320);
+        await page.mouse.down();
+        await page.mouse.move(200, 720, { steps: 25 });
+        await page.mouse.up();
+        await expect
+          .poll(() => calls, { timeout: 3_000 })
+          .toBe(2)
+          .catch(() => undefined);
+      }
+      expect(calls).toBe(2);
+      if (refresh === 'no answer') {
+        // The products stay, and the member is told they are not fresh.
+        await expect(topPage(page).getByTestId('stale-banner')).toContainText(
+          'Could not refresh the products',
+        );
+        await expect(cards(page).first()).toBeVisible();
+        await page.screenshot({ path: `${SCREENSHOTS}/shop-stale.png` });
+      } else {
+        // A real answer with no products: the chips go and the empty state shows.
+        await expect(topPage(page).getByTestId('listing-empty')).toBeVisible();
+        await expect(topPage(page).getByTestId('chip-row')).toHaveCount(0);
+        await expect(topPage(page).getByTestId('stale-banner')).toHaveCount(0);
+      }
+    });
+  }
+
   test('cards: no badge without an MRP or above it, whole-rupee prices, a picture that fails', async ({
     page,
     tokens,

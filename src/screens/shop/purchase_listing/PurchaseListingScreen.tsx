@@ -182,7 +182,6 @@ export const PurchaseListingScreen = observer(function PurchaseListingScreen(): 
       <IonContent ref={content} className="shop-content" data-testid="listing-content">
         <IonRefresher
           slot="fixed"
-          disabled={controller.isLoading}
           onIonRefresh={(e) => {
             void controller.fetchProducts().finally(() => e.detail.complete());
           }}
