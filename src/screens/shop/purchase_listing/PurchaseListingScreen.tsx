@@ -40,7 +40,7 @@ const CartButton = observer(function CartButton({ controller }: { controller: Pu
 const SearchPanel = observer(function SearchPanel({ controller }: { controller: PurchaseListingController }) {
   const { searchQuery, categories, selectedCategory } = controller;
   return (
-    <div className="search-panel">
+    <div className="search-panel" role="search" aria-label="Find products">
       <label className="search-box">
         <IonIcon icon={searchOutline} aria-hidden="true" className="search-icon" />
         <input
