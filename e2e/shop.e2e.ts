@@ -285,6 +285,8 @@ test.describe('the shop against the sandbox', () => {
     });
     await topPage(page).getByTestId('checkout-button').click();
     await expectSnack(page, 'Cart Total', /^Your cart comes to ₹997\.50\. No order has been placed/);
+    await page.waitForTimeout(400); // the snack bar's entrance
+    await page.screenshot({ path: `${SCREENSHOTS}/shop-checkout.png` });
     expect(sent).toBe(0);
     await expect(lines(page)).toHaveCount(2);
     await expect(topPage(page).getByTestId('final-amount')).toHaveText('₹997.50');

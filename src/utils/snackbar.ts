@@ -13,15 +13,23 @@ export type SnackColour = keyof typeof SNACK_COLOURS;
 
 /**
  * A floating snack bar at the bottom of the screen: `title` in bold white over `message` in white, on the
- * given background, gone after `durationMs` (3 s unless told).
+ * given background, gone after `durationMs` (3 s unless told). With `anchorId` it sits just above that
+ * element (a panel fixed at the bottom), so it does not cover it.
  */
-export function showSnackbar(title: string, message: string, colour: SnackColour, durationMs = 3000): void {
+export function showSnackbar(
+  title: string,
+  message: string,
+  colour: SnackColour,
+  durationMs = 3000,
+  anchorId?: string,
+): void {
   prepareOverlays();
   void toastController
     .create({
       header: title,
       message,
       position: 'bottom',
+      positionAnchor: anchorId !== undefined && document.getElementById(anchorId) ? anchorId : undefined,
       duration: durationMs,
       cssClass: 'velmora-snack',
       htmlAttributes: { 'data-testid': 'snackbar', 'data-colour': colour, role: 'status' },

@@ -15,10 +15,14 @@ export interface CartDeps {
   readonly snackbar: (title: string, message: string, colour: SnackColour, durationMs?: number) => void;
 }
 
+/** The element id of the cart's summary panel: its snack bars sit above it, not over the total. */
+export const CART_SUMMARY_ID = 'cart-summary';
+
 const defaultDeps: CartDeps = {
   api: () => new ApiServices(),
   customerCode: () => SharePref.getUserId(),
-  snackbar: showSnackbar,
+  snackbar: (title, message, colour, durationMs) =>
+    showSnackbar(title, message, colour, durationMs, CART_SUMMARY_ID),
 };
 
 /** The checkout snack bars say more than a title, so they stay up a little longer than the usual 3 s. */

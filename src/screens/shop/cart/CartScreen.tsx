@@ -15,7 +15,7 @@ import { rupees, rupeesTwo } from '../prices';
 import { ProductPicture } from '../ProductPicture';
 import { StockPill } from '../purchase_listing/ProductCard';
 import { ShopTopBar } from '../ShopTopBar';
-import { CartController } from './CartController';
+import { CART_SUMMARY_ID, CartController } from './CartController';
 
 function CartLine({ item }: { item: CartItem }) {
   return (
@@ -53,7 +53,12 @@ function CartLine({ item }: { item: CartItem }) {
 
 const Summary = observer(function Summary({ controller }: { controller: CartController }) {
   return (
-    <section className="cart-summary" aria-label="Cart summary" data-testid="cart-summary">
+    <section
+      className="cart-summary"
+      id={CART_SUMMARY_ID}
+      aria-label="Cart summary"
+      data-testid="cart-summary"
+    >
       <div className="summary-line">
         <span>Total MRP</span>
         <span data-testid="total-mrp">{rupeesTwo(controller.totalMRP)}</span>
