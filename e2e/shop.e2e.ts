@@ -5,6 +5,8 @@
  */
 import type { Page, Request, Route } from '@playwright/test';
 
+import { LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
+
 import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/config';
 import {
   expect,
@@ -49,6 +51,12 @@ async function signIn(page: Page, tokens: string[], userId?: string): Promise<Me
   if (typeof record.UserKey === 'string') tokens.push(record.UserKey);
   await seedPreferences(page, memberPreferences(record));
   return record;
+}
+
+/** A screenshot of the top page once it has fully come in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
 async function expectSnack(page: Page, header: string, message: string | RegExp): Promise<void> {
@@ -126,7 +134,7 @@ test.describe('the shop against the sandbox', () => {
     await expect(topPage(page).getByRole('button', { name: 'All', pressed: true })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
     await page.waitForTimeout(600); // pictures in
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-grid.png` });
+    await shot(page, 'shop-grid');
 
     await topPage(page).getByTestId('category-chip').filter({ hasText: 'Food' }).click();
     const food = catalogue.filter((p) => p.RootCategoryName === 'Food');
@@ -158,7 +166,7 @@ test.describe('the shop against the sandbox', () => {
       'Save Amount₹90.0',
     ]);
     await page.waitForTimeout(400); // the sheet's slide
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-sheet.png` });
+    await shot(page, 'shop-sheet');
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
 
@@ -278,7 +286,7 @@ test.describe('the shop against the sandbox', () => {
     await expect(topPage(page).getByTestId('total-savings')).toHaveText('- ₹150.50');
     await expect(topPage(page).getByTestId('final-amount')).toHaveText('₹997.50');
     await page.waitForTimeout(500); // pictures in
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-cart.png` });
+    await shot(page, 'shop-cart');
     let sent = 0;
     page.on('request', (r) => {
       if (r.url().includes('/api/')) sent++;
@@ -286,7 +294,7 @@ test.describe('the shop against the sandbox', () => {
     await topPage(page).getByTestId('checkout-button').click();
     await expectSnack(page, 'Cart Total', /^Your cart comes to ₹997\.50\. No order has been placed/);
     await page.waitForTimeout(400); // the snack bar's entrance
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-checkout.png` });
+    await shot(page, 'shop-checkout');
     expect(sent).toBe(0);
     await expect(lines(page)).toHaveCount(2);
     await expect(topPage(page).getByTestId('final-amount')).toHaveText('₹997.50');
@@ -338,7 +346,7 @@ test.describe('the shop with odd answers', () => {
     await topPage(page).getByRole('textbox', { name: 'Search products' }).fill('x');
     await empty.getByRole('button', { name: 'Reset Filters' }).click();
     await expect(topPage(page).getByRole('textbox', { name: 'Search products' })).toHaveValue('');
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-empty.png` });
+    await shot(page, 'shop-empty');
   });
 
   for (const refresh of ['no answer', 'Status false'] as const) {
@@ -368,11 +376,9 @@ test.describe('the shop with odd answers', () => {
       expect(calls).toBe(2);
       if (refresh === 'no answer') {
         // The products stay, and the member is told they are not fresh.
-        await expect(topPage(page).getByTestId('stale-banner')).toContainText(
-          'Could not refresh the products',
-        );
+        await expect(topPage(page).getByTestId('stale-banner')).toContainText(REFRESH_FAILED);
         await expect(cards(page).first()).toBeVisible();
-        await page.screenshot({ path: `${SCREENSHOTS}/shop-stale.png` });
+        await shot(page, 'shop-stale');
       } else {
         // A real answer with no products: the chips go and the empty state shows.
         await expect(topPage(page).getByTestId('listing-empty')).toBeVisible();
@@ -473,9 +479,9 @@ test.describe('the shop with odd answers', () => {
     await page.route(ITEMS, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await gotoRoute(page, '/purchaseListing');
     const failed = topPage(page).getByTestId('load-failed');
-    await expect(failed.getByRole('heading', { name: 'Could not load the products' })).toBeVisible();
+    await expect(failed).toContainText(LOAD_FAILED);
     await expect(topPage(page).getByTestId('listing-empty')).toHaveCount(0);
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-failed.png` });
+    await shot(page, 'shop-failed');
     offline = false;
     const again = page.waitForRequest(LISTING);
     await failed.getByRole('button', { name: 'Retry' }).click();
@@ -487,7 +493,7 @@ test.describe('the shop with odd answers', () => {
       .getByRole('button', { name: /View Cart/ })
       .click();
     await expectRoute(page, '/cart');
-    await expect(topPage(page).getByRole('heading', { name: 'Could not load your cart' })).toBeVisible();
+    await expect(topPage(page).getByTestId('load-failed')).toContainText(LOAD_FAILED);
     await expect(topPage(page).getByTestId('cart-empty')).toHaveCount(0);
     offline = false;
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
@@ -556,7 +562,7 @@ test.describe('the shop with odd answers', () => {
     await expect(empty.getByRole('heading', { name: 'Your Cart is Empty' })).toBeVisible();
     await expect(topPage(page).getByTestId('cart-summary')).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
-    await page.screenshot({ path: `${SCREENSHOTS}/shop-cart-empty.png` });
+    await shot(page, 'shop-cart-empty');
     await empty.getByRole('button', { name: 'Go Back Shopping' }).click();
     await expectRoute(page, '/purchaseListing');
   });

@@ -6,11 +6,11 @@ import { cartOutline, refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
+import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { MyElevatedButton } from '@/components/form';
 import { Nav, useController } from '@/framework';
 import type { CartItem } from '@/models/shop/cart_items_model';
 
-import { LoadFailed, StaleBanner } from '../LoadFailed';
 import { rupees, rupeesTwo } from '../prices';
 import { ProductPicture } from '../ProductPicture';
 import { StockPill } from '../purchase_listing/ProductCard';
@@ -132,7 +132,7 @@ export const CartScreen = observer(function CartScreen(): ReactElement {
 
   let body: ReactElement;
   if (isLoading) body = <CartShimmer />;
-  else if (loadFailed && cartItems.length === 0) body = <LoadFailed what="your cart" onRetry={retry} />;
+  else if (loadFailed && cartItems.length === 0) body = <LoadFailed onRetry={retry} />;
   else if (cartItems.length === 0) body = <EmptyCart />;
   else
     body = (
@@ -148,7 +148,9 @@ export const CartScreen = observer(function CartScreen(): ReactElement {
     <>
       <ShopTopBar title="Shopping Cart" action={refresh} />
       {loadFailed && cartItems.length > 0 && !isLoading && (
-        <StaleBanner text="Could not refresh your cart; showing the last lines." onRetry={retry} />
+        <div className="shop-stale">
+          <StaleBanner onRetry={retry} />
+        </div>
       )}
       <IonContent className="shop-content" data-testid="cart-content">
         {body}

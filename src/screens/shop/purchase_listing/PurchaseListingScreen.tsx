@@ -6,10 +6,10 @@ import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionic
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type RefObject, useCallback, useRef, useState } from 'react';
 
+import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
-import { LoadFailed, StaleBanner } from '../LoadFailed';
 import { ShopTopBar } from '../ShopTopBar';
 import { ListingShimmer } from './ListingShimmer';
 import { type GridPosition, ProductGrid } from './ProductGrid';
@@ -120,7 +120,7 @@ const ListingBody = observer(function ListingBody({
   const { isLoading, products, loadFailed, filteredProducts } = controller;
   if (isLoading) return <ListingShimmer />;
   if (loadFailed && products.length === 0)
-    return <LoadFailed what="the products" onRetry={() => void controller.fetchProducts()} />;
+    return <LoadFailed onRetry={() => void controller.fetchProducts()} />;
   if (filteredProducts.length === 0) return <EmptyState onReset={() => controller.resetFilters()} />;
   return <ProductGrid products={filteredProducts} onOpen={onOpen} content={content} position={position} />;
 });
@@ -132,10 +132,9 @@ const StaleListing = observer(function StaleListing({
 }) {
   if (!controller.loadFailed || controller.products.length === 0 || controller.isLoading) return null;
   return (
-    <StaleBanner
-      text="Could not refresh the products; showing the last list."
-      onRetry={() => void controller.fetchProducts()}
-    />
+    <div className="shop-stale">
+      <StaleBanner onRetry={() => void controller.fetchProducts()} />
+    </div>
   );
 });
 
