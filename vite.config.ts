@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
 
 import { ionicReactSplit } from './vite-plugin-ionic-split.js';
+import { releaseSettingsCheck } from './vite-plugin-release-settings.js';
 
 /**
  * @ionic/core declares no sideEffects at its root, so without this every
@@ -28,7 +29,7 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${process.env.PORT ?? 4173}`;
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
+  plugins: [releaseSettingsCheck(), ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {
