@@ -5,6 +5,7 @@ import { cashOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
+import { QrPicture } from '@/components/form_submit/QrPicture';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { useUserName } from '@/components/form_submit/useUserName';
@@ -61,7 +62,7 @@ export function AddFundInrScreen() {
   return (
     <BrandScaffold title="Add Fund In INR">
       <div className="older-form">
-        <img className="qr-square" src={settings.paymentQrImageUrl} alt="Payment QR code" />
+        <QrPicture className="qr-square" address={settings.paymentQrImageUrl} size={200} />
         <CustomTextField
           label="Amount in INR"
           icon={cashOutline}
