@@ -142,6 +142,36 @@ describe('navigation stack', () => {
     expect(names(nav)).toEqual(['/dash_screen']);
   });
 
+  it('a back guard that holds takes the back key and browser back, not the app\'s own back', async () => {
+    const { nav, history, settle } = await setUp('/dash_screen');
+    nav.toNamed('/form');
+    await settle();
+    let open = 0;
+    const removeGuard = nav.addBackGuard(() => (open > 0 ? (open--, true) : false));
+    let exits = 0;
+
+    open = 2; // two loaders, one per back
+    nav.hardwareBack(() => exits++);
+    history.back(); // browser back
+    await settle();
+    await settle();
+    expect([open, exits]).toEqual([0, 0]);
+    expect(names(nav)).toEqual(['/dash_screen', '/form']);
+    expect(history.pathname).toBe('/form');
+
+    open = 1; // the app's own back (a form's success) closes its page whatever is open
+    nav.back();
+    await settle();
+    expect(names(nav)).toEqual(['/dash_screen']);
+    expect(open).toBe(1);
+
+    nav.hardwareBack(() => exits++); // at the root: the guard first, the app is not left
+    expect([open, exits]).toEqual([0, 0]);
+    removeGuard();
+    nav.hardwareBack(() => exits++);
+    expect(exits).toBe(1);
+  });
+
   it('pushes a screen object above the current route', async () => {
     const { nav, settle } = await setUp('/dash_screen');
     nav.push(<Blank />, { transition: 'slideRight', duration: 500 });

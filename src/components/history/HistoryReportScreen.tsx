@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
 import { getWithHistory, type HistoryFeedback } from './get_with_history';
@@ -32,7 +32,6 @@ export interface HistoryScreenDefinition<R> {
 
 const feedback: HistoryFeedback = {
   loader,
-  closeLoader,
   failureToast: (message) => showToastMessage(message, 'F'),
 };
 

@@ -28,8 +28,10 @@ async function run(answer: unknown, open = true): Promise<Seen> {
       },
     },
     {
-      loader: () => events.push('loader'),
-      closeLoader: () => events.push('close'),
+      loader: () => {
+        events.push('loader');
+        return { close: () => events.push('close') };
+      },
       failureToast: (message) => events.push(`toast "${message}"`),
     },
   );
