@@ -142,7 +142,7 @@ describe('navigation stack', () => {
     expect(names(nav)).toEqual(['/dash_screen']);
   });
 
-  it('a back guard that holds takes the back key and browser back, not the app\'s own back', async () => {
+  it("a back guard that holds takes the back key and browser back, not the app's own back", async () => {
     const { nav, history, settle } = await setUp('/dash_screen');
     nav.toNamed('/form');
     await settle();

@@ -203,7 +203,10 @@ describe('dateTime', () => {
   ])('parses "%s"', (text, parts) => {
     const date = parseIsoDate(text);
     if (parts === undefined) expect(date).toBeUndefined();
-    else expect(date).toEqual(new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6] ?? 0));
+    else
+      expect(date).toEqual(
+        new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6] ?? 0),
+      );
   });
 
   it('reads a zone and round-trips through its ISO text', () => {

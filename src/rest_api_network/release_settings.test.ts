@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { releaseSettingsProblem, type ReleaseEnv } from './release_settings';
+import { type ReleaseEnv, releaseSettingsProblem } from './release_settings';
 
 const complete: ReleaseEnv = {
   VITE_WEB_BASE_URL: 'https://shop.example.com/',

@@ -5,8 +5,8 @@ import { cashOutline, receiptOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
-import { QrPicture } from '@/components/form_submit/QrPicture';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
+import { QrPicture } from '@/components/form_submit/QrPicture';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { useUserName } from '@/components/form_submit/useUserName';
 import { pickImage } from '@/platform/image_picker';
