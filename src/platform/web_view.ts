@@ -99,12 +99,15 @@ function whenActive(registration: ServiceWorkerRegistration): Promise<boolean> {
  * whole app), with `script` as the script it puts first. Resolves true once it does, false where the
  * browser has no service workers or refuses this one; the page then loads without it.
  */
-export function pageScriptWorker(url: string, script: string): Promise<boolean> {
+function pageScriptWorker(url: string, script: string): Promise<boolean> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve(false);
+  const appRoot = new URL(import.meta.env.BASE_URL, window.location.href);
   const scope = new URL('./', url).href;
+  // A page in the app's own folder would put the whole app in the worker's scope: not for this one.
+  if (appRoot.href.startsWith(scope)) return Promise.resolve(false);
   let ready = pageScriptWorkers.get(scope);
   if (!ready) {
-    const worker = new URL(PAGE_SCRIPT_WORKER, new URL(import.meta.env.BASE_URL, window.location.href));
+    const worker = new URL(PAGE_SCRIPT_WORKER, appRoot);
     worker.searchParams.set('script', script);
     ready = navigator.serviceWorker
       .register(worker.href, { scope })
