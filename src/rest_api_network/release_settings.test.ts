@@ -1,3 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { describe, expect, it } from 'vitest';
 
 import { type ReleaseEnv, releaseSettingsProblem } from './release_settings';
@@ -38,4 +44,29 @@ describe('releaseSettingsProblem', () => {
   ])('refuses the web base address %s', (web, message) => {
     expect(releaseSettingsProblem({ ...complete, VITE_WEB_BASE_URL: web })).toMatch(message);
   });
+});
+
+describe('npm run build:release', () => {
+  it('stops before building, naming the unset setting, with a non-zero exit', () => {
+    const root = fileURLToPath(new URL('../..', import.meta.url));
+    const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-release-'));
+    try {
+      // What the shell sets wins over any .env file, so this run has no key whatever the machine has.
+      const run = spawnSync(
+        process.execPath,
+        [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'release', '--outDir', outDir],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          env: { ...process.env, ...complete, VITE_API_KEY: '' },
+          timeout: 60_000,
+        },
+      );
+      expect(run.status).toBe(1);
+      expect(run.stderr + run.stdout).toContain('Release build refused: VITE_API_KEY is not set');
+      expect(run.stdout).not.toMatch(/built in/);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });
