@@ -188,6 +188,8 @@ test.describe('drawer', () => {
       }
       await entry.click();
       await expect(page, title).toHaveURL(new RegExp(`${route}$`));
+      // While a screen's loader is up, back would close the loader, not the screen.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.goBack();
       await expect(page).toHaveURL(/\/dash_screen$/);
       // The entry closed the drawer: back shows the dashboard itself.

@@ -227,7 +227,9 @@ test.describe('deposits', () => {
     const square = async (size: number) => {
       const empty = topPage(page).getByTestId('qr-failed');
       await expect(empty).toBeVisible();
-      expect(await empty.boundingBox()).toMatchObject({ width: size, height: size });
+      // Its own size, whatever the page's entrance is doing to the box on screen.
+      await expect(empty).toHaveCSS('width', `${size}px`);
+      await expect(empty).toHaveCSS('height', `${size}px`);
       await expect(empty).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
       await expect(topPage(page).locator('img[alt="Payment QR code"]')).toHaveCount(0);
     };
