@@ -138,7 +138,14 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       transition: 'slideLeft',
       duration: 500,
     },
-    // 14 "/new-registration"
+    {
+      name: '/new-registration',
+      screen: () =>
+        import('@/screens/registration/NewRegistrationScreen').then((m) => m.NewRegistrationScreen),
+      binding: () =>
+        import('@/screens/registration/NewRegistrationBinding').then((m) => new m.NewRegistrationBinding()),
+      transition: 'fade',
+    },
     {
       name: '/notificationScreen',
       screen: () =>
@@ -172,7 +179,11 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       screen: () => import('@/screens/LoginScreen').then((m) => m.LoginScreen),
       ...slideLeft,
     },
-    // 20 "/signupScreen"
+    {
+      name: '/signupScreen',
+      screen: () => import('@/screens/registration/SignupScreen').then((m) => m.SignupScreen),
+      ...slideLeft,
+    },
     {
       name: '/dash_screen',
       screen: () => import('@/screens/home_screen/view/DashboardScreen').then((m) => m.DashboardScreen),

@@ -1,0 +1,50 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+
+import { dateOfBirthText } from './registration_checks';
+
+/** Today as YYYY-MM-DD in the phone's own time zone (the latest date of birth the picker offers). */
+export function todayText(now: Date = new Date()): string {
+  return dateOfBirthText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+}
+
+/**
+ * The date picker of the date of birth: 1 January 1900 up to today, today preselected. "Done" hands the
+ * picked date over as YYYY-MM-DD; "Cancel" or a tap outside changes nothing.
+ */
+export function DateOfBirthPicker({
+  open,
+  onPicked,
+  onClose,
+}: {
+  open: boolean;
+  onPicked: (text: string) => void;
+  onClose: () => void;
+}) {
+  const today = todayText();
+  return (
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      className="registration-date-picker"
+      data-testid="dob-picker"
+    >
+      <IonDatetime
+        presentation="date"
+        min="1900-01-01"
+        max={today}
+        value={today}
+        showDefaultButtons
+        doneText="Done"
+        cancelText="Cancel"
+        aria-label="Date of Birth"
+        onIonChange={(e) => {
+          const value = e.detail.value;
+          const picked = typeof value === 'string' ? value.slice(0, 10) : null;
+          if (picked && /^\d{4}-\d{2}-\d{2}$/.test(picked)) onPicked(picked);
+          onClose();
+        }}
+        onIonCancel={onClose}
+      />
+    </IonModal>
+  );
+}
