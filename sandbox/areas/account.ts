@@ -1,7 +1,13 @@
 import { slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field, isIdentifier } from '../fields';
-import { memberByCustomerCode, memberByMemberId, memberByRowId, type MemberRow } from '../members';
+import {
+  contactTaken,
+  memberByCustomerCode,
+  memberByMemberId,
+  memberByRowId,
+  type MemberRow,
+} from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import { customerCodeOf, memberIdOf } from '../seed';
 import { issueToken } from '../sessions';
@@ -115,7 +121,12 @@ function registration(request: OperationRequest, context: SandboxContext): Opera
   if (!sponsor) return refusal('Invalid Sponsor Id');
 
   const at = now();
-  const created = db.transaction(() => {
+  const passwordHash = hashPassword(password);
+  // The checks and the insert are one transaction: two sign-ups with the same number cannot both pass.
+  const created = db.transaction((): number | string => {
+    const taken = contactTaken(db, mobile, email);
+    if (taken === 'mobile') return 'This mobile number is already registered';
+    if (taken === 'email') return 'This email is already registered';
     const parentId = placementUnder(context, sponsor, side);
     const n = (prepared(db, 'SELECT max(id) AS n FROM members').get() as { n: number }).n + 1;
     prepared(
@@ -128,7 +139,7 @@ function registration(request: OperationRequest, context: SandboxContext): Opera
       memberIdOf(n),
       customerCodeOf(n),
       name,
-      hashPassword(password),
+      passwordHash,
       sponsor.id,
       parentId,
       side,
@@ -155,6 +166,7 @@ function registration(request: OperationRequest, context: SandboxContext): Opera
     );
     return n;
   })();
+  if (typeof created === 'string') return refusal(created);
   const memberId = memberIdOf(created);
   return envelope(
     [
@@ -193,6 +205,11 @@ function countries(): OperationAnswer {
 
 export const accountArea: SandboxArea = {
   name: 'account',
+  // Registration looks members up by mobile number and e-mail.
+  schema: `
+CREATE INDEX members_mobile ON members(mobile);
+CREATE INDEX members_email ON members(lower(email));
+`,
   operations: {
     Login: { method: 'POST', handle: login },
     ChangePassword: { method: 'POST', handle: changePassword },
