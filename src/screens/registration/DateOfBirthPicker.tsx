@@ -44,7 +44,9 @@ export function DateOfBirthPicker({
           onClose();
         }}
         onIonCancel={onClose}
-      />
+      >
+        <span slot="title">Date of Birth</span>
+      </IonDatetime>
     </IonModal>
   );
 }

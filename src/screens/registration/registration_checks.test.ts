@@ -4,10 +4,10 @@ import {
   dateOfBirthText,
   EMAIL_PATTERN,
   EMPTY_REGISTRATION,
-  type RegistrationTexts,
   registrationProblem,
-  type SignupTexts,
+  type RegistrationTexts,
   signupProblem,
+  type SignupTexts,
 } from './registration_checks';
 
 const filled: RegistrationTexts = {
