@@ -131,6 +131,16 @@ export class Navigation {
     return this.queue;
   }
 
+  /**
+   * Loads a route's screen and binding ahead of time, so opening it later needs no network (the
+   * login screen's "Register" must work offline). A failure is left to the real opening.
+   */
+  prefetch(name: string): void {
+    const route = this.routes.get(name);
+    if (!route) return;
+    void Promise.all([route.screen(), route.binding?.()]).catch(() => {});
+  }
+
   /** Pushes a route by name; the back key returns. */
   toNamed(name: string): void {
     this.enqueue(async () => {
@@ -315,6 +325,7 @@ export const Nav = {
   toNamed: (name: string) => navigation.toNamed(name),
   offAllNamed: (name: string) => navigation.offAllNamed(name),
   back: () => navigation.back(),
+  prefetch: (name: string) => navigation.prefetch(name),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),
   get currentName() {
