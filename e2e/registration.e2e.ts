@@ -183,6 +183,8 @@ test.describe('new registration: with the sandbox', () => {
     const firstId = await register(page);
     const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, string>;
     expect(body).toMatchObject({ Sponserid: DEMO_MEMBER.userId, Direction: 'R', Title: 'Mrs.', DOB: '' });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/registration-success.png` });
     await page.getByTestId('registration-success').getByRole('button', { name: 'OK' }).click();
     await expectRoute(page, '/login_sc');
 
@@ -424,6 +426,8 @@ test.describe('sign-up', () => {
     const dialog = page.getByTestId('signup-success');
     await expect(dialog.getByText('Registration Successfully!')).toBeVisible();
     await expect(dialog).toContainText(/User ID: VM\d+/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/signup-success.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expectRoute(page, '/login_sc');
   });

@@ -169,8 +169,13 @@ async function showSignedUpDialog(message: string): Promise<void> {
     });
     await alert.present();
     await alert.onDidDismiss();
-    Nav.back();
-    Nav.toNamed('/login_sc');
+    // Opened by its address alone, the form has nothing below it to go back to.
+    if (Nav.canGoBack) {
+      Nav.back();
+      Nav.toNamed('/login_sc');
+    } else {
+      Nav.offAllNamed('/login_sc');
+    }
   } catch (e) {
     debugLog('Sign-up dialog could not be shown: ' + String(e));
   }
