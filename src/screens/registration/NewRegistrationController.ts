@@ -1,7 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
+import { memberId } from '@/models/ids';
 import { registrationOutcome } from '@/models/registration/registration_answer';
 import { SponsorCheckModel } from '@/models/registration/sponsor_check_model';
 import { ApiServices } from '@/rest_api_network/api_services';
@@ -53,6 +54,7 @@ export class NewRegistrationController extends Controller {
       sponsorValid: observable,
       sponsorCheckedFor: observable,
       form: observable,
+      sponsorLineShown: computed,
       setText: action,
       setTitle: action,
       setGender: action,
@@ -176,7 +178,7 @@ export class NewRegistrationController extends Controller {
         dob: f.dob,
         emailAddress: f.email,
         gender: this.gender,
-        sponsorId: f.sponsorId,
+        sponsorId: memberId(f.sponsorId),
         position: this.position,
         pan: f.pan,
         title: this.title,
