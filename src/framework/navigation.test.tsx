@@ -384,10 +384,9 @@ describe('navigation stack', () => {
 describe('prefetch', () => {
   it("loads a route's screen and binding without opening it, and swallows a failed load", async () => {
     const loaded: string[] = [];
-    const history = new FakeHistory();
     const nav = new Navigation();
-    await nav.start(
-      [
+    await nav.start({
+      routes: [
         route('/splashScreen'),
         {
           ...route('/new-registration'),
@@ -396,10 +395,10 @@ describe('prefetch', () => {
         },
         { ...route('/offline'), screen: () => Promise.reject(new Error('chunk failed')) },
       ],
-      '/splashScreen',
-      Blank,
-      history,
-    );
+      initialRoute: '/splashScreen',
+      notFound: Blank,
+      history: new FakeHistory('/'),
+    });
     nav.prefetch('/new-registration');
     nav.prefetch('/offline');
     nav.prefetch('/unknown');
