@@ -430,6 +430,9 @@ test.describe('sign-up', () => {
     await page.screenshot({ path: `${SHOTS}/signup-success.png` });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expectRoute(page, '/login_sc');
+    // Opened by its address, the form lay over the login screen: that login is shown again, not a second.
+    await expect(page.locator('.ion-page[data-route="/login_sc"]')).toHaveCount(1);
+    await expect(page.locator('.ion-page[data-route="/signupScreen"]')).toHaveCount(0);
   });
 
   test('checks in order, and a refusal keeps every field', async ({ page }) => {

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { CustomDropdownField, CustomTextField, MyElevatedButton } from '@/components/form';
-import { Nav } from '@/framework';
+import { Nav, navigation } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { CountryModel } from '@/models/registration/country_model';
 import { ApiServices } from '@/rest_api_network/api_services';
@@ -156,6 +156,16 @@ export class SignupScreenState {
   }
 }
 
+/** Closes the sign-up form and shows the login screen (the one below it, when that is the login). */
+function toLogin(): void {
+  const below = navigation.stack.at(-2)?.name;
+  if (below === undefined) Nav.offAllNamed('/login_sc');
+  else {
+    Nav.back();
+    if (below !== '/login_sc') Nav.toNamed('/login_sc');
+  }
+}
+
 async function showSignedUpDialog(message: string): Promise<void> {
   defineAlert();
   try {
@@ -169,13 +179,7 @@ async function showSignedUpDialog(message: string): Promise<void> {
     });
     await alert.present();
     await alert.onDidDismiss();
-    // Opened by its address alone, the form has nothing below it to go back to.
-    if (Nav.canGoBack) {
-      Nav.back();
-      Nav.toNamed('/login_sc');
-    } else {
-      Nav.offAllNamed('/login_sc');
-    }
+    toLogin();
   } catch (e) {
     debugLog('Sign-up dialog could not be shown: ' + String(e));
   }
