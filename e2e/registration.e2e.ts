@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_MEMBER, expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+import { expectNoSeriousViolations } from './support/axe';
 
 const SHOTS = 'screenshots';
 
@@ -185,6 +186,7 @@ test.describe('new registration: with the sandbox', () => {
     expect(body).toMatchObject({ Sponserid: DEMO_MEMBER.userId, Direction: 'R', Title: 'Mrs.', DOB: '' });
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/registration-success.png` });
+    await expectNoSeriousViolations(page, 'the registration success dialog');
     await page.getByTestId('registration-success').getByRole('button', { name: 'OK' }).click();
     await expectRoute(page, '/login_sc');
 
@@ -338,17 +340,24 @@ test.describe('new registration: the date of birth', () => {
     await expect(picker).toBeHidden();
     await expect(dob).toHaveValue('');
 
-    // Pick the first of this month.
+    // 9 April 2001, turned on the wheels: written with two-digit month and day.
     await dob.click();
     await expect(datetime).toBeVisible();
     await page.waitForTimeout(400);
-    await datetime
-      .locator('.calendar-month:not([aria-hidden="true"]) .calendar-day[data-day="1"]')
-      .first()
-      .click();
+    for (const [column, option] of [
+      ['year', '2001'],
+      ['month', 'April'],
+      ['day', '9'],
+    ] as const) {
+      await datetime
+        .locator(`.${column}-column ion-picker-column-option`)
+        .getByText(option, { exact: true })
+        .click();
+      await page.waitForTimeout(400);
+    }
     await datetime.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toBeHidden();
-    await expect(dob).toHaveValue(`${today.slice(0, 8)}01`);
+    await expect(dob).toHaveValue('2001-04-09');
   });
 });
 
@@ -428,6 +437,7 @@ test.describe('sign-up', () => {
     await expect(dialog).toContainText(/User ID: VM\d+/);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/signup-success.png` });
+    await expectNoSeriousViolations(page, 'the sign-up success dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expectRoute(page, '/login_sc');
     // Opened by its address, the form lay over the login screen: that login is shown again, not a second.

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { useRef } from 'react';
 
 import { dateOfBirthText } from './registration_checks';
 
@@ -8,8 +9,9 @@ export function todayText(now: Date = new Date()): string {
 }
 
 /**
- * The date picker of the date of birth: 1 January 1900 up to today, today preselected. "Done" hands the
- * picked date over as YYYY-MM-DD; "Cancel" or a tap outside changes nothing.
+ * The date picker of the date of birth: 1 January 1900 up to today, today preselected. Wheels of day,
+ * month and year (a birth year is far from today: a wheel reaches it faster than a month grid). "Done"
+ * hands the picked date over as YYYY-MM-DD; "Cancel" or a tap outside changes nothing.
  */
 export function DateOfBirthPicker({
   open,
@@ -21,21 +23,22 @@ export function DateOfBirthPicker({
   onClose: () => void;
 }) {
   const today = todayText();
+  const picker = useRef<HTMLIonDatetimeElement>(null);
   return (
     <IonModal
       isOpen={open}
       onDidDismiss={onClose}
       className="registration-date-picker"
+      aria-label="Date of Birth"
       data-testid="dob-picker"
     >
       <IonDatetime
+        ref={picker}
         presentation="date"
+        preferWheel
         min="1900-01-01"
         max={today}
         value={today}
-        showDefaultButtons
-        doneText="Done"
-        cancelText="Cancel"
         aria-label="Date of Birth"
         onIonChange={(e) => {
           const value = e.detail.value;
@@ -46,6 +49,14 @@ export function DateOfBirthPicker({
         onIonCancel={onClose}
       >
         <span slot="title">Date of Birth</span>
+        <IonButtons slot="buttons" className="registration-date-buttons">
+          <IonButton fill="clear" onClick={() => void picker.current?.cancel(true)}>
+            Cancel
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void picker.current?.confirm(true)}>
+            Done
+          </IonButton>
+        </IonButtons>
       </IonDatetime>
     </IonModal>
   );

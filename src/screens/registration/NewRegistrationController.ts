@@ -7,6 +7,7 @@ import { registrationOutcome } from '@/models/registration/registration_answer';
 import { SponsorCheckModel } from '@/models/registration/sponsor_check_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
+import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 
 import {
   EMPTY_REGISTRATION,
@@ -20,7 +21,8 @@ import { type RegistrationFeedback, registrationFeedback } from './registration_
 
 type RegistrationApi = Pick<ApiServices, 'post' | 'register' | 'getStateList'>;
 
-export const NO_ANSWER_MESSAGE = 'Could not reach the server. Your details are kept: try again.';
+/** What the member reads when a registration got no answer (the form keeps every field). */
+export const NO_ANSWER_MESSAGE = SERVER_UNREACHABLE;
 const REFUSED_WITHOUT_REASON = 'Registration failed. Please try again.';
 
 /** The new-registration form: the sponsor look-up, the checks and the registration request. */

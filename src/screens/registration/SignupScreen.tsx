@@ -21,6 +21,7 @@ import { isJsonObject, textFormOf } from '@/json';
 import { CountryModel } from '@/models/registration/country_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
+import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 import { SharePref } from '@/utils/sharepreference';
@@ -39,7 +40,7 @@ export interface SignupFeedback {
   registered(message: string): void;
 }
 
-export const SIGNUP_NO_ANSWER = 'Could not reach the server. Your details are kept: try again.';
+export const SIGNUP_NO_ANSWER = SERVER_UNREACHABLE;
 
 const localEntries = () => [
   new CountryModel({ SrNo: '', zone: SELECT_COUNTRY }),
