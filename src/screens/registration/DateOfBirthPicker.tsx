@@ -36,6 +36,7 @@ export function DateOfBirthPicker({
         ref={picker}
         presentation="date"
         preferWheel
+        size="cover"
         min="1900-01-01"
         max={today}
         value={today}
