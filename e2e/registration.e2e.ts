@@ -241,6 +241,10 @@ test.describe('new registration: with the sandbox', () => {
     await expect(snack(page)).toContainText('This mobile number is already registered');
     expect(await formValues(page)).toEqual(before);
     await expect(createAccount(page)).toHaveText('CREATE ACCOUNT');
+    // The look of the page, not of the pointer resting on the button.
+    await page.mouse.move(200, 100);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/registration-refused.png` });
   });
 
