@@ -17,7 +17,7 @@ export interface RegistrationFeedback {
 /** Leaves the registration screen; opened by its address alone, it gives way to the start screen. */
 function leaveRegistration(): void {
   if (Nav.canGoBack) Nav.back();
-  else Nav.offAllNamed(SharePref.getString('UserName') !== '' ? '/dash_screen' : '/login_sc');
+  else Nav.offAllNamed(SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc');
 }
 
 async function showRegisteredDialog(memberId: string): Promise<void> {
