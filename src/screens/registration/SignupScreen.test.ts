@@ -16,8 +16,10 @@ function stateWith(options: { countries?: () => Promise<unknown>; register?: () 
       },
     }),
     {
-      loader: () => log.push('loader'),
-      closeLoader: () => log.push('close'),
+      loader: () => {
+        log.push('loader');
+        return { close: () => log.push('close') };
+      },
       toast: (message, kind) => log.push(`toast ${kind} ${message}`),
       registered: (message) => log.push(`dialog ${message}`),
     },

@@ -22,8 +22,8 @@ import { CountryModel } from '@/models/registration/country_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
-import { openLoader } from '@/utils/loader_once';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { type LoaderControls, openLoader } from '@/utils/loader_once';
 import { SharePref } from '@/utils/sharepreference';
 
 import { SELECT_COUNTRY, signupProblem, type SignupTexts } from './registration_checks';
@@ -32,9 +32,7 @@ import { RegistrationPage } from './RegistrationPage';
 type SignupApi = Pick<ApiServices, 'getCountryList' | 'getUserRegistration'>;
 
 /** What the sign-up form shows the member besides itself. */
-export interface SignupFeedback {
-  loader(): void;
-  closeLoader(): void;
+export interface SignupFeedback extends LoaderControls {
   toast(message: string, kind: 'T' | 'F'): void;
   /** The "Registration Successfully!" dialog with the server's text; "OK" leads to the login screen. */
   registered(message: string): void;
@@ -188,7 +186,6 @@ async function showSignedUpDialog(message: string): Promise<void> {
 
 const signupFeedback: SignupFeedback = {
   loader,
-  closeLoader,
   toast: showToastMessage,
   registered: (message) => void showSignedUpDialog(message),
 };
