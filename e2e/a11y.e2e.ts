@@ -67,6 +67,26 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expectNoSeriousViolations(page, 'the logout dialog');
   });
 
+  test('the registration forms as a visitor sees them, the date picker and a refusal', async ({ page }) => {
+    await page.goto('/new-registration');
+    await settled(page, '/new-registration');
+    await topPage(page).locator('[data-testid=reg-dob] input').click();
+    const picker = page.locator('ion-modal.registration-date-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page, 'the date picker');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toBeHidden();
+    await topPage(page).getByTestId('reg-create-account').click();
+    await expect(page.getByTestId('error-snack')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectNoSeriousViolations(page, 'the registration error snack bar');
+
+    await page.goto('/signupScreen');
+    await settled(page, '/signupScreen');
+    await expectNoSeriousViolations(page, 'the sign-up form of a visitor');
+  });
+
   test("the shop's product sheet", async ({ page }) => {
     await seedSignedInMember(page);
     await page.goto('/purchaseListing');

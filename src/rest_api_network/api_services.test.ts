@@ -165,7 +165,7 @@ const registration: RegisterForm = {
   dob: '1990-01-01',
   emailAddress: 'r@x.in',
   gender: 'M',
-  sponsorId: 'VM100001',
+  sponsorId: memberId('VM100001'),
   position: 'Left',
   pan: 'PAN1',
   title: 'Mr',

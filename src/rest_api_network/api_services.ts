@@ -279,7 +279,8 @@ export interface RegisterForm {
   readonly dob: string;
   readonly emailAddress: string;
   readonly gender: string;
-  readonly sponsorId: string;
+  /** The sponsor's member ID, as typed. */
+  readonly sponsorId: MemberId;
   /** "Left" places the member in the left leg; any other value in the right. */
   readonly position: string;
   readonly pan: string;

@@ -61,7 +61,13 @@ const routeTable = [
     transition: 'slideLeft',
     duration: 500,
   },
-  // 14 "/new-registration"
+  {
+    name: '/new-registration',
+    screen: () => import('@/screens/registration/NewRegistrationScreen').then((m) => m.NewRegistrationScreen),
+    binding: () =>
+      import('@/screens/registration/NewRegistrationBinding').then((m) => new m.NewRegistrationBinding()),
+    ...fade,
+  },
   {
     name: '/notificationScreen',
     screen: () =>
@@ -84,7 +90,11 @@ const routeTable = [
     screen: () => import('@/screens/LoginScreen').then((m) => m.LoginScreen),
     ...slideLeft,
   },
-  // 20 "/signupScreen"
+  {
+    name: '/signupScreen',
+    screen: () => import('@/screens/registration/SignupScreen').then((m) => m.SignupScreen),
+    ...slideLeft,
+  },
   {
     name: '/dash_screen',
     screen: () => import('@/screens/home_screen/view/DashboardScreen').then((m) => m.DashboardScreen),
@@ -237,13 +247,7 @@ const routeTable = [
 ] as const satisfies readonly RouteEntry[];
 
 /** Names the app already links to whose screens have not landed: they show "Page not found" for now. */
-type ComingRoute =
-  | '/new-registration'
-  | '/addressScreen'
-  | '/signupScreen'
-  | '/edit_profile'
-  | '/wallet_screen'
-  | '/change_pass';
+type ComingRoute = '/addressScreen' | '/edit_profile' | '/wallet_screen' | '/change_pass';
 
 /** Every route name of the app; a name outside it does not compile. */
 export type AppRouteName = (typeof routeTable)[number]['name'] | ComingRoute;
