@@ -149,7 +149,11 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
         ),
       transition: 'fade',
     },
-    // 16 "/addressScreen"
+    {
+      name: '/addressScreen',
+      screen: () => import('@/screens/my_account/address/view/AddressScreen').then((m) => m.AddressScreen),
+      transition: 'fade',
+    },
     {
       name: '/activationReport',
       screen: () =>
@@ -194,9 +198,30 @@ export const Routes: { readonly routes: readonly RouteEntry[] } = {
       screen: () => import('@/screens/IdActivationScreen').then((m) => m.IdActivationScreen),
       ...slideLeft,
     },
-    // 25 "/edit_profile"
-    // 26 "/wallet_screen"
-    // 27 "/change_pass"
+    {
+      name: '/edit_profile',
+      screen: () =>
+        import('@/screens/my_account/edit_profile/view/EditProfileScreen').then((m) => m.EditProfileScreen),
+      binding: () =>
+        import('@/screens/my_account/edit_profile/binding/edit_profile_binding').then(
+          (m) => new m.EditProfileBinding(),
+        ),
+      ...slideLeft,
+    },
+    {
+      name: '/wallet_screen',
+      screen: () => import('@/screens/my_account/kyc/view/KycScreen').then((m) => m.KycScreen),
+      binding: () => import('@/screens/my_account/kyc/binding/kyc_binding').then((m) => new m.KycBinding()),
+      ...slideLeft,
+    },
+    {
+      name: '/change_pass',
+      screen: () =>
+        import('@/screens/my_account/change_password/ChangePasswordScreen').then(
+          (m) => m.ChangePasswordScreen,
+        ),
+      ...slideLeft,
+    },
     {
       name: '/add_fundInr_screen',
       screen: () => import('@/screens/AddFundInrScreen').then((m) => m.AddFundInrScreen),
