@@ -3,6 +3,7 @@ import './image_picker.css';
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, cloudUploadOutline, imageOutline, lockClosed, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 
 import { CachedImage } from '@/components/CachedImage';
 
@@ -36,6 +37,7 @@ export const CustomImagePicker = observer(function CustomImagePicker(props: Cust
     });
   };
 
+  let face: ReactElement;
   if (picked || stored) {
     const picture = picked ? (
       <img className="image-picker-picked" src={picked.path} alt={`${label} picture`} />
@@ -46,8 +48,8 @@ export const CustomImagePicker = observer(function CustomImagePicker(props: Cust
         fallback={<IonIcon icon={imageOutline} className="image-picker-fallback" aria-hidden="true" />}
       />
     );
-    return (
-      <div className="image-picker" data-testid={testId} data-face="preview">
+    face = (
+      <>
         {editable ? (
           <button
             type="button"
@@ -84,13 +86,10 @@ export const CustomImagePicker = observer(function CustomImagePicker(props: Cust
             </IonButton>
           </div>
         )}
-        {sheet}
-      </div>
+      </>
     );
-  }
-
-  return (
-    <div className="image-picker" data-testid={testId} data-face="upload">
+  } else {
+    face = (
       <button
         type="button"
         className={`image-picker-tile${editable ? '' : ' image-picker-tile-disabled'}`}
@@ -101,6 +100,14 @@ export const CustomImagePicker = observer(function CustomImagePicker(props: Cust
         <span className="image-picker-tile-text">Upload {label}</span>
         <IonIcon icon={cloudUploadOutline} className="image-picker-tile-icon" aria-hidden="true" />
       </button>
+    );
+  }
+
+  // The sheet keeps its place in the tree whichever face shows, so a pick that lands while it is still
+  // closing does not mount (and open) it again.
+  return (
+    <div className="image-picker" data-testid={testId} data-face={picked || stored ? 'preview' : 'upload'}>
+      {face}
       {sheet}
     </div>
   );
