@@ -2,8 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { Controller, Get } from '@/framework';
 import { type ImageSource, type PickedImage, pickImage } from '@/platform/image_picker';
+import type { TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
-import { getBase64FormateFile } from '@/utils/FileConverter';
+import { getBase64File } from '@/utils/FileConverter';
+import { warmEncoder } from '@/utils/off_thread';
 
 /** What the source sheet answered: "camera", "gallery", or null when it was dismissed without a choice. */
 export type SourceSheet = () => Promise<string | null>;
@@ -50,7 +52,10 @@ export class ImagePickerController extends Controller {
   async pickImage(source: ImageSource): Promise<void> {
     try {
       const picked = await this.platformPick(source);
-      if (picked) this.setPicked(picked);
+      if (picked) {
+        this.setPicked(picked);
+        warmEncoder();
+      }
     } catch (error) {
       debugLog('Image pick failed: ' + String(error));
     }
@@ -71,11 +76,14 @@ export class ImagePickerController extends Controller {
     return target.pickedFile !== null;
   }
 
-  /** The picked picture's bytes as standard Base64, or "" when nothing is picked. */
-  async base64(): Promise<string> {
+  /**
+   * The picked picture's bytes as standard Base64 (a `Base64File`, encoded as the request is sent), or ""
+   * when nothing is picked.
+   */
+  async base64(): Promise<TextValue> {
     const file = this.pickedFile;
     if (!file) return '';
-    return getBase64FormateFile(file.file ?? file.path);
+    return getBase64File(file.file ?? file.path);
   }
 
   override onClose(): void {

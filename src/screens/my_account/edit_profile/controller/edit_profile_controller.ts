@@ -4,6 +4,7 @@ import { ImagePickerController } from '@/components/image_picker/ImagePickerCont
 import { Controller, Nav } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { ApiServices, type ProfileUpdateForm } from '@/rest_api_network/api_services';
+import type { TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
@@ -101,7 +102,7 @@ export class EditProfileController extends Controller {
   }
 
   /** The picked picture as standard Base64, or "" when none is picked. */
-  safeBase64(): Promise<string> {
+  safeBase64(): Promise<TextValue> {
     return this.imagePicker.base64();
   }
 
@@ -109,7 +110,7 @@ export class EditProfileController extends Controller {
     if (this.isUpdating) return;
     this.setUpdating(true);
     try {
-      let picture: string;
+      let picture: TextValue;
       try {
         picture = await this.safeBase64();
       } catch (error) {
@@ -118,11 +119,13 @@ export class EditProfileController extends Controller {
         this.feedback.toast('The picked picture could not be read. Please pick it again.', 'F');
         return;
       }
-      const form: Record<string, string> = { ProfilePic: picture };
+      const texts: Partial<Record<keyof ProfileUpdateForm, string>> = {};
       for (const field of PROFILE_FIELDS) {
-        if (field.sentAs) form[field.sentAs] = this.texts[field.name].trim();
+        if (field.sentAs) texts[field.sentAs] = this.texts[field.name].trim();
       }
-      const answer = await this.api().getProfileUpdate(form as unknown as ProfileUpdateForm);
+      // The table names every key of the form but the picture.
+      const form = { ...texts, ProfilePic: picture } as ProfileUpdateForm;
+      const answer = await this.api().getProfileUpdate(form);
       if (isJsonObject(answer) && answer.Status === true) {
         this.feedback.toast('Profile Updated', 'T');
         this.feedback.toDashboard();
