@@ -32,21 +32,28 @@ const PICTURE_BYTES = 3 * 1024 * 1024;
 const SEND_GOAL_MS = 3000;
 const STALL_GOAL_MS = 100;
 
-/** Armed just before the tap: every gap between animation frames and every long task from then on. */
+/**
+ * Armed before the tap, started by it (the test driver's own work before the tap is not the app's): every
+ * gap between animation frames and every long task from the tap on.
+ */
 const PROBE = `(() => {
-  const probe = { tapAt: performance.now(), gaps: [], tasks: [], running: true };
-  // Each gap is kept with the moment it ended, each long task with its start.
+  const probe = { tapAt: 0, gaps: [], tasks: [], running: true };
   window.__probe = probe;
+  // Each gap is kept with the moment it ended, each long task with its start.
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) probe.tasks.push([e.startTime, e.duration]);
+    for (const e of list.getEntries()) if (probe.tapAt > 0) probe.tasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask' });
-  let last = probe.tapAt;
-  const frame = (now) => {
-    probe.gaps.push([now, now - last]);
-    last = now;
-    if (probe.running) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  window.addEventListener('click', () => {
+    if (probe.tapAt > 0) return;
+    probe.tapAt = performance.now();
+    let last = probe.tapAt;
+    const frame = (now) => {
+      probe.gaps.push([now, now - last]);
+      last = now;
+      if (probe.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { capture: true });
 })()`;
 
 interface Figures {
@@ -122,12 +129,13 @@ async function measure(browser: Browser, base: string, member: string, files: st
   if (response.status() !== 200) throw new Error(`the sandbox answered ${response.status()}`);
   const figures = await page.evaluate(() => {
     const probe = (
-      window as unknown as { __probe: { tapAt: number; gaps: [number, number][]; tasks: [number, number][]; running: boolean } }
+      window as unknown as {
+        __probe: { tapAt: number; gaps: [number, number][]; tasks: [number, number][]; running: boolean };
+      }
     ).__probe;
     probe.running = false;
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith('/KYCUpdate')) as PerformanceResourceTiming | undefined;
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/KYCUpdate')) as
+      PerformanceResourceTiming | undefined;
     const end = entry?.responseEnd ?? performance.now();
     return {
       sendMs: end - probe.tapAt,

@@ -60,6 +60,41 @@ function nextPost(page: Page, endpoint: string): Promise<Request> {
   return page.waitForRequest((r) => new URL(r.url()).pathname === `/api/VELM/${endpoint}`);
 }
 
+/**
+ * Keeps the text of every request body the app hands to fetch. Bodies with pictures travel as Blobs,
+ * which the browser does not report to the test, so they are read in the page as they are sent.
+ */
+async function recordBodies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const bodies: Record<string, string> = {};
+    Object.assign(window, { __bodies: bodies });
+    const original = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const name = new URL(String(input), location.href).pathname.split('/').pop() ?? '';
+      const body = init?.body;
+      if (typeof body === 'string') bodies[name] = body;
+      else if (body instanceof Blob) bodies[name] = await body.text();
+      return original(input, init);
+    };
+  });
+}
+
+/** The body text of the app's last request to `endpoint`. */
+async function sentBody(page: Page, endpoint: string): Promise<string> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (name) => (window as unknown as { __bodies: Record<string, string> }).__bodies[name],
+        endpoint,
+      ),
+    )
+    .toBeDefined();
+  return page.evaluate(
+    (name) => (window as unknown as { __bodies: Record<string, string> }).__bodies[name],
+    endpoint,
+  );
+}
+
 /** Opens a source sheet with `opener`, chooses "Gallery" and hands the file chooser `file`. */
 async function pickFromGallery(page: Page, opener: Locator, sheet: 'list' | 'circles', file: string) {
   await opener.click();
@@ -118,6 +153,7 @@ test.describe('profile', () => {
   }) => {
     const member = await loginRecord(page.request, PROFILE_WRITER, MEMBER_PASSWORD);
     const code = String(member.CustomerCode);
+    await recordBodies(page);
     await open(page, '/edit_profile', member);
     const before = await sandboxRecord(page, 'ProfileView', code);
     await expect(field(page, 'Name')).toHaveValue(String(before.CustomerName));
@@ -137,7 +173,8 @@ test.describe('profile', () => {
 
     const sent = nextPost(page, 'ProfileUpdate');
     await button(page, 'UPDATE').click();
-    const body = (await sent).postDataJSON() as Record<string, string>;
+    expect((await sent).headers()['content-type']).toBe('application/json; charset=UTF-8');
+    const body = JSON.parse(await sentBody(page, 'ProfileUpdate')) as Record<string, string>;
     expect(Object.keys(body)).toEqual([
       'UserId',
       'Token',
@@ -186,12 +223,13 @@ test.describe('profile', () => {
     await page.route('**/api/VELM/ProfileUpdate', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"Status":false,"Message":"Profile locked"}' }),
     );
+    await recordBodies(page);
     await open(page, '/edit_profile');
     await expect(field(page, 'Pan Card No')).toHaveValue('123456789012');
     await pickFromGallery(page, topPage(page).getByTestId('avatar-picker'), 'list', PICTURE);
-    const sent = nextPost(page, 'ProfileUpdate');
     await button(page, 'UPDATE').click();
-    expect(((await sent).postDataJSON() as Record<string, string>).PanCardNo).toBe('123456789012');
+    const body = JSON.parse(await sentBody(page, 'ProfileUpdate')) as Record<string, string>;
+    expect(body).toMatchObject({ PanCardNo: '123456789012', ProfilePic: PICTURE_BASE64 });
     await expectToast(page, 'failure', 'Profile locked');
     await expectRoute(page, '/edit_profile');
     await expect(topPage(page).getByTestId('avatar-picked')).toBeVisible();
@@ -281,6 +319,7 @@ test.describe('KYC documents', () => {
   }) => {
     const member = await loginRecord(page.request, KYC_WRITER, MEMBER_PASSWORD);
     const code = String(member.CustomerCode);
+    await recordBodies(page);
     await open(page, '/wallet_screen', member);
     await expect(field(page, 'PAN Number')).toBeEnabled();
 
@@ -305,7 +344,7 @@ test.describe('KYC documents', () => {
     await button(page, 'UPDATE KYC').click();
     const request = await sent;
     expect(request.headers()['content-type']).toBe('application/x-www-form-urlencoded');
-    const form = new URLSearchParams(request.postData() ?? '');
+    const form = new URLSearchParams(await sentBody(page, 'KYCUpdate'));
     expect([...form.keys()]).toEqual([
       'UserId',
       'ProfilePic',

@@ -60,6 +60,9 @@ export class EditProfileController extends Controller {
     });
   }
 
+  /** `isUpdating` for a view that reads it where it is drawn (the busy button). */
+  readonly updating = { get: (): boolean => this.isUpdating };
+
   override onInit(): void {
     void this.getProfileData();
   }

@@ -95,7 +95,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
         {field('district')}
         <MyElevatedButton
           caption="UPDATE"
-          busy={controller.isUpdating}
+          busy={controller.updating}
           onPress={() => void controller.updateProfile()}
         />
       </div>

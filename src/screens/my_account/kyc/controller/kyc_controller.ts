@@ -4,6 +4,7 @@ import { ImagePickerController } from '@/components/image_picker/ImagePickerCont
 import { Controller, Nav } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { ApiServices, type KycUpdateForm } from '@/rest_api_network/api_services';
+import type { TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
 import type { SubmissionFeedback } from '@/utils/form_submission';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
@@ -96,6 +97,9 @@ export class KycController extends Controller {
     });
   }
 
+  /** `isSubmitting` for a view that reads it where it is drawn (the busy button). */
+  readonly submitting = { get: (): boolean => this.isSubmitting };
+
   override onInit(): void {
     void this.initializePreferences();
   }
@@ -178,10 +182,17 @@ export class KycController extends Controller {
     this.setSubmitting(true);
     const close = openLoader(this.feedback);
     try {
-      const [profilePic, panDoc, identityDoc, passbookDoc, addressProof] = await Promise.all([
-        this.imagePicker.base64(),
-        ...this.documentPickers.map((p) => p.base64()),
-      ]);
+      let pictures: TextValue[];
+      try {
+        pictures = await Promise.all([this.imagePicker, ...this.documentPickers].map((p) => p.base64()));
+      } catch (error) {
+        // A picture whose file has gone (moved or deleted since it was picked): say so; all else stays.
+        debugLog('Exception in KYC Update: ' + String(error));
+        close();
+        this.feedback.toast('A picked picture could not be read. Please pick it again.', 'F');
+        return;
+      }
+      const [profilePic, panDoc, identityDoc, passbookDoc, addressProof] = pictures;
       const t = (name: KycTextName) => this.texts[name].trim();
       const form: KycUpdateForm = {
         ProfilePic: profilePic,
@@ -212,8 +223,6 @@ export class KycController extends Controller {
     } catch (error) {
       debugLog('Exception in KYC Update: ' + String(error));
       close();
-      // A picture that can no longer be read (its file moved or deleted): say so; everything stays.
-      this.feedback.toast('A picked picture could not be read. Please pick it again.', 'F');
     } finally {
       this.setSubmitting(false);
     }

@@ -80,7 +80,8 @@ export const KycScreen = observer(function KycScreen() {
         {text('ifscCode', 'IFSC Code', codeSlashOutline, 'ifscCode')}
         {text('bankName', 'Bank Name', businessOutline, 'bankName')}
         {text('branchName', 'Branch Name', gitBranchOutline, 'branchName')}
-        <MyElevatedButton caption="UPDATE KYC" busy={c.isSubmitting} onPress={() => void c.updateKyc()} />
+        {/* The button reads the flag itself, so a tap redraws the button and not the whole form. */}
+        <MyElevatedButton caption="UPDATE KYC" busy={c.submitting} onPress={() => void c.updateKyc()} />
       </div>
     </AccountSheet>
   );
