@@ -548,6 +548,7 @@ test.describe('change password', () => {
     await expect(current).toHaveAttribute('type', 'password');
     await button(page, 'Show Current Password').click();
     await expect(current).toHaveAttribute('type', 'text');
+    await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/account-change-password.png` });
   });

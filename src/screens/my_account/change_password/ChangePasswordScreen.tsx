@@ -1,4 +1,5 @@
-import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { CustomTextField, MyElevatedButton } from '@/components/form';
@@ -57,6 +58,12 @@ export function ChangePasswordScreen() {
   return (
     <AccountSheet title="Change Password">
       <div className="account-form account-form-narrow">
+        <div className="password-intro">
+          <span className="password-intro-icon" aria-hidden="true">
+            <IonIcon icon={shieldCheckmarkOutline} />
+          </span>
+          <p>Enter your current password, then the new one twice. A password has at most 12 characters.</p>
+        </div>
         {FIELDS.map(({ name, label }) => (
           <CustomTextField
             key={name}
