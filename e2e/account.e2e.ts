@@ -10,12 +10,17 @@ import type { Locator, Page, Request } from '@playwright/test';
 import {
   expect,
   expectRoute,
+  gotoRoute,
   loginRecord,
   type MemberRecord,
   seedSignedInMember,
   test,
+  titleOf,
+  toast,
   topPage,
 } from './support/app';
+import { countLoaders, expectLoaders } from './support/loaders';
+import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
 const PICTURE = 'assets/images/doc.png';
@@ -31,18 +36,15 @@ const KYC_WRITER = 'VM100402';
 const PASSWORD_WRITER = 'VM100403';
 const REFUSED_KYC_WRITER = 'VM100404';
 
+/** Signs in the demo member (or `member`) and opens `route` by its address. */
 async function open(page: Page, route: string, member?: MemberRecord): Promise<void> {
   await seedSignedInMember(page, member);
-  await page.goto(route);
-  await expectRoute(page, route);
-  await expect(page.locator('#splash-static')).toHaveCount(0);
+  await gotoRoute(page, route);
 }
 
 const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
 const button = (page: Page, caption: string) =>
   topPage(page).getByRole('button', { name: caption, exact: true });
-const toast = (page: Page, kind: 'success' | 'failure') =>
-  page.locator(`ion-toast[data-testid=toast-${kind}]`);
 const picker = (page: Page, tag: string) => topPage(page).getByTestId(`kyc-doc-${tag}`);
 
 async function expectToast(page: Page, kind: 'success' | 'failure', message: string): Promise<void> {
@@ -123,7 +125,7 @@ async function storedDocument(page: Page, name: unknown): Promise<string> {
 test.describe('profile', () => {
   test('shows the profile filled and locked, with the stored avatar', async ({ page, pageErrors }) => {
     await open(page, '/edit_profile');
-    await expect(topPage(page).locator('.sheet-title-row h1')).toHaveText('Edit Profile');
+    await expect(titleOf(page)).toHaveText('Edit Profile');
     const profile = await sandboxRecord(page, 'ProfileView', 'VC700014');
     await expect(field(page, 'Name')).toHaveValue(String(profile.CustomerName));
     await expect(field(page, 'Sponsor Id')).toHaveValue(String(profile.SponsorerId));
@@ -215,14 +217,12 @@ test.describe('profile', () => {
   test('a Pancard sent as a number shows its digits; a refused update keeps the picked avatar and says why', async ({
     page,
   }) => {
-    await page.route('**/api/VELM/ProfileView', async (route) => {
+    await page.route(endpointUrl('ProfileView'), async (route) => {
       const res = await route.fetch();
       const text = (await res.text()).replace(/"Pancard":"[^"]*"/, '"Pancard":123456789012');
       await route.fulfill({ response: res, body: text });
     });
-    await page.route('**/api/VELM/ProfileUpdate', (route) =>
-      route.fulfill({ contentType: 'application/json', body: '{"Status":false,"Message":"Profile locked"}' }),
-    );
+    await answer(page, 'ProfileUpdate', '{"Status":false,"Message":"Profile locked"}');
     await recordBodies(page);
     await open(page, '/edit_profile');
     await expect(field(page, 'Pan Card No')).toHaveValue('123456789012');
@@ -238,7 +238,7 @@ test.describe('profile', () => {
 
   test('a load with no answer offers Retry, which loads the profile', async ({ page }) => {
     let calls = 0;
-    await page.route('**/api/VELM/ProfileView', (route) =>
+    await page.route(endpointUrl('ProfileView'), (route) =>
       ++calls === 1 ? route.abort() : route.fallback(),
     );
     await open(page, '/edit_profile');
@@ -255,7 +255,7 @@ test.describe('KYC documents', () => {
     pageErrors,
   }) => {
     await open(page, '/wallet_screen');
-    await expect(topPage(page).locator('.sheet-title-row h1')).toHaveText('KYC Details');
+    await expect(titleOf(page)).toHaveText('KYC Details');
     await expect(field(page, 'PAN Number')).toHaveValue('ABCDE1234F');
     await expect(field(page, 'PAN Number')).toBeDisabled();
     await expect(field(page, 'Bank Name')).toHaveValue('State Bank of India');
@@ -296,7 +296,7 @@ test.describe('KYC documents', () => {
 
   test('a missing identity number is refused by the chosen type', async ({ page }) => {
     let sent = 0;
-    await page.route('**/api/VELM/KYCUpdate', (route) => {
+    await page.route(endpointUrl('KYCUpdate'), (route) => {
       sent++;
       return route.abort();
     });
@@ -385,9 +385,10 @@ test.describe('KYC documents', () => {
   test('a refused update keeps every text and picture and says why', async ({ page }) => {
     const member = await loginRecord(page.request, REFUSED_KYC_WRITER, MEMBER_PASSWORD);
     let answer = '{"Status":false,"Message":"Bank details could not be verified"}';
-    await page.route('**/api/VELM/KYCUpdate', (route) =>
+    await page.route(endpointUrl('KYCUpdate'), (route) =>
       answer === '' ? route.abort() : route.fulfill({ contentType: 'application/json', body: answer }),
     );
+    await countLoaders(page);
     await open(page, '/wallet_screen', member);
     await pickFromGallery(page, topPage(page).getByTestId('avatar-picker'), 'list', LOGO);
     await field(page, 'PAN Number').fill('KLMNO1234P');
@@ -409,7 +410,7 @@ test.describe('KYC documents', () => {
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await button(page, 'UPDATE KYC').click();
     await expectToast(page, 'failure', 'Error');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectLoaders(page, 2);
     await expectRoute(page, '/wallet_screen');
     await expect(field(page, 'PAN Number')).toHaveValue('KLMNO1234P');
     await expect(field(page, 'Enter Driving Licence No')).toHaveValue('DL-0420110149646');
@@ -421,11 +422,10 @@ test.describe('KYC documents', () => {
   test('a load refused with Status false shows its message and leaves the form editable', async ({
     page,
   }) => {
-    await page.route('**/api/VELM/KYCView', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: '{"Status":false,"StatusCode":"404","Message":"KYC record not found","Response":[]}',
-      }),
+    await answer(
+      page,
+      'KYCView',
+      '{"Status":false,"StatusCode":"404","Message":"KYC record not found","Response":[]}',
     );
     await open(page, '/wallet_screen');
     await expectToast(page, 'failure', 'KYC record not found');
@@ -439,7 +439,7 @@ test.describe('KYC documents', () => {
 test.describe('address', () => {
   test('shows the first address as a card with its Default chip', async ({ page, pageErrors }) => {
     await open(page, '/addressScreen');
-    await expect(topPage(page).locator('.sheet-title-row h1')).toHaveText('My Address');
+    await expect(titleOf(page)).toHaveText('My Address');
     const card = topPage(page).getByTestId('address-card');
     await expect(card).toHaveCount(1);
     await expect(card.getByText('Default', { exact: true })).toBeVisible();
@@ -485,12 +485,7 @@ test.describe('address', () => {
   ];
   for (const { name, response, chip } of cases) {
     test(name, async ({ page }) => {
-      await page.route('**/api/VELM/ViewAddressDetails', (route) =>
-        route.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ Status: true, Response: response }),
-        }),
-      );
+      await answer(page, 'ViewAddressDetails', JSON.stringify({ Status: true, Response: response }));
       await open(page, '/addressScreen');
       if (chip === null) {
         await expect(topPage(page).getByText('No Address Found')).toBeVisible();
@@ -504,7 +499,7 @@ test.describe('address', () => {
 
   test('no answer offers Retry instead of "No Address Found"', async ({ page }) => {
     let calls = 0;
-    await page.route('**/api/VELM/ViewAddressDetails', (route) =>
+    await page.route(endpointUrl('ViewAddressDetails'), (route) =>
       ++calls === 1 ? route.abort() : route.fallback(),
     );
     await open(page, '/addressScreen');
@@ -525,12 +520,12 @@ test.describe('change password', () => {
 
   test('checks the fields in order and takes at most 12 characters', async ({ page }) => {
     let sent = 0;
-    await page.route('**/api/VELM/ChangePassword', (route) => {
+    await page.route(endpointUrl('ChangePassword'), (route) => {
       sent++;
       return route.abort();
     });
     await open(page, '/change_pass');
-    await expect(topPage(page).locator('.sheet-title-row h1')).toHaveText('Change Password');
+    await expect(titleOf(page)).toHaveText('Change Password');
     for (const [current, next, confirm, message] of checks) {
       await field(page, 'Current Password').fill(current);
       await field(page, 'New Password').fill(next);

@@ -17,17 +17,22 @@ export class AddressController extends Controller {
 
   constructor(private readonly api: () => AddressApi = () => new ApiServices()) {
     super();
-    makeObservable<AddressController, 'finish'>(this, {
+    makeObservable<AddressController, 'start' | 'finish'>(this, {
       isLoading: observable,
       addresses: observableRef,
       loadFailed: observable,
+      start: action,
       finish: action,
-      getAddress: action,
     });
   }
 
   override onInit(): void {
     void this.getAddress();
+  }
+
+  private start(): void {
+    this.isLoading = true;
+    this.loadFailed = false;
   }
 
   private finish(addresses?: readonly AddressModel[], failed = false): void {
@@ -37,8 +42,7 @@ export class AddressController extends Controller {
   }
 
   async getAddress(): Promise<void> {
-    this.isLoading = true;
-    this.loadFailed = false;
+    this.start();
     try {
       const answer = await this.api().getAddress();
       debugLog(textFormOf(answer));

@@ -1,7 +1,6 @@
 import { textOrEmptyOf } from '@/json';
+import type { ProfileData } from '@/models/account/profile_model';
 import type { ProfileUpdateForm } from '@/rest_api_network/api_services';
-
-import type { ProfileData } from '../model/profile_model';
 
 /** The profile form's fields, in the controller's order. */
 export type ProfileFieldName =

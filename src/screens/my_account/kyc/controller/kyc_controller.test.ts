@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
 import { ImagePickerController } from '@/components/image_picker/ImagePickerController';
+import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
 import type { KycUpdateForm } from '@/rest_api_network/api_services';
 import { Base64File } from '@/utils/base64_file';
 
-import { type KycModel, kycModelFromJson } from '../model/kyc_model';
 import { KycController, SELECT_IDENTITY_TYPE } from './kyc_controller';
 
 const kycModel = (record: object | null, status = true, message = ''): KycModel =>
@@ -19,13 +19,21 @@ const picked = (bytes: number[]) => async () => ({
   file: new Blob([new Uint8Array(bytes)]),
 });
 
-function setup(options: { view?: () => Promise<KycModel | null>; update?: () => Promise<unknown> } = {}) {
+function setup(
+  options: { view?: () => Promise<KycModel | null>; update?: () => Promise<unknown>; gone?: number } = {},
+) {
   const sent: KycUpdateForm[] = [];
   const toasts: [string, string][] = [];
   const loaders = { opened: 0, closed: 0 };
   let dashboards = 0;
   const avatar = new ImagePickerController(picked([0x4d, 0x61, 0x6e]));
-  const docs = [0, 1, 2, 3].map((i) => new ImagePickerController(picked([i])));
+  const docs = [0, 1, 2, 3].map(
+    (i) =>
+      new ImagePickerController(
+        // A picture whose file has gone since it was picked: its address no longer answers.
+        i === options.gone ? async () => ({ path: 'http://127.0.0.1:9/gone.jpg' }) : picked([i]),
+      ),
+  );
   const c = new KycController(
     avatar,
     docs,
@@ -238,8 +246,8 @@ describe('KycController sending', () => {
   });
 
   it('says so when a picked picture can no longer be read, and sends nothing', async () => {
-    const s = await filled();
-    s.docs[2].pickedFile = { path: 'http://127.0.0.1:9/gone.jpg' };
+    const s = await filled({ gone: 2 });
+    await s.docs[2].pickImage('gallery');
     await s.c.updateKyc();
     expect(s.sent).toHaveLength(0);
     expect(s.toasts).toEqual([['A picked picture could not be read. Please pick it again.', 'F']]);

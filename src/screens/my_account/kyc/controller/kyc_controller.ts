@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ImagePickerController } from '@/components/image_picker/ImagePickerController';
 import { Controller, Nav } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
+import { KYC } from '@/models/account/kyc_model';
 import { ApiServices, type KycUpdateForm } from '@/rest_api_network/api_services';
 import type { TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
@@ -10,8 +11,6 @@ import type { SubmissionFeedback } from '@/utils/form_submission';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 import { SharePref } from '@/utils/sharepreference';
-
-import { KYC } from '../model/kyc_model';
 
 export const SELECT_IDENTITY_TYPE = 'Select Identity Type';
 

@@ -14,11 +14,11 @@ import { CustomDropdownField, CustomTextField, MyElevatedButton, SectionHeader }
 import { AvatarPicker } from '@/components/image_picker/AvatarPicker';
 import { CustomImagePicker } from '@/components/image_picker/CustomImagePicker';
 import { useController } from '@/framework';
+import type { KYC } from '@/models/account/kyc_model';
 import { ApiConstant } from '@/rest_api_network/api_constant';
 import { AccountSheet } from '@/screens/my_account/AccountSheet';
 
 import { identityTypes, KYC_DOCUMENTS, KycController, type KycTextName } from '../controller/kyc_controller';
-import type { KYC } from '../model/kyc_model';
 
 /** A stored file's address, or null when the server stores none. */
 function storedAddress(name: string): string | null {
