@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { appScope, Scope } from '@/framework';
+import { runInScope } from '@/framework/container';
 import type { PickedImage } from '@/platform/image_picker';
 import { Base64File } from '@/utils/base64_file';
 
@@ -74,5 +76,39 @@ describe('ImagePickerController', () => {
     expect(value).toBeInstanceOf(Base64File);
     expect(await (value as Base64File).text()).toBe('TWFu');
     expect(value.length).toBe(4);
+  });
+});
+
+describe('ImagePickerController registrations', () => {
+  // Two screens' scopes, the second opened over the first (as KYC over the profile).
+  const bind = (scope: Scope, tags: string[] = []) => {
+    let shared: ImagePickerController | undefined;
+    let tagged: ImagePickerController[] = [];
+    runInScope(scope, () => {
+      shared = ImagePickerController.shared();
+      tagged = tags.map((tag) => ImagePickerController.tagged(tag));
+    });
+    return { shared: shared!, tagged };
+  };
+
+  it('shares the untagged picker while both screens live, and gives each document its own', () => {
+    const profile = new Scope('profile', appScope);
+    const kyc = new Scope('kyc', profile);
+    const first = bind(profile);
+    const second = bind(kyc, ['kyc_0', 'kyc_1']);
+    expect(second.shared).toBe(first.shared);
+    expect(second.tagged[0]).not.toBe(second.tagged[1]);
+    expect(second.tagged).not.toContain(first.shared);
+    kyc.dispose();
+    profile.dispose();
+  });
+
+  it('gives a screen opened alone a picker of its own, released with it', () => {
+    const one = new Scope('kyc#1', appScope);
+    const { shared } = bind(one);
+    one.dispose();
+    const two = new Scope('kyc#2', appScope);
+    expect(bind(two).shared).not.toBe(shared);
+    two.dispose();
   });
 });
