@@ -518,7 +518,10 @@ test.describe('change password', () => {
     ['old', 'abc', 'abd', 'Password not matched!'],
   ];
 
-  test('checks the fields in order and takes at most 12 characters', async ({ page }) => {
+  test('checks the fields in order, then the connection, and takes at most 12 characters', async ({
+    page,
+    context,
+  }) => {
     let sent = 0;
     await page.route(endpointUrl('ChangePassword'), (route) => {
       sent++;
@@ -534,7 +537,16 @@ test.describe('change password', () => {
       await button(page, 'Change Password').click();
       await expectToast(page, 'failure', message);
     }
+    // Every check passed, but no connection: the alert, and nothing is sent.
+    await field(page, 'Confirm Password').fill('abc');
+    await context.setOffline(true);
+    await button(page, 'Change Password').click();
+    const alert = page.getByTestId('no-connection-alert');
+    await expect(alert).toContainText('Please Check Internet Connection!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await context.setOffline(false);
     expect(sent).toBe(0);
+    await expect(field(page, 'New Password')).toHaveValue('abc');
 
     const current = field(page, 'Current Password');
     await current.fill('');
