@@ -273,6 +273,10 @@ test.describe('KYC documents', () => {
     }
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/account-kyc.png` });
+    await topPage(page).locator('.account-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/account-kyc-end.png` });
+    await topPage(page).locator('.account-scroll').evaluate((el) => el.scrollTo(0, 0));
 
     // An editable document: the upload tile becomes a preview with "Remove", and back.
     const aadhaar = picker(page, 'kyc_1');
