@@ -170,8 +170,12 @@ test.describe('profile', () => {
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
     await expect(topPage(page).getByTestId('avatar-picked')).toHaveCount(0);
 
-    await pickFromGallery(page, topPage(page).getByTestId('avatar-picker'), 'list', PICTURE);
+    await pickFromGallery(page, topPage(page).getByTestId('avatar-picker'), 'list', LOGO);
     await expect(topPage(page).getByTestId('avatar-picked')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/account-profile-picked.png` });
+    // Another pick replaces the first.
+    await pickFromGallery(page, topPage(page).getByTestId('avatar-picker'), 'list', PICTURE);
 
     const sent = nextPost(page, 'ProfileUpdate');
     await button(page, 'UPDATE').click();
@@ -273,10 +277,14 @@ test.describe('KYC documents', () => {
     }
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/account-kyc.png` });
-    await topPage(page).locator('.account-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await topPage(page)
+      .locator('.account-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await settled(page);
     await page.screenshot({ path: `${SCREENSHOTS}/account-kyc-end.png` });
-    await topPage(page).locator('.account-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await topPage(page)
+      .locator('.account-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
 
     // An editable document: the upload tile becomes a preview with "Remove", and back.
     const aadhaar = picker(page, 'kyc_1');
