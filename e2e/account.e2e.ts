@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { SANDBOX_API_KEY } from '../sandbox/config';
 import {
   expect,
   expectRoute,
@@ -47,9 +48,13 @@ const button = (page: Page, caption: string) =>
   topPage(page).getByRole('button', { name: caption, exact: true });
 const picker = (page: Page, tag: string) => topPage(page).getByTestId(`kyc-doc-${tag}`);
 
+/** A toast of `kind` with `message` is on screen (earlier toasts may still be closing beside it). */
 async function expectToast(page: Page, kind: 'success' | 'failure', message: string): Promise<void> {
-  await expect(toast(page, kind)).toHaveCount(1);
-  await expect(toast(page, kind)).toHaveJSProperty('message', message);
+  await expect
+    .poll(() =>
+      toast(page, kind).evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message)),
+    )
+    .toContain(message);
 }
 
 /** Lets labels, sheets and slides finish their animations before a screenshot. */
@@ -106,6 +111,32 @@ async function pickFromGallery(page: Page, opener: Locator, sheet: 'list' | 'cir
   await open.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles(file);
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+/** The member's token as the app keeps it: AES-GCM sealed in IndexedDB (see `seedPreferences`). */
+function storedToken(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velmora-credentials', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const get = <T>(store: string, key: string) =>
+      new Promise<T>((resolve, reject) => {
+        const req = db.transaction(store, 'readonly').objectStore(store).get(key);
+        req.onsuccess = () => resolve(req.result as T);
+        req.onerror = () => reject(req.error);
+      });
+    const key = await get<CryptoKey>('keys', 'credential-key');
+    const sealed = await get<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }>('secrets', 'UserKey');
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode('UserKey') },
+      key,
+      sealed.data,
+    );
+    db.close();
+    return new TextDecoder().decode(plain);
+  });
 }
 
 /** The sandbox's answer to one of the account operations, for the member with `customerCode`. */
@@ -602,6 +633,17 @@ test.describe('change password', () => {
     });
     await expectToast(page, 'success', 'Password changed successfully');
     await expectRoute(page, '/dash_screen');
+
+    // The server revoked the old token and answered a new one, which the app now keeps.
+    const stored = await storedToken(page);
+    expect(stored).not.toBe(member.UserKey);
+    const cart = (token: string) =>
+      page.request.post('/api/VELM/GetCartItems', {
+        data: { CustomerCode: member.CustomerCode },
+        headers: { 'X-API-Key': SANDBOX_API_KEY, Authorization: `Bearer ${token}` },
+      });
+    expect((await cart(String(member.UserKey))).status()).toBe(401);
+    expect((await cart(stored)).status()).toBe(200);
     await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
     // Back does not return to the form.
     await page.goBack();

@@ -11,7 +11,7 @@ import { submitRequest } from '@/utils/form_submission';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
-import { formValidation } from './change_password_rules';
+import { formValidation, replacedToken } from './change_password_rules';
 
 const MAX_PASSWORD = 12;
 
@@ -40,7 +40,9 @@ export function ChangePasswordScreen() {
     submitRequest(
       {
         send: () => new ApiServices().getChangePassword(current, confirm),
-        onAccepted: () => {
+        onAccepted: (answer) => {
+          const token = replacedToken(answer);
+          if (token !== null) SharePref.putString('UserKey', token);
           submissionFeedback.toast('Password changed successfully', 'T');
           submissionFeedback.toDashboard();
         },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formValidation } from './change_password_rules';
+import { formValidation, replacedToken } from './change_password_rules';
 
 describe('formValidation', () => {
   it.each<{ current: string; next: string; confirm: string; result: ReturnType<typeof formValidation> }>([
@@ -23,5 +23,18 @@ describe('formValidation', () => {
     },
   ])('$current / $next / $confirm', ({ current, next, confirm, result }) => {
     expect(formValidation({ current, next, confirm })).toEqual(result);
+  });
+});
+
+describe('replacedToken', () => {
+  it.each<{ name: string; answer: { Response?: unknown }; token: string | null }>([
+    { name: 'the new token', answer: { Response: [{ UserKey: '12|abc' }] }, token: '12|abc' },
+    { name: 'no Response', answer: {}, token: null },
+    { name: 'an empty list', answer: { Response: [] }, token: null },
+    { name: 'a blank token', answer: { Response: [{ UserKey: ' ' }] }, token: null },
+    { name: 'a token that is not a text', answer: { Response: [{ UserKey: 12 }] }, token: null },
+    { name: 'a Response that is not a list', answer: { Response: { UserKey: 'x' } }, token: null },
+  ])('$name', ({ answer, token }) => {
+    expect(replacedToken(answer)).toBe(token);
   });
 });

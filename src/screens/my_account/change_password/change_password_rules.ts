@@ -20,3 +20,14 @@ export function formValidation(texts: PasswordTexts): PasswordCheck {
   if (next !== confirm) return { ok: false, toast: 'Password not matched!' };
   return { ok: true, current, confirm };
 }
+
+/**
+ * The new token an accepted change carries ({"Response": [{"UserKey": …}]}), or null when it carries
+ * none. The server revokes the tokens issued under the old password, so the app must keep the new one.
+ */
+export function replacedToken(answer: { readonly Response?: unknown }): string | null {
+  const first: unknown = Array.isArray(answer.Response) ? answer.Response[0] : undefined;
+  if (typeof first !== 'object' || first === null) return null;
+  const token = (first as { UserKey?: unknown }).UserKey;
+  return typeof token === 'string' && token.trim() !== '' ? token : null;
+}
