@@ -2,8 +2,8 @@ import './account.css';
 
 import type { ReactNode } from 'react';
 
+import { LoadFailed } from '@/components/feedback/LoadFeedback';
 import { SheetPage } from '@/components/history/SheetPage';
-import { LoadFailed } from '@/components/LoadFailed';
 import { myProgress } from '@/utils/constant';
 
 /**
