@@ -45,8 +45,10 @@ function setup(
       },
     }),
     {
-      loader: () => loaders.opened++,
-      closeLoader: () => loaders.closed++,
+      loader: () => {
+        loaders.opened++;
+        return { close: () => loaders.closed++ };
+      },
       toast: (message, kind) => toasts.push([message, kind]),
       toDashboard: () => dashboards++,
     },

@@ -8,7 +8,7 @@ import { ApiServices, type KycUpdateForm } from '@/rest_api_network/api_services
 import type { TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
 import type { SubmissionFeedback } from '@/utils/form_submission';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -54,7 +54,6 @@ export type KycFeedback = SubmissionFeedback;
 
 const realFeedback: KycFeedback = {
   loader,
-  closeLoader,
   toast: showToastMessage,
   toDashboard: () => Nav.offAllNamed('/dash_screen'),
 };
