@@ -113,6 +113,8 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
   const [state] = useState(() => new LoginScreenState());
   useEffect(() => {
     void SharePref.init();
+    // "Register" opens the new registration even when the network has gone since.
+    Nav.prefetch('/new-registration');
     // Once the screen is up, fetch what "SIGN IN" will need, so the tap does not wait for it.
     const early = window.setTimeout(() => {
       void feedback().catch(() => undefined);
