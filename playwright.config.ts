@@ -81,7 +81,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 2 : 4,
+  workers: 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
