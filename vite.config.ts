@@ -12,7 +12,7 @@ import { releaseSettingsCheck } from './vite-plugin-release-settings.js';
  * Ionic component lands in the first chunk. Its per-component modules are
  * pure apart from defining their custom element on use.
  */
-function ionicComponentsAreSideEffectFree(): Plugin {
+export function ionicComponentsAreSideEffectFree(): Plugin {
   return {
     name: 'ionic-components-side-effect-free',
     enforce: 'pre',
@@ -27,13 +27,46 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 }
 
 /**
+ * The entry only lets the static splash paint before it imports the app (src/main.ts); this makes
+ * the browser fetch the app's code meanwhile, without running it, so the wait for the first frame
+ * does not delay the start.
+ */
+function preloadAppStart(): Plugin {
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const start = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isDynamicEntry && c.facadeModuleId?.endsWith('/src/start.tsx'),
+        );
+        if (!start || start.type !== 'chunk') return [];
+        const entry = ctx.chunk?.fileName;
+        return [start.fileName, ...start.imports.filter((file) => file !== entry)].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
  * Where `npm run dev` sends API calls and server pages: the sandbox (`npm run sandbox`), on the port it
  * listens on (PORT from the environment, else from .env, else 4173), or SANDBOX_URL.
  */
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${sandboxPort()}`;
 
 export default defineConfig({
-  plugins: [releaseSettingsCheck(), ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
+  plugins: [
+    releaseSettingsCheck(),
+    ionicReactSplit(),
+    ionicComponentsAreSideEffectFree(),
+    react(),
+    preloadAppStart(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {

@@ -1,91 +1,176 @@
 /**
- * Decoding a large report: a 10,000-record downline envelope (12 keys a record) fetched from a
- * loopback server through the form post and read into `MyDownlineModel`, beside `JSON.parse` of
- * the same text. The typed road parses losslessly (numbers keep their literal) and reads every
- * record by its rules, so it is expected to cost a multiple of the bare parse; the ratio is the
- * figure to watch.
+ * Decoding the 10,000-member downline: the sandbox's own answer read into `MyDownlineModel` (the
+ * report's road: lossless parse, envelope, every record by its rules) beside `JSON.parse` of the
+ * same text, in Chromium and in Node.
+ *
+ * - first call: each sample is a fresh page (Chromium) or a fresh process (Node) that runs one of
+ *   the two once, the way a member's first visit of the report runs it; the two sides alternate;
+ * - warm: one page or process runs both sides alternately, two rounds to warm up, then RUNS each.
+ * The code is bundled once (bench/decode_entry.ts) and the same bundle runs in both. Goal: decode
+ * ≤ 2× `JSON.parse` in Chromium on the first call.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { performance } from 'node:perf_hooks';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { MyDownlineModel } from '@/models/network/my_downline_model';
-import { ApiResponse } from '@/rest_api_network/api_response';
-import { ApiServices } from '@/rest_api_network/api_services';
-import { overrideSettingsForTests } from '@/rest_api_network/settings';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 
-const RECORDS = 10_000;
-const RUNS = 7;
+import { DEMO_MEMBER_ID, DEMO_PASSWORD } from '../sandbox/config';
+import { openSandboxDatabase } from '../sandbox/database';
+import { loadSandboxAreas } from '../sandbox/sandbox_areas';
+import { buildServer } from '../sandbox/server';
+import { goalLine, infoLine, KEEP_NAMES_SHIM, launchChromium, median, RUNS } from './support';
 
-function downlineBody(count: number): string {
-  const records = Array.from({ length: count }, (_, i) => ({
-    SrNo: i + 1,
-    CustomerId: `VM${String(100_002 + i)}`,
-    CustomerName: `Member ${i + 1}`,
-    RegDate: `2024-0${(i % 9) + 1}-1${i % 10} 10:2${i % 10}:00`,
-    ActiveDate: i % 4 === 0 ? null : `2024-0${(i % 9) + 1}-2${i % 10}`,
-    SponsorerId: `VM${String(100_001 + Math.floor(i / 2))}`,
-    Levels: (i % 12) + 1,
-    DeviedBy: i % 3,
-    Package_Name: i % 5 === 0 ? 1500 : 'Silver',
-    Status: i % 4 === 0 ? 'InActive' : 'Active',
-    Direction: i % 2 === 0 ? 'Left' : 'Right',
-    MobileNo: `9${String(800_000_000 + i)}`,
-  }));
-  return JSON.stringify({ Status: true, Message: 'Success', Response: records, StatusCode: 200 });
-}
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const MEMBERS = 10_000;
+const GOAL_RATIO = 2;
+type Kind = 'decode' | 'parse';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(work: () => unknown | Promise<unknown>): Promise<number> {
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
-    const start = performance.now();
-    await work();
-    if (i >= 2) samples.push(performance.now() - start); // the first two warm up
+/** The sandbox's answer to the downline report of the demo member, with MEMBERS members below. */
+async function sandboxBody(): Promise<string> {
+  const areas = await loadSandboxAreas();
+  const { db } = openSandboxDatabase({ file: ':memory:', reset: true, members: MEMBERS + 2, areas });
+  const app = buildServer({ context: { db, now: () => new Date() }, areas, appDist: null });
+  try {
+    await app.ready();
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/VELM/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        UserName: DEMO_MEMBER_ID,
+        Password: DEMO_PASSWORD,
+        Platform_st: 'android',
+        Deviceid: 'bench',
+      }),
+    });
+    const code = (JSON.parse(login.body) as { Response: { CustomerCode: string }[] }).Response[0]
+      .CustomerCode;
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/VELM/MyDownlineReport',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ UserId: code }),
+    });
+    return answer.body;
+  } finally {
+    await app.close();
+    db.close();
   }
-  return median(samples);
+}
+
+async function bundle(outDir: string): Promise<string> {
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      copyPublicDir: false,
+      lib: { entry: path.join(ROOT, 'bench/decode_entry.ts'), formats: ['es'], fileName: () => 'decode.js' },
+      rollupOptions: { external: [] },
+    },
+  });
+  return path.join(outDir, 'decode.js');
+}
+
+interface Side {
+  first: Record<Kind, number[]>;
+  warm: Record<Kind, number[]>;
+}
+
+const emptySide = (): Side => ({ first: { decode: [], parse: [] }, warm: { decode: [], parse: [] } });
+
+async function chromiumSide(browser: Browser, code: string, text: string): Promise<Side> {
+  const side = emptySide();
+  const open = async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(KEEP_NAMES_SHIM);
+    await page.setContent('<!doctype html><title>decode</title>');
+    await page.evaluate(async (source) => {
+      const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+      (window as unknown as { __bench: unknown }).__bench = await import(/* @vite-ignore */ url);
+    }, code);
+    await page.evaluate((t) => ((window as unknown as { __text: string }).__text = t), text);
+    return page;
+  };
+  const call = (page: Awaited<ReturnType<typeof open>>, kind: Kind) =>
+    page.evaluate((k) => {
+      const w = window as unknown as { __text: string; __bench: Record<Kind, (t: string) => number> };
+      const start = performance.now();
+      w.__bench[k](w.__text);
+      return performance.now() - start;
+    }, kind);
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of (i % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse']) as Kind[]) {
+      const page = await open();
+      side.first[kind].push(await call(page, kind));
+      await page.close();
+    }
+  }
+  const page = await open();
+  for (let i = 0; i < RUNS + 2; i++) {
+    for (const kind of ['parse', 'decode'] as Kind[]) {
+      const ms = await call(page, kind);
+      if (i >= 2) side.warm[kind].push(ms);
+    }
+  }
+  await page.close();
+  return side;
+}
+
+function nodeSide(bundleFile: string, bodyFile: string): Side {
+  const side = emptySide();
+  const runner = path.join(ROOT, 'bench/decode_node_call.mjs');
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of (i % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse']) as Kind[]) {
+      const out = execFileSync(process.execPath, [runner, bundleFile, bodyFile, kind], { encoding: 'utf8' });
+      side.first[kind].push((JSON.parse(out) as { ms: number }).ms);
+    }
+  }
+  const warm = execFileSync(process.execPath, [runner, bundleFile, bodyFile, 'warm', String(RUNS)], {
+    encoding: 'utf8',
+  });
+  const rounds = JSON.parse(warm) as Record<Kind, number[]>;
+  side.warm = rounds;
+  return side;
 }
 
 export async function run(): Promise<void> {
-  const body = downlineBody(RECORDS);
-  const server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  overrideSettingsForTests({}, `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-
-  // The form post writes the whole body to the debug console; keep it out of the figures' output.
-  const debug = console.debug;
-  console.debug = () => {};
+  const text = await sandboxBody();
+  const records = (JSON.parse(text) as { Response: unknown[] }).Response.length;
+  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-decode-'));
+  const browser = await launchChromium();
   try {
-    const model = await new ApiServices().getMyDownlineReport();
-    if (model?.response.length !== RECORDS)
-      throw new Error(`expected ${RECORDS} records, got ${model?.response.length}`);
-
-    const typed = await timed(() => new ApiServices().getMyDownlineReport());
-    const decodeOnly = await timed(() => MyDownlineModel.fromJson(ApiResponse.fromRawJson(body).toJson()));
-    const plain = await timed(() => JSON.parse(body));
-
-    console.debug = debug;
-    console.log(`downline envelope: ${RECORDS} records, ${(body.length / 1024).toFixed(0)} KiB`);
+    const bundleFile = await bundle(dir);
+    const bodyFile = path.join(dir, 'body.json');
+    writeFileSync(bodyFile, text);
+    const chromium = await chromiumSide(browser, readFileSync(bundleFile, 'utf8'), text);
+    const node = nodeSide(bundleFile, bodyFile);
     console.log(
-      `post → MyDownlineModel (loopback HTTP + decode): ${typed.toFixed(1)} ms (median of ${RUNS})`,
+      `  the sandbox's downline answer: ${records.toLocaleString('en')} records, ${(text.length / 1024).toFixed(0)} KiB; medians of ${RUNS}, sides interleaved`,
     );
-    console.log(`  of which decode alone:                        ${decodeOnly.toFixed(1)} ms`);
-    console.log(`JSON.parse of the same text:                      ${plain.toFixed(1)} ms`);
-    console.log(`ratio post→model / JSON.parse:                    ${(typed / plain).toFixed(1)}x`);
-    console.log(`ratio decode alone / JSON.parse:                  ${(decodeOnly / plain).toFixed(1)}x`);
+    for (const [name, side] of [
+      ['Chromium', chromium],
+      ['Node', node],
+    ] as const) {
+      for (const when of ['first', 'warm'] as const) {
+        const decode = median(side[when].decode);
+        const parse = median(side[when].parse);
+        const label = `${name}, ${when === 'first' ? 'first call' : 'warm'}: decode ÷ JSON.parse`;
+        const figures = `decode ${decode.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`;
+        if (name === 'Chromium' && when === 'first') {
+          console.log(goalLine(label, decode / parse, GOAL_RATIO, 'x', figures));
+        } else {
+          console.log(infoLine(label, `${(decode / parse).toFixed(2)}×`) + `   ${figures}`);
+        }
+      }
+    }
   } finally {
-    console.debug = debug;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await browser.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }

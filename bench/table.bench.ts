@@ -1,197 +1,219 @@
 /**
- * The report table with a big downline, in Chromium with the CPU throttled 4x (a mid-range phone):
- * time from the answer's arrival to the table on screen, for 1,000 and 10,000 records; a scroll to
- * the last line; the JS heap and DOM size afterwards. Goal: visible within 0.3 s of the answer at
- * 10,000 records.
+ * The downline report on a mid-range phone (CPU throttled 4x, 412 × 915), on the sandbox's own
+ * answers for trees of 1,000 and 10,000 members below the demo member. Each run is a fresh context
+ * that opens "/myDownline" as a signed-in member; the answer is held until the placeholder has
+ * settled (as a network round trip would), then handed over whole. Medians of RUNS runs.
  *
- * The app is built into its own folder and served by the sandbox in this process; the downline
- * request is answered with a generated body, so the figures do not depend on the seeded tree.
+ * Figures, from the answer's arrival (its responseEnd) on the page's own clock:
+ * - rows painted: the first frame that shows the table's lines (their entrance then runs);
+ * - lines in view at full opacity: every line on screen painted at opacity 1, which includes the
+ *   lines' own entrance (up to 1 s for the 13th line and after), so its goal is 300 ms + 1 s;
+ * - main thread: the longest task between the answer and the rows painted;
+ * - scroll to the last line: from setting the scroll position to that line drawn.
  */
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 
-import { openSandboxDatabase } from '../sandbox/database';
-import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { buildServer } from '../sandbox/server';
+import { seedSignedInMember } from '../e2e/support/app';
+import {
+  goalLine,
+  infoLine,
+  KEEP_NAMES_SHIM,
+  launchChromium,
+  median,
+  PHONE_THROTTLE,
+  PHONE_VIEWPORT,
+  RUNS,
+  startSandbox,
+} from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-table');
-const DB_FILE = path.join(ROOT, '.sandbox/bench-table.db');
-const PORT = Number(process.env.BENCH_TABLE_PORT ?? 4223);
 const SIZES = [1_000, 10_000];
-const GOAL_MS = 300;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-/** A downline answer as the server writes it: SrNo, ids, names, dates, direction. */
-function downlineBody(count: number): string {
-  const records = Array.from({ length: count }, (_, i) => ({
-    SrNo: i + 1,
-    CustomerId: `VM${200000 + i}`,
-    CustomerName: `Member ${i + 1} ${['Rao', 'Iyer', 'Khan', 'Das', 'Nair'][i % 5]}`,
-    RegDate: `${String((i % 28) + 1).padStart(2, '0')}/0${(i % 9) + 1}/2025`,
-    ActiveDate: i % 7 === 0 ? '' : `${String((i % 27) + 2).padStart(2, '0')}/0${(i % 9) + 1}/2025`,
-    SponsorerId: `VM${200000 + Math.floor(i / 2)}`,
-    Levels: 1 + (i % 12),
-    DeviedBy: 0,
-    Package_Name: 'Starter',
-    Status: i % 3 === 0 ? 'Inactive' : 'Active',
-    Direction: i % 2 === 0 ? 'Left' : 'Right',
-  }));
-  return JSON.stringify({ Response: records, Status: true, StatusCode: '200', Message: 'Success' });
-}
+const PAINT_GOAL_MS = 300;
+/** The entrance of the 13th line and every one after it. */
+const LONGEST_ENTRANCE_MS = 1000;
+const LONG_TASK_GOAL_MS = 200;
 
 interface Figures {
-  visibleMs: number;
-  /** From the answer to the table's lines in the DOM: reading the body, the records, the rows, React. */
-  mountedMs: number;
+  paintedMs: number;
+  opaqueMs: number;
+  longestTaskMs: number;
   scrollMs: number;
-  heapMiB: number;
-  nodes: number;
   linesInDom: number;
-  tasks: number[];
+  records: number;
 }
 
-async function measure(browser: Browser, base: string, count: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page: Page = await context.newPage();
-  if (process.env.BENCH_TABLE_QUIET_CONSOLE) {
-    await page.addInitScript(() => (console.debug = () => undefined));
-  }
-  await page.addInitScript(() => {
-    // A signed-in member, as the preference store keeps it on the web.
-    localStorage.setItem('CapacitorStorage.customerCode', JSON.stringify('VM100001'));
-    localStorage.setItem('CapacitorStorage.UserName', JSON.stringify('VM100001'));
-    const marks = { mountedAt: 0, tableAt: 0, tasks: [] as { start: number; duration: number }[] };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    (window as unknown as { __tableMarks: typeof marks }).__tableMarks = marks;
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.vt-table .vt-row')) return;
-      observer.disconnect();
-      marks.mountedAt = performance.now();
-      // Two frames: the first one that holds the table has been painted once the second begins.
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.tableAt = performance.now())));
-    }).observe(document, { childList: true, subtree: true });
-  });
-
-  const body = downlineBody(count);
-  let answeredAt = 0;
-  await page.route(
-    (url) => url.pathname.endsWith('/MyDownlineReport'),
-    async (route) => {
-      // Answer once the app has settled on its placeholder, as a real network round trip would.
-      await page.getByText('Fetching records...').waitFor();
-      await page.waitForTimeout(1000);
-      answeredAt = await page.evaluate(() => performance.now());
-      await route.fulfill({ status: 200, contentType: 'application/json', body });
-    },
-  );
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${base}/myDownline`);
-  await page.waitForFunction(
-    () => (window as unknown as { __tableMarks: { tableAt: number } }).__tableMarks.tableAt > 0,
-    undefined,
-    { timeout: 120_000 },
-  );
-  const marks = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __tableMarks: { mountedAt: number; tableAt: number; tasks: { start: number; duration: number }[] };
-        }
-      ).__tableMarks,
-  );
-  const tableAt = marks.tableAt;
-  // The answer's arrival in the page's own clock, when the browser recorded it.
-  const responseEnd = await page.evaluate(() => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.endsWith('/MyDownlineReport')) as PerformanceResourceTiming | undefined;
-    return entry?.responseEnd ?? 0;
-  });
-  const arrival = responseEnd > 0 ? responseEnd : answeredAt;
-  // The long tasks between the answer and the table: decoding the body, then drawing it.
-  const tasks = marks.tasks
-    .filter((t) => t.start + t.duration > arrival && t.start < tableAt)
-    .map((t) => Math.round(t.duration));
-
-  // Scroll whatever scrolls the table to its end, and wait for the last line to be drawn.
-  const scrollMs = await page.evaluate(async (last) => {
-    const table = document.querySelector('.vt-table') as HTMLElement;
-    const candidates: HTMLElement[] = [];
-    for (let node = table.parentElement; node; node = node.parentElement) {
-      if (node.tagName === 'ION-CONTENT') {
-        candidates.push(
-          await (node as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
-        );
-      } else {
-        candidates.push(node);
-      }
+/** Installed before the app: marks the first frame with lines, then the first with all in view opaque. */
+function probe() {
+  const marks = { painted: 0, opaque: 0, tasks: [] as { start: number; duration: number }[] };
+  (window as unknown as { __tableMarks: typeof marks }).__tableMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const inView = () =>
+    [...document.querySelectorAll('.vt-table .vt-row')].filter((row) => {
+      const r = row.getBoundingClientRect();
+      return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+    });
+  const opaque = (el: Element) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (getComputedStyle(node).opacity !== '1') return false;
     }
-    const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
-    if (!scroller) throw new Error('nothing scrolls the table');
-    const start = performance.now();
-    scroller.scrollTop = scroller.scrollHeight;
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(r));
-      const cell = document.querySelector(`.vt-row[aria-rowindex="${last + 1}"] .vt-cell`);
-      if (cell?.textContent === String(last)) break;
-      if (performance.now() - start > 30_000) throw new Error('the last line never appeared');
-    }
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - start;
-  }, count);
-
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const dom = await page.evaluate(() => ({
-    nodes: document.getElementsByTagName('*').length,
-    lines: document.querySelectorAll('.vt-row').length,
-  }));
-  await context.close();
-  return {
-    visibleMs: tableAt - arrival,
-    mountedMs: marks.mountedAt - arrival,
-    scrollMs,
-    heapMiB: heap.usedSize / 1024 / 1024,
-    nodes: dom.nodes,
-    linesInDom: dom.lines,
-    tasks,
+    return true;
   };
+  const frame = () => {
+    if (marks.painted === 0) {
+      // A frame callback after the one that first found lines: that frame has been painted.
+      if (inView().length > 0) requestAnimationFrame(() => (marks.painted = performance.now()));
+    }
+    if (marks.painted > 0 && marks.opaque === 0) {
+      const rows = inView();
+      if (rows.length > 0 && rows.every(opaque)) marks.opaque = performance.now();
+    }
+    if (marks.opaque === 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function measure(browser: Browser, base: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: base });
+  const page = await context.newPage();
+  try {
+    // The demo member signed in (token included), as the browser tests do it; a quiet debug console.
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    await seedSignedInMember(page);
+    await page.addInitScript(() => (console.debug = () => undefined));
+    await page.addInitScript(probe);
+    let records = 0;
+    await page.route(
+      (url) => url.pathname.endsWith('/MyDownlineReport'),
+      async (route) => {
+        const response = await route.fetch();
+        const body = await response.text();
+        records = (JSON.parse(body) as { Response: unknown[] }).Response.length;
+        await page.getByText('Fetching records...').waitFor();
+        await page.waitForTimeout(1000);
+        await route.fulfill({ response, body });
+      },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
+    await page.goto(`${base}/myDownline`);
+    await page.waitForFunction(
+      () => (window as unknown as { __tableMarks: { opaque: number } }).__tableMarks.opaque > 0,
+      undefined,
+      { timeout: Number(process.env.BENCH_TABLE_TIMEOUT ?? 120_000), polling: 200 },
+    );
+    const figures = await page.evaluate(() => {
+      const marks = (
+        window as unknown as {
+          __tableMarks: { painted: number; opaque: number; tasks: { start: number; duration: number }[] };
+        }
+      ).__tableMarks;
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith('/MyDownlineReport')) as PerformanceResourceTiming | undefined;
+      const arrival = entry?.responseEnd ?? Number.NaN;
+      const tasks = marks.tasks
+        .filter((t) => t.start + t.duration > arrival && t.start < marks.painted)
+        .map((t) => t.duration);
+      return {
+        paintedMs: marks.painted - arrival,
+        opaqueMs: marks.opaque - arrival,
+        longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+      };
+    });
+
+    // Scroll whatever scrolls the table to its end, and wait for the last line to be drawn.
+    const scrollMs = await page.evaluate(async (last) => {
+      const table = document.querySelector('.vt-table') as HTMLElement;
+      const candidates: HTMLElement[] = [];
+      for (let node = table.parentElement; node; node = node.parentElement) {
+        if (node.tagName === 'ION-CONTENT') {
+          candidates.push(
+            await (node as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement(),
+          );
+        } else {
+          candidates.push(node);
+        }
+      }
+      const scroller = candidates.find((el) => el.scrollHeight > el.clientHeight + 10);
+      if (!scroller) throw new Error('nothing scrolls the table');
+      const start = performance.now();
+      scroller.scrollTop = scroller.scrollHeight;
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const rows = document.querySelectorAll('.vt-row');
+        const cell = rows[rows.length - 1]?.querySelector('[role="cell"]');
+        if (cell?.textContent === String(last)) break;
+        if (performance.now() - start > 30_000) throw new Error('the last line never appeared');
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+      return performance.now() - start;
+    }, records);
+    const linesInDom = await page.evaluate(() => document.querySelectorAll('.vt-row').length);
+    return { ...figures, scrollMs, linesInDom, records };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(): Promise<void> {
+  rmSync(OUT_DIR, { recursive: true, force: true });
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const areas = await loadSandboxAreas();
-  const { db } = openSandboxDatabase({ file: DB_FILE, reset: true, members: 50, areas });
-  const server = buildServer({ context: { db, now: () => new Date() }, areas, appDist: OUT_DIR });
-  await server.listen({ host: '127.0.0.1', port: PORT });
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const sandboxes = new Map<number, Awaited<ReturnType<typeof startSandbox>>>();
+  const browser = await launchChromium();
+  const samples = new Map<number, Figures[]>(SIZES.map((n) => [n, []]));
   try {
-    for (const count of SIZES) {
-      const f = await measure(browser, `http://127.0.0.1:${PORT}`, count);
-      console.log(
-        `downline ${count.toLocaleString('en')} x 7 at 4x CPU: table visible ${f.visibleMs.toFixed(0)} ms after the answer` +
-          ` (${f.mountedMs.toFixed(0)} ms to the lines in the DOM, then ${(f.visibleMs - f.mountedMs).toFixed(0)} ms to paint); scroll to line ${count.toLocaleString('en')} ${f.scrollMs.toFixed(0)} ms;` +
-          ` JS heap ${f.heapMiB.toFixed(1)} MiB; ${f.nodes} DOM elements (${f.linesInDom} lines drawn);` +
-          ` long tasks in between: ${f.tasks.map((ms) => `${ms} ms`).join(', ') || 'none'}`,
-      );
-      if (count === 10_000) {
-        const met = f.visibleMs <= GOAL_MS;
-        console.log(`goal: visible within ${GOAL_MS} ms at 10,000 records: ${met ? 'met' : 'NOT met'}`);
-      }
+    for (const size of SIZES) sandboxes.set(size, await startSandbox(size, OUT_DIR));
+    for (let round = 0; round < RUNS; round++) {
+      const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
+      for (const size of order) samples.get(size)!.push(await measure(browser, sandboxes.get(size)!.url));
     }
   } finally {
     await browser.close();
-    await server.close();
-    db.close();
+    for (const sandbox of sandboxes.values()) await sandbox.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+  console.log(
+    `  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, medians of ${RUNS}`,
+  );
+  for (const size of SIZES) {
+    const runs = samples.get(size)!;
+    const m = (pick: (f: Figures) => number) => median(runs.map(pick));
+    const n = size.toLocaleString('en');
+    console.log(`  downline of ${n} (${runs[0].records.toLocaleString('en')} lines in the answer):`);
+    console.log(
+      goalLine(
+        `${n}: answer → rows painted`,
+        m((f) => f.paintedMs),
+        PAINT_GOAL_MS,
+        'ms',
+      ),
+    );
+    console.log(
+      goalLine(
+        `${n}: answer → lines in view at full opacity`,
+        m((f) => f.opaqueMs),
+        PAINT_GOAL_MS + LONGEST_ENTRANCE_MS,
+        'ms',
+        'entrance included',
+      ),
+    );
+    console.log(
+      goalLine(
+        `${n}: longest main-thread task until painted`,
+        m((f) => f.longestTaskMs),
+        LONG_TASK_GOAL_MS,
+        'ms',
+      ),
+    );
+    console.log(infoLine(`${n}: scroll to the last line`, `${m((f) => f.scrollMs).toFixed(0)} ms`));
+    console.log(infoLine(`${n}: lines in the DOM afterwards`, String(m((f) => f.linesInDom))));
   }
 }

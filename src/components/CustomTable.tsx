@@ -1,19 +1,18 @@
 import './table/table.css';
 
-import { memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useContext, useEffect, useRef, useState } from 'react';
 
 import { CellTapContext, type CellTapHandler } from './table/cell_tap';
-import { cellText, classifyCell, type TableRow } from './table/cellRules';
+import { cellText, classifyCell, type TableRow, type TableRows } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
-import { observeScrolling } from './table/observeScrolling';
 import { remOf } from './table/rem';
-import { RowLayout } from './table/RowLayout';
 import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
 import { isDarkTheme } from './table/themeBrightness';
 
 export { CellTapContext, type CellTapHandler } from './table/cell_tap';
-export type { TableRow, TableRowValue } from './table/cellRules';
+export type { TableRow, TableRows, TableRowValue } from './table/cellRules';
 
 export interface CustomTableProps {
   /** Width of each column in px; entry i serves header i and cell i of every line. */
@@ -24,7 +23,7 @@ export interface CustomTableProps {
    * The lines in display order: `data` holds the cell values (shown by their text form, the serial
    * number first by convention), `arguments` the row value an action cell passes on.
    */
-  rows: readonly TableRow[];
+  rows: TableRows;
   /** Colour of the header band (every report passes the brand colour, `BRAND_COLOUR`). */
   headerColor: string;
   /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
@@ -33,10 +32,12 @@ export interface CustomTableProps {
 
 /** Height of a one-line row, divider included; taller rows are measured once drawn. */
 const LINE_HEIGHT = 48;
-/** Lines drawn beyond the viewport's edges, in px, so a fling does not show blank space. */
-const OVERSCAN_PX = 600;
-/** Colour of a plain cell: the theme's body text, the brand colour where the theme gives none. */
-const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, var(--velmora-brand-text))';
+/** Lines drawn beyond the viewport's edges, so a fling does not show blank space. */
+const OVERSCAN_LINES = 12;
+/** Columns whose widths the stylesheet takes from `--vt-w<n>` (table.css lists as many). */
+const STYLED_COLUMNS = 24;
+
+const EMPTY_ROW: TableRow = { data: [], arguments: '' };
 
 interface LineProps {
   index: number;
@@ -46,7 +47,7 @@ interface LineProps {
   last: boolean;
   /** When the table was first shown (performance.now()). */
   shownAt: number;
-  observe: (el: HTMLElement, index: number) => (() => void) | undefined;
+  measure: (el: HTMLElement | null) => void;
   onCellTap: CellTapHandler;
 }
 
@@ -62,22 +63,19 @@ const Line = memo(function Line({
   top,
   last,
   shownAt,
-  observe,
+  measure,
   onCellTap,
 }: LineProps) {
   const [elapsed] = useState(() => performance.now() - shownAt);
   const duration = entranceDuration(index);
   const entering = elapsed < duration;
-  const ref = useCallback(
-    (el: HTMLDivElement | null) => (el ? observe(el, index) : undefined),
-    [observe, index],
-  );
   const className = `vt-row ${index % 2 === 0 ? 'vt-even' : 'vt-odd'}${last ? '' : ' vt-divided'}${
     entering ? ' vt-entering' : ''
   }`;
   return (
     <div
-      ref={ref}
+      ref={measure}
+      data-index={index}
       role="row"
       aria-rowindex={index + 2}
       className={className}
@@ -92,9 +90,8 @@ const Line = memo(function Line({
           <TableCell
             key={j}
             text={text}
-            textColor={PLAIN_TEXT_COLOR}
             isAction={classifyCell(text).isAction}
-            width={columnWidths[j] ?? 0}
+            width={j < STYLED_COLUMNS ? undefined : (columnWidths[j] ?? 0)}
             onTap={() => onCellTap(text, row.arguments)}
           />
         );
@@ -103,6 +100,27 @@ const Line = memo(function Line({
   );
 });
 
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The element that scrolls `el` up and down: the nearest scrolling ancestor, or an ion-content's own. */
+async function verticalScroller(el: HTMLElement): Promise<HTMLElement | null> {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    if (node.tagName === 'ION-CONTENT' && 'getScrollElement' in node) {
+      return (node as unknown as ScrollHost).getScrollElement();
+    }
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/** Where the body starts inside the scrolled content of `scroller`, in px. */
+function offsetIn(body: HTMLElement, scroller: HTMLElement): number {
+  return body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
 /**
  * The report table: a rounded card with a header band in `headerColor` and one line per row, even
  * lines in the card colour and odd ones shaded, with dividers between lines. It is exactly as wide
@@ -110,8 +128,10 @@ const Line = memo(function Line({
  * a vertical scroll area inside a horizontal one (or any scrolling ancestors).
  *
  * Only the lines near the viewport are in the DOM (a downline can hold tens of thousands), but the
- * body keeps the full height, so every line is reached by scrolling. A tap on a cell goes to
- * `onCellTap` (the app root's handler opens invoice pages in the web view or the order details).
+ * body keeps the full height, so every line is reached by scrolling; a line is built when it is
+ * first drawn, and its real height (a cell may wrap to five lines) is measured then. A tap on a
+ * cell goes to `onCellTap` (the app root's handler opens invoice pages in the web view or the
+ * order details).
  */
 export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTap }: CustomTableProps) {
   const providedTap = useContext(CellTapContext);
@@ -119,103 +139,96 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
   const bodyRef = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
   const [dark] = useState(isDarkTheme);
-  const layout = useMemo(() => new RowLayout(LINE_HEIGHT), []);
-  layout.resize(rows.length);
-  const [range, setRange] = useState(() => ({
-    start: 0,
-    end: Math.min(rows.length, Math.ceil((window.innerHeight + OVERSCAN_PX) / LINE_HEIGHT)),
-  }));
-  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
 
-  const update = useCallback(() => {
-    const body = bodyRef.current;
-    // Not displayed (a page covered by another): nothing to measure, the lines stay as they are.
-    if (!body || body.getClientRects().length === 0) return;
-    const top = body.getBoundingClientRect().top;
-    const height = window.innerHeight;
-    setRange((prev) => {
-      // Redraw only when the lines on screen are no longer all drawn: scrolling within the drawn
-      // margin costs nothing, and the first draw's estimate is kept instead of trimmed.
-      const seen = layout.range(-top, height - top);
-      if (seen.end === 0 || (seen.start >= prev.start && seen.end <= prev.end)) return prev;
-      return layout.range(-top - OVERSCAN_PX, height - top + OVERSCAN_PX);
-    });
-  }, [layout]);
-
-  // Drawn lines report their real height (a cell may wrap to five lines); the layout below moves.
-  const observer = useRef<ResizeObserver | null>(null);
-  const observe = useCallback(
-    (el: HTMLElement, index: number) => {
-      if (typeof ResizeObserver === 'undefined') return undefined;
-      observer.current ??= new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const line = entry.target as HTMLElement;
-          // A page covered by another one is not displayed: its lines measure 0 and keep their heights.
-          if (line.offsetHeight === 0) continue;
-          changed = layout.setHeight(Number(line.dataset.index), line.offsetHeight) || changed;
-        }
-        if (changed) {
-          relayout();
-          update();
-        }
-      });
-      const ro = observer.current;
-      el.dataset.index = String(index);
-      ro.observe(el);
-      return () => ro.unobserve(el);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => LINE_HEIGHT,
+    overscan: OVERSCAN_LINES,
+    scrollMargin,
+    // The first frame, before the scroller is known, draws only the lines a screen can hold.
+    initialRect: { width: 0, height: window.innerHeight },
+    // Sizes come from the resize observer, after layout: reading them as a line is attached would
+    // force a layout in the middle of drawing. A page covered by another one is not displayed: its
+    // lines measure 0 and keep their heights.
+    measureElement: (el, entry, instance) => {
+      const known =
+        instance.measurementsCache[Number((el as HTMLElement).dataset.index)]?.size ?? LINE_HEIGHT;
+      const height = entry?.borderBoxSize?.[0]?.blockSize ?? 0;
+      return height > 0 ? height : known;
     },
-    [layout, update],
-  );
-  useLayoutEffect(
-    () => () => {
-      observer.current?.disconnect();
-      observer.current = null;
-    },
-    [],
-  );
+  });
 
-  useLayoutEffect(() => {
+  // Finding the scroller and where the body sits in it forces a layout: leave it until the first
+  // frame has been painted.
+  useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
-    update();
-    return observeScrolling(body, update);
-  }, [update]);
+    let active = true;
+    const frame = requestAnimationFrame(() => {
+      void verticalScroller(body)
+        .then((found) => {
+          if (!active || !found) return;
+          setScrollMargin(offsetIn(body, found));
+          setScroller(found);
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 
-  useLayoutEffect(update, [rows.length, update]);
+  // The header band may grow (larger text): the body then starts lower in the scroller.
+  useEffect(() => {
+    const body = bodyRef.current;
+    if (!body || !scroller || typeof ResizeObserver === 'undefined') return;
+    const header = body.previousElementSibling;
+    const observer = new ResizeObserver(() => {
+      if (body.getClientRects().length > 0) setScrollMargin(offsetIn(body, scroller));
+    });
+    if (header) observer.observe(header);
+    return () => observer.disconnect();
+  }, [scroller]);
 
-  const width = remOf(columnWidths.reduce((sum, w) => sum + w, 0));
-  const end = Math.min(range.end, rows.length);
-  const lines = [];
-  for (let i = Math.min(range.start, end); i < end; i++) {
-    lines.push(
+  // Widths in rem: columns widen with the reader's text size (a wide table then scrolls sideways).
+  const columns: Record<string, string> = { width: remOf(columnWidths.reduce((sum, w) => sum + w, 0)) };
+  columnWidths.forEach((w, i) => {
+    if (i < STYLED_COLUMNS) columns[`--vt-w${i + 1}`] = remOf(w);
+  });
+  const lines = virtualizer
+    .getVirtualItems()
+    .map((item) => (
       <Line
-        key={i}
-        index={i}
-        row={rows[i]}
+        key={item.key}
+        index={item.index}
+        row={rows.at(item.index) ?? EMPTY_ROW}
         columnWidths={columnWidths}
-        top={layout.offsetOf(i)}
-        last={i === rows.length - 1}
+        top={item.start - scrollMargin}
+        last={item.index === rows.length - 1}
         shownAt={shownAt}
-        observe={observe}
+        measure={virtualizer.measureElement}
         onCellTap={tap}
-      />,
-    );
-  }
+      />
+    ));
 
   return (
     <div
       className={dark ? 'vt-table vt-dark' : 'vt-table'}
       role="table"
       aria-rowcount={rows.length + 1}
-      style={{ width }}
+      style={columns as CSSProperties}
     >
       <div className="vt-header" role="row" aria-rowindex={1} style={{ background: headerColor }}>
         {headers.map((h, i) => (
-          <TableHeaderCell key={i} text={h} width={columnWidths[i] ?? 0} />
+          <TableHeaderCell key={i} text={h} width={i < STYLED_COLUMNS ? undefined : (columnWidths[i] ?? 0)} />
         ))}
       </div>
-      <div ref={bodyRef} className="vt-body" role="rowgroup" style={{ height: layout.total }}>
+      <div ref={bodyRef} className="vt-body" role="rowgroup" style={{ height: virtualizer.getTotalSize() }}>
         {lines}
       </div>
     </div>

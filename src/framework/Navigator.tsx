@@ -11,6 +11,9 @@ import { pageAnimation } from './transitions';
 // Loaded only when an unknown address is opened, so its Ionic parts stay out of the first chunk.
 const NotFoundScreen = lazy(() => import('./NotFoundScreen').then((m) => ({ default: m.NotFoundScreen })));
 
+/** How long a page's entrance may take to start before the page is shown without it. */
+const ENTRANCE_START_GRACE_MS = 120;
+
 interface BackButtonEvent extends Event {
   detail: { register: (priority: number, handler: () => void) => void };
 }
@@ -31,9 +34,17 @@ function PageHost({ entry }: { entry: StackEntry }) {
     };
     // The timer covers a page whose animation never reports its end (a hidden tab).
     const fallback = window.setTimeout(settle, entry.duration + 250);
+    // On a busy phone the entrance may not get going at all, leaving the page at opacity 0: one
+    // that has not started soon after it was asked to is skipped and the page shown at once.
+    const notStarted = window.setTimeout(() => {
+      if (typeof el.getAnimations !== 'function') return;
+      const running = el.getAnimations().some((a) => a.playState === 'running' && Number(a.currentTime) > 0);
+      if (!running) settle();
+    }, ENTRANCE_START_GRACE_MS);
     void animation.play().then(settle);
     return () => {
       window.clearTimeout(fallback);
+      window.clearTimeout(notStarted);
       animation.destroy();
     };
   }, [animates, entry.key, entry.phase, entry.transition, entry.duration]);

@@ -328,6 +328,18 @@ describe('navigation repairs', () => {
 });
 
 describe('navigation stack', () => {
+  it.each(['/dash_screen', '/login_sc'])(
+    'prepares the home route %s during the splash: its code loads, the stack stays',
+    async (home) => {
+      const app = await setUp('/', { home });
+      loads.length = 0;
+      app.nav.prepareHome();
+      await app.settle();
+      expect(loads).toEqual([home]);
+      expect(names(app.nav)).toEqual(['/splashScreen']);
+    },
+  );
+
   it('pushes and goes back through the history', async () => {
     const { nav, history, settle } = await started('/');
     nav.toNamed('/form');

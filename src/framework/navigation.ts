@@ -187,6 +187,16 @@ export class Navigation {
     if (asked && asked !== home && (!this.routes.has(asked) || openAsked(asked))) this.toNamed(asked);
   }
 
+  /**
+   * Fetches and runs the code of the page `finishStart` will open (the home route), so that page
+   * is ready the moment the start-up ends. A failure is left for the opening to report.
+   */
+  prepareHome(): void {
+    const route = this.routes.get(this.homeRoute());
+    if (!route) return;
+    void Promise.all([route.screen(), route.binding?.()]).catch(() => undefined);
+  }
+
   /** Starts the app over from its first page (the way out of a page that cannot be shown). */
   restart(): void {
     this.offAllNamed(this.initialRoute);

@@ -33,6 +33,9 @@ describe('parseLossless', () => {
       '{"Response":[{"x":[1,2.0,{"y":3.10}]},[],{}],"Status":true,"Message":null}',
     ],
     ['white space between tokens', ' { "a" : [ 1.0 , 2 ] } '],
+    ['small fractions around where JS turns to exponents', '[0.000001, 0.0000001, 0.00000012, -0.000001]'],
+    ['more digits than a double holds', '[1234567890.123456789, 123456789012345678, 0.12345678901234567]'],
+    ['plain numbers only, beside strings that look like literals', '{"a":[1,2.5,-3],"b":"1e3 5.0 -0"}'],
   ])('%s', (_, text) => {
     expect(literals(parseLossless(text))).toEqual(reference(text));
   });

@@ -25,6 +25,13 @@ export interface JsonObject {
  */
 export function parseLossless(text: string): JsonValue {
   try {
+    if (!MAY_CHANGE.test(text)) {
+      try {
+        return JSON.parse(text) as JsonValue;
+      } catch {
+        // Not JSON: lossless-json below says what is wrong with it.
+      }
+    }
     const marked = markLiterals(text);
     if (marked !== null) {
       const value = JSON.parse(marked.text) as JsonValue;
@@ -35,6 +42,15 @@ export function parseLossless(text: string): JsonValue {
     throw new JsonReadError('', `not valid JSON (${error instanceof Error ? error.message : String(error)})`);
   }
 }
+
+/**
+ * Every number literal that a JS number would write back differently has one of these: an exponent,
+ * a fraction ending in 0, "-0", six zeros after the point (below 1e-6 JS writes an exponent), or 16
+ * digits and points in a row (more digits than a double holds). Text without any of them, inside
+ * strings or not, goes straight to `JSON.parse`; the regular expression runs as native code, which
+ * matters on the first call of a cold page, where the scan below is still interpreted.
+ */
+const MAY_CHANGE = /\d[eE]|\.\d*0(?!\d)|-0(?![\d.])|\.0{6}|\d[\d.]{15}/;
 
 /** Starts the text that stands in for a kept literal; `JSON.parse` turns the escape into U+0000. */
 const MARK = '"\\u0000';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { JsonReadError } from './json_read_error';
 import { stringifyJson } from './json_writer';
@@ -146,6 +146,30 @@ describe('defineEnvelope', () => {
     class Group extends defineRecord({ lines: listOf(Line).key('Lines') }) {}
     expect(refusal(() => Group.fromJson(parseLossless('{"Lines": [{"Team": "x"}]}'), 'Response[4]'))).toBe(
       'Response[4].Lines[0].Team',
+    );
+  });
+
+  it('checks every record up front but reads each one only when it is used, once', () => {
+    const text = `{"Response": [${Array.from({ length: 50 }, (_, i) => `{"Team": ${i}, "Name": "n${i}"}`).join(', ')}]}`;
+    const read = vi.spyOn(Line, 'fromJson');
+    try {
+      const lines = LineModel.fromJsonText(text).response;
+      expect(read).not.toHaveBeenCalled();
+      expect([lines.length, lines[7].Team, lines[7] === lines[7], Array.isArray(lines)]).toEqual([
+        50,
+        7,
+        true,
+        true,
+      ]);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(lines.map((line) => line.title).at(-1)).toBe('n49 (0)');
+      expect(lines).toEqual(LineModel.fromJson(parseLossless(text)).response.map((line) => ({ ...line })));
+    } finally {
+      read.mockRestore();
+    }
+    // The 50th record alone is unreadable: nothing is read, and the error names it.
+    expect(refusal(() => LineModel.fromJsonText(text.replace('"Team": 49', '"Team": 4.5')))).toBe(
+      'Response[49].Team',
     );
   });
 

@@ -6,14 +6,18 @@ import {
   type JsonValue,
   parseJsonObject,
 } from './parse_lossless';
-import { bool, failAt, optionalText, Rule, textOrEmpty } from './rules';
+import { bool, failAt, optionalText, type PlainKind, Rule, textOrEmpty } from './rules';
 
 /** What a table holds: any `Rule`, whatever its field type. */
 export interface AnyRule {
   readonly optional: boolean;
   readonly jsonKey?: string;
+  readonly secondKey?: string;
   readonly fallback: (() => unknown) | undefined;
   read(value: unknown, parentPath: string, key: string | number): unknown;
+  check(value: unknown, parentPath: string, key: string | number): void;
+  readonly neverFails?: boolean;
+  readonly plainKind?: PlainKind;
   write(value: never): JsonValue;
 }
 
@@ -45,6 +49,8 @@ export type RecordOf<S extends Schema> = FieldsOf<S> & {
 export interface RecordClass {
   readonly prototype: { toJson(): JsonObject };
   fromJson(json: unknown, path?: string): unknown;
+  /** Throws where `fromJson` would, without building the record (a class without it is read eagerly). */
+  check?(json: unknown, path?: string): void;
 }
 
 export interface DefinedRecord<S extends Schema> {
@@ -57,6 +63,8 @@ export interface DefinedRecord<S extends Schema> {
     json: unknown,
     path?: string,
   ): InstanceType<C>;
+  /** Throws the error `fromJson` would throw for `json`, if any, building nothing. */
+  check(json: unknown, path?: string): void;
   /** Parses a body whose top level must be an object and reads it (the `xModelFromJson` decoders). */
   fromJsonText<C extends new (init: InitOf<S>) => RecordOf<S>>(this: C, text: string): InstanceType<C>;
 }
@@ -96,8 +104,13 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       if (/^(0|[1-9]\d*)$/.test(word)) throw new Error(`record key "${word}" would break the key order`);
     }
     if (name in Object.prototype || name === 'toJson') throw new Error(`"${name}" cannot be a record field`);
-    return { name, key, rule };
+    return { name, key, second: rule.secondKey, rule };
   });
+
+  // The fields whose rule can refuse a value: the only ones a check has to look at.
+  const checked = fields
+    .filter(({ rule }) => rule.neverFails !== true)
+    .map((field) => ({ ...field, plain: field.rule.plainKind }));
 
   class DefinedRecordBase {
     static readonly schema = schema;
@@ -117,10 +130,32 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
       // Every field is read here, so the constructor's default filling is skipped.
       const record = Object.create(this.prototype) as Record<string, unknown>;
-      for (const { name, key, rule } of fields) {
-        record[name] = rule.read(Object.hasOwn(json, key) ? json[key] : undefined, path, key);
+      for (const { name, key, second, rule } of fields) {
+        let value = Object.hasOwn(json, key) ? json[key] : undefined;
+        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
+          value = json[second];
+        record[name] = rule.read(value, path, key);
       }
       return record;
+    }
+
+    static check(json: unknown, path = ''): void {
+      if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
+      for (const { key, second, rule, plain } of checked) {
+        let value = Object.hasOwn(json, key) ? json[key] : undefined;
+        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
+          value = json[second];
+        // The usual case costs no call: the kind of value the rule takes as it is.
+        if (
+          plain === 'text'
+            ? typeof value === 'string'
+            : plain === 'whole'
+              ? Number.isSafeInteger(value)
+              : plain === 'boolean' && typeof value === 'boolean'
+        )
+          continue;
+        rule.check(value, path, key);
+      }
     }
 
     static fromJsonText(text: string): unknown {
@@ -138,6 +173,52 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
   return DefinedRecordBase as unknown as DefinedRecord<S>;
 }
 
+const isIndex = (prop: string | symbol): prop is string =>
+  typeof prop === 'string' && prop.length > 0 && prop.length < 16 && /^(0|[1-9]\d*)$/.test(prop);
+
+/**
+ * A list whose element i is `read(items[i], i)`, read on first use and kept. It is a true array
+ * (`Array.isArray`, `length`, every array method); whatever enumerates it reads every element.
+ */
+export function recordsReadOnUse<I>(
+  items: readonly JsonValue[],
+  read: (item: JsonValue, index: number) => I,
+): I[] {
+  const target = new Array<I>(items.length);
+  const readAt = (index: number) => {
+    if (index < items.length && !Object.hasOwn(target, index)) target[index] = read(items[index], index);
+  };
+  const readAll = () => {
+    for (let index = 0; index < items.length; index++) readAt(index);
+  };
+  return new Proxy(target, {
+    get(list, prop, receiver) {
+      if (isIndex(prop)) readAt(Number(prop));
+      return Reflect.get(list, prop, receiver);
+    },
+    has(list, prop) {
+      if (isIndex(prop)) readAt(Number(prop));
+      return Reflect.has(list, prop);
+    },
+    getOwnPropertyDescriptor(list, prop) {
+      if (isIndex(prop)) readAt(Number(prop));
+      return Reflect.getOwnPropertyDescriptor(list, prop);
+    },
+    ownKeys(list) {
+      readAll();
+      return Reflect.ownKeys(list);
+    },
+    set(list, prop, value, receiver) {
+      if (isIndex(prop)) readAt(Number(prop));
+      return Reflect.set(list, prop, value, receiver);
+    },
+    deleteProperty(list, prop) {
+      if (isIndex(prop)) readAt(Number(prop));
+      return Reflect.deleteProperty(list, prop);
+    },
+  });
+}
+
 function listRule<C extends RecordClass, O extends boolean>(
   record: C,
   optional: O,
@@ -148,7 +229,20 @@ function listRule<C extends RecordClass, O extends boolean>(
       if (!Array.isArray(value))
         return failAt(parentPath, key, `expected a list, got ${describeJson(value)}`);
       const path = joinPath(parentPath, key);
-      return value.map((item, index) => record.fromJson(item, joinPath(path, index)) as I);
+      const check = record.check?.bind(record);
+      if (!check) return value.map((item, index) => record.fromJson(item, joinPath(path, index)) as I);
+      // One unreadable element makes the whole list unreadable: check them all now, building
+      // nothing, and read each record when it is first used (a report draws a screenful of them).
+      for (let index = 0; index < value.length; index++) {
+        try {
+          check(value[index]);
+        } catch (err) {
+          // Read it for real, to throw the error with its full path.
+          record.fromJson(value[index], joinPath(path, index));
+          throw err;
+        }
+      }
+      return recordsReadOnUse<I>(value, (item, index) => record.fromJson(item, joinPath(path, index)) as I);
     },
     (items) => items.map((item) => item.toJson()),
     optional ? () => [] : undefined,

@@ -28,7 +28,31 @@ export class Rule<T, Optional extends boolean = boolean> {
     readonly optional: Optional,
     /** The JSON key, when it differs from the field's name. */
     readonly jsonKey?: string,
+    /** Read where the JSON key is absent or null; never written. */
+    readonly secondKey?: string,
   ) {}
+
+  /**
+   * Throws where `read` would, building nothing where it can: a rule that never fails (the text
+   * forms, as sent) checks nothing; the others read and drop what they built.
+   */
+  /** True when `read` takes any value, absent and null included (`check` then has nothing to do). */
+  get neverFails(): boolean {
+    return this.fallback !== undefined && NEVER_FAILS.has(this.readPresent);
+  }
+
+  /** The kind of present value this rule takes as it is, if it is one of the plain kinds. */
+  get plainKind(): PlainKind | undefined {
+    return PLAIN_KINDS.get(this.readPresent);
+  }
+
+  check(value: unknown, parentPath: string, key: string | number): void {
+    if (value === undefined || value === null) {
+      if (!this.fallback) this.read(value, parentPath, key);
+      return;
+    }
+    if (!NEVER_FAILS.has(this.readPresent)) this.readPresent(value, parentPath, key);
+  }
 
   /** Reads the value found under `key` of the object at `parentPath` (`undefined` when absent). */
   read(value: unknown, parentPath: string, key: string | number): T {
@@ -45,14 +69,50 @@ export class Rule<T, Optional extends boolean = boolean> {
 
   /** The same rule, read from and written to another JSON key. */
   key(jsonKey: string): Rule<T, Optional> {
-    return new Rule(this.readPresent, this.writePresent, this.fallback, this.optional, jsonKey);
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      this.fallback,
+      this.optional,
+      jsonKey,
+      this.secondKey,
+    );
+  }
+
+  /**
+   * The same rule, read from `secondKey` where its own key is absent or null (servers that disagree on
+   * a key's name); written back under its own key only.
+   */
+  orKey(secondKey: string): Rule<T, Optional> {
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      this.fallback,
+      this.optional,
+      this.jsonKey,
+      secondKey,
+    );
   }
 
   /** The same rule with another default for an absent or null key. */
   or(defaultValue: T): Rule<T, true> {
-    return new Rule(this.readPresent, this.writePresent, () => defaultValue, true, this.jsonKey);
+    return new Rule(
+      this.readPresent,
+      this.writePresent,
+      () => defaultValue,
+      true,
+      this.jsonKey,
+      this.secondKey,
+    );
   }
 }
+
+/** Readers that take any present value (their rules' `check` has nothing to do). */
+const NEVER_FAILS = new Set<Reader<unknown>>();
+
+/** A text, a safe integer or a boolean: what the usual rules take as they are. */
+export type PlainKind = 'text' | 'whole' | 'boolean';
+const PLAIN_KINDS = new Map<Reader<unknown>, PlainKind>();
 
 function optionalRule<T>(read: Reader<T>, write: (value: T) => JsonValue, fallback: () => T): Rule<T, true> {
   return new Rule(read, write, fallback, true);
@@ -69,6 +129,8 @@ const expectBoolean = (value: unknown, path: string, key: string | number): bool
   typeof value === 'boolean' ? value : failAt(path, key, `expected a boolean, got ${describeJson(value)}`);
 
 const expectWhole = (value: unknown, path: string, key: string | number): number => {
+  // A plain number holds the literal the server wrote (see `parseLossless`); a safe integer's is digits.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
   const literal = numberLiteral(value);
   if (literal === undefined || !isIntegerLiteral(literal)) {
     return failAt(path, key, `expected an integer, got ${describeJson(value)}`);
@@ -99,6 +161,10 @@ const expectStrictReal = (value: unknown, path: string, key: string | number): n
   return finiteNumber(literal, path, key);
 };
 
+PLAIN_KINDS.set(expectText, 'text');
+PLAIN_KINDS.set(expectWhole, 'whole');
+PLAIN_KINDS.set(expectBoolean, 'boolean');
+
 const writeText = (value: string): JsonValue => value;
 const writeBoolean = (value: boolean): JsonValue => value;
 
@@ -108,12 +174,11 @@ export const requiredText = requiredRule(expectText, writeText);
 /** A JSON string, or "" when absent or null; any other kind makes the record unreadable. */
 export const optionalText = optionalRule(expectText, writeText, () => '');
 
+const readTextForm: Reader<string> = (value) => textFormOf(value);
+NEVER_FAILS.add(readTextForm);
+
 /** Any value as its text form (`textFormOf`); "null" when absent or null. Never fails. */
-export const textForm = optionalRule(
-  (value) => textFormOf(value),
-  writeText,
-  () => 'null',
-);
+export const textForm = optionalRule(readTextForm, writeText, () => 'null');
 
 /** Any value as its text form; "" when absent or null. Never fails. */
 export const textOrEmpty = textForm.or('');

@@ -8,13 +8,19 @@ import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { Nav } from '@/framework';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
-import { ApiServices } from '@/rest_api_network/api_services';
+import type { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
-import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
+
+// The toasts, the alert and the API client are needed only once "SIGN IN" is tapped: they load
+// then (or while the member types), not before the screen can be used.
+const PREFETCH_DELAY_MS = 1000;
+const feedback = () => import('@/utils/loader_message_and_check_internet');
+const apiClient = async (): Promise<Pick<ApiServices, 'getLogin'>> =>
+  new (await import('@/rest_api_network/api_services')).ApiServices();
 
 /** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
 export class LoginScreenState {
@@ -23,7 +29,8 @@ export class LoginScreenState {
   busy = false;
   passwordHidden = true;
 
-  constructor(private readonly api: Pick<ApiServices, 'getLogin'> = new ApiServices()) {
+  /** `api`: the login request (a fresh `ApiServices` when left out). */
+  constructor(private readonly api?: Pick<ApiServices, 'getLogin'>) {
     makeObservable<LoginScreenState, 'setBusy'>(this, {
       userId: observable,
       password: observable,
@@ -56,15 +63,15 @@ export class LoginScreenState {
   async signIn(): Promise<void> {
     if (this.busy) return;
     if (this.userId.trim() === '') {
-      showToastMessage('Please enter user Id', 'F');
+      (await feedback()).showToastMessage('Please enter user Id', 'F');
       return;
     }
     if (this.password.trim() === '') {
-      showToastMessage('Please enter password', 'F');
+      (await feedback()).showToastMessage('Please enter password', 'F');
       return;
     }
     if (!(await isConnected())) {
-      void alert_single_btn();
+      void (await feedback()).alert_single_btn();
       return;
     }
     await this.loginCustomer();
@@ -74,12 +81,13 @@ export class LoginScreenState {
   async loginCustomer(): Promise<void> {
     this.setBusy(true);
     try {
-      const result = await this.api.getLogin(memberId(this.userId.trim()), this.password.trim());
+      const api = this.api ?? (await apiClient());
+      const result = await api.getLogin(memberId(this.userId.trim()), this.password.trim());
       // No answer (network, time-out, status, unreadable body) has been logged by the API client
       // already; the member is told, rather than finding "SIGN IN" back without a word.
       if (result === null) {
         this.setBusy(false);
-        showToastMessage(SERVER_UNREACHABLE, 'F');
+        (await feedback()).showToastMessage(SERVER_UNREACHABLE, 'F');
         return;
       }
       if (result.status === true) {
@@ -91,7 +99,7 @@ export class LoginScreenState {
         this.setBusy(false);
       } else {
         this.setBusy(false);
-        showToastMessage(result.message, 'F');
+        (await feedback()).showToastMessage(result.message, 'F');
       }
     } catch (e) {
       debugLog('Login failed: ' + (e instanceof Error ? e.message : String(e)));
@@ -107,6 +115,12 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
     void SharePref.init();
     // "Register" opens the new registration even when the network has gone since.
     Nav.prefetch('/new-registration');
+    // Once the screen is up, fetch what "SIGN IN" will need, so the tap does not wait for it.
+    const early = window.setTimeout(() => {
+      void feedback().catch(() => undefined);
+      void import('@/rest_api_network/api_services').catch(() => undefined);
+    }, PREFETCH_DELAY_MS);
+    return () => window.clearTimeout(early);
   }, []);
 
   return (

@@ -106,6 +106,8 @@ export function SplashScreen() {
     let routeTimer: number | undefined;
 
     const initialization = () => {
+      // The hold is spent fetching and running the next page's code, so it is usable as it ends.
+      navigation.prepareHome();
       routeTimer = window.setTimeout(() => {
         // The stack becomes the dashboard (a member is stored) or the login screen. A signed-in
         // member who opened the app at a page's address gets that page over the dashboard, so a

@@ -80,7 +80,7 @@ interface TableAreaProps<R> {
  */
 function ReportTableArea<R>({ list, columnWidths, table, label }: TableAreaProps<R>) {
   // The list is replaced whole on each answer, so its identity says when the lines must be rebuilt.
-  const rows = useMemo(() => table.rows(list), [table, list]);
+  const rows = useMemo(() => table.lines(list), [table, list]);
   const [areaRef, moreToTheRight] = useMoreToTheRight();
   const empty = list.length === 0;
   return (

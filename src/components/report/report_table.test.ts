@@ -24,6 +24,18 @@ describe('report table lines', () => {
     expect(rows.map((r) => r.arguments)).toEqual(['B', 'A']);
   });
 
+  it('builds the same lines on request, each once, and none past the end', () => {
+    const list = [
+      { id: 'B', sr: 7 },
+      { id: 'A', sr: 3 },
+    ];
+    const lines = table.lines(list);
+    expect(lines.length).toBe(2);
+    expect(lines.at(1)).toEqual(table.rows(list)[1]);
+    expect(lines.at(1)).toBe(lines.at(1));
+    expect([lines.at(2), lines.at(-1)]).toEqual([undefined, undefined]);
+  });
+
   it('gives each header the width declared beside it', () => {
     expect(table.headers).toEqual(['Sr No', 'Member ID', 'Action']);
     expect(table.columnWidths).toEqual([60, 100, 80]);

@@ -1,4 +1,4 @@
-import type { TableRow, TableRowValue } from '@/components/CustomTable';
+import type { TableRow, TableRows, TableRowValue } from '@/components/CustomTable';
 
 /**
  * One column of a report: its title, its width in px and what each record shows under it (the
@@ -18,6 +18,8 @@ export interface ReportTable<R> {
   readonly columnWidths: readonly number[];
   /** The table's lines for `list`, in server order. */
   rows(list: readonly R[]): TableRow[];
+  /** The same lines, each built when the table first asks for it (a downline holds thousands). */
+  lines(list: readonly R[]): TableRows;
 }
 
 /** Turns a report's columns (title and width side by side) into the table's headers, widths and lines. */
@@ -25,13 +27,23 @@ export function reportTable<R>(
   columns: readonly ReportColumn<R>[],
   rowValue: (record: R) => TableRowValue,
 ): ReportTable<R> {
+  const line = (record: R, i: number): TableRow => ({
+    data: columns.map(([, , value]) => value(record, i)),
+    arguments: rowValue(record),
+  });
   return {
     headers: columns.map(([title]) => title),
     columnWidths: columns.map(([, width]) => width),
-    rows: (list) =>
-      list.map((record, i) => ({
-        data: columns.map(([, , value]) => value(record, i)),
-        arguments: rowValue(record),
-      })),
+    rows: (list) => list.map((record, i) => line(record, i)),
+    lines: (list) => {
+      const built: TableRow[] = [];
+      return {
+        length: list.length,
+        at: (i) => {
+          if (!(i >= 0 && i < list.length)) return undefined;
+          return (built[i] ??= line(list[i], i));
+        },
+      };
+    },
   };
 }

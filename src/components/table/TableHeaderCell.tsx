@@ -1,12 +1,17 @@
 import { remOf } from './rem';
 
 /**
- * One column title of the header band: white bold text centred in a box of its column's width. A column
- * without a title (the invoice column of a purchase report) still tells assistive technology what it is.
+ * One column title of the header band: white bold text centred in a box of its column's width (the
+ * table's stylesheet gives it; `width` only for a column beyond those it covers). A column without
+ * a title (the invoice column of a purchase report) still tells assistive technology what it is.
  */
-export function TableHeaderCell({ text, width }: { text: string; width: number }) {
+export function TableHeaderCell({ text, width }: { text: string; width?: number }) {
   return (
-    <div className="vt-header-cell" role="columnheader" style={{ width: remOf(width) }}>
+    <div
+      className="vt-header-cell"
+      role="columnheader"
+      style={width === undefined ? undefined : { width: remOf(width) }}
+    >
       {text === '' ? <span className="vt-visually-hidden">Action</span> : text}
     </div>
   );

@@ -14,6 +14,15 @@ export interface TableRow {
   readonly arguments: TableRowValue;
 }
 
+/**
+ * The table's lines: a list of them, or anything that hands out line i on request (a report
+ * builds each line's cells only when the table draws it).
+ */
+export interface TableRows {
+  readonly length: number;
+  at(index: number): TableRow | undefined;
+}
+
 /** How a cell is drawn: the green invoice badge, an action chip, or plain text. */
 export type CellLook = 'invoiceBadge' | 'chip' | 'plain';
 

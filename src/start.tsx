@@ -7,8 +7,11 @@ import { settingsError } from '@/rest_api_network/settings';
 import { ThemeController } from '@/theme/ThemeController';
 import { SharePref } from '@/utils/sharepreference';
 
-/** Start-up: open the preference store, register the theme controller for the run, show the app. */
-export async function main(): Promise<void> {
+/**
+ * Start-up, once `main.ts` has let the static splash paint: open the preference store, register
+ * the theme controller for the run, show the app.
+ */
+export async function start(): Promise<void> {
   await SharePref.init();
   Get.putPermanent(new ThemeController());
   const root = document.getElementById('root');
@@ -30,5 +33,3 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
 }
-
-void main();
