@@ -11,9 +11,9 @@ import { MyElevatedButton } from '@/components/form';
 import { Nav, useController } from '@/framework';
 import type { CartItem } from '@/models/shop/cart_items_model';
 
-import { rupees, rupeesTwo } from '../prices';
+import { PriceRow, StockPill } from '../PriceRow';
+import { rupeesTwo } from '../prices';
 import { ProductPicture } from '../ProductPicture';
-import { StockPill } from '../purchase_listing/ProductCard';
 import { ShopTopBar } from '../ShopTopBar';
 import { CART_SUMMARY_ID, CartController } from './CartController';
 
@@ -32,20 +32,13 @@ function CartLine({ item }: { item: CartItem }) {
             Qty: {item.Quantity}
           </span>
         </div>
-        <div className="price-row">
-          <span className="price-sale brand" data-testid="line-price">
-            {rupees(item.SaleRate)}
-          </span>
-          <span className="price-mrp" data-testid="line-mrp">
-            <span className="visually-hidden">MRP </span>
-            {rupees(item.ProductMRP)}
-          </span>
-          {item.Discount > 0 && (
-            <span className="price-save" data-testid="line-save">
-              Save {rupees(item.Discount)}
-            </span>
-          )}
-        </div>
+        <PriceRow
+          sale={item.SaleRate}
+          mrp={item.ProductMRP}
+          discount={item.Discount}
+          testId="line"
+          brandSale
+        />
       </div>
     </li>
   );

@@ -2,19 +2,9 @@ import { memo, type ReactElement } from 'react';
 
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
-import { rupees } from '../prices';
+import { PriceRow, StockPill } from '../PriceRow';
 import { ProductPicture } from '../ProductPicture';
 import { discountPercent } from './listing_rules';
-
-/** The stock pill of a card or a cart line. */
-export function StockPill({ inStock }: { inStock: boolean }): ReactElement {
-  return (
-    <span className={`stock-pill ${inStock ? 'in' : 'out'}`} data-testid="stock-pill">
-      <span className="stock-dot" aria-hidden="true" />
-      {inStock ? 'In Stock' : 'Out of Stock'}
-    </span>
-  );
-}
 
 /** One product of the grid; a tap anywhere opens its sheet. */
 export const ProductCard = memo(function ProductCard({
@@ -55,20 +45,12 @@ export const ProductCard = memo(function ProductCard({
         </span>
         <span className="product-card-sub">{product.SubCategoryName}</span>
         <StockPill inStock={product.AvlStock > 0} />
-        <span className="price-row">
-          <span className="price-sale" data-testid="card-price">
-            {rupees(product.SaleRate)}
-          </span>
-          <span className="price-mrp" data-testid="card-mrp">
-            <span className="visually-hidden">MRP </span>
-            {rupees(product.ProductMRP)}
-          </span>
-          {product.Discount > 0 && (
-            <span className="price-save" data-testid="card-save">
-              Save {rupees(product.Discount)}
-            </span>
-          )}
-        </span>
+        <PriceRow
+          sale={product.SaleRate}
+          mrp={product.ProductMRP}
+          discount={product.Discount}
+          testId="card"
+        />
       </span>
     </button>
   );
