@@ -42,7 +42,41 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export async function send(request: HttpRequest): Promise<HttpResponse> {
+/** How one exchange is carried: over the network, or answered by whoever watches it. */
+export type Exchanger = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** Sees each exchange started while `watchExchanges` runs its operation; given the network's own sender. */
+export type ExchangeWatcher = (request: HttpRequest, network: Exchanger) => Promise<HttpResponse>;
+
+let watcher: ExchangeWatcher | null = null;
+
+/**
+ * Runs `operation` with every exchange it starts before its first wait handed to `watch`. Every API
+ * operation builds its request and calls `send` before it waits on anything, so the kept answers can
+ * record an answer or replay one through the operation's own reading, without a second copy of it.
+ */
+export function watchExchanges<T>(watch: ExchangeWatcher, operation: () => T): T {
+  const former = watcher;
+  watcher = watch;
+  try {
+    return operation();
+  } finally {
+    watcher = former;
+  }
+}
+
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  const watch = watcher;
+  // A watcher sees its own exchange only; whatever it sends goes to the network.
+  watcher = null;
+  try {
+    return watch ? watch(request, sendOverNetwork) : sendOverNetwork(request);
+  } finally {
+    watcher = watch;
+  }
+}
+
+async function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
