@@ -158,6 +158,7 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
 
 /** Removes every kept answer (logout, offline reading turned off). */
 export async function clearKept(): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
   await transact('readwrite', async (s) => {
     await Promise.all([request(s.meta.clear()), request(s.answers.clear())]);
   });

@@ -31,6 +31,12 @@ export function offlineReadingOn(): boolean {
   return SharePref.getString(OFFLINE_READING_KEY) !== 'off';
 }
 
+/** Turns offline reading on or off; off wipes every kept answer at once. */
+export function setOfflineReading(on: boolean): Promise<void> {
+  SharePref.putString(OFFLINE_READING_KEY, on ? 'on' : 'off');
+  return on ? Promise.resolve() : forgetKeptAnswers();
+}
+
 /** Operations that change something, sign in or carry a password: their answers are never kept. */
 const NEVER_KEPT: ReadonlySet<string> = new Set(
   (

@@ -9,6 +9,7 @@ import { Nav } from '@/framework';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { keepAnswersOnlyFor } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
@@ -86,6 +87,7 @@ export class LoginScreenState {
         const user = result.response[0];
         if (user === undefined) throw new Error('login succeeded without a member record');
         SharePref.saveUser(user);
+        void keepAnswersOnlyFor(SharePref.getMemberId());
         debugLog('Logged in as ' + (SharePref.getUser()?.UserName ?? ''));
         Nav.offAllNamed('/dash_screen');
         this.setBusy(false);
