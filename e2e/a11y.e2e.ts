@@ -63,6 +63,18 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expectNoSeriousViolations(page, 'the logout dialog');
   });
 
+  test('the banner over figures kept for reading offline', async ({ page, context }) => {
+    await seedSignedInMember(page);
+    await page.goto('/dash_screen');
+    await settled(page, '/dash_screen');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('kept-banner')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_100);
+    await expectNoSeriousViolations(page, 'the kept-figures banner');
+  });
+
   test('a page that does not exist', async ({ page }) => {
     await page.goto('/no-such-route');
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible({ timeout: 15_000 });
