@@ -91,7 +91,8 @@ function write(path: string, png: PNG): void {
 
 write('./images/logo.png', drawLogo(360));
 mkdirSync(new URL('../public/icons/', import.meta.url), { recursive: true });
-for (const size of [48, 72, 96, 144, 192, 256, 384, 512]) write(`../public/icons/icon-${size}.png`, drawLogo(size));
+for (const size of [48, 72, 96, 144, 192, 256, 384, 512])
+  write(`../public/icons/icon-${size}.png`, drawLogo(size));
 write('../public/icons/maskable-512.png', drawLogo(512, 0.8, BRAND));
 write('../public/icons/maskable-192.png', drawLogo(192, 0.8, BRAND));
 // iOS draws its own rounded square and shows black through transparency: the disc on the brand colour.

@@ -162,7 +162,11 @@ test.describe('installable, and reading offline', () => {
 
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-Logout').click();
-    await page.locator('ion-alert').filter({ hasText: 'Logout?' }).getByRole('button', { name: 'OK' }).click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Logout?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await expect(page).toHaveURL(/\/login_sc$/);
     await expect.poll(() => keptCount(page)).toBe(0);
 

@@ -8,7 +8,9 @@ import { isNative } from './is_native';
 const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
 
 function workerWanted(): boolean {
-  return !isNative() && !import.meta.env.DEV && typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return (
+    !isNative() && !import.meta.env.DEV && typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+  );
 }
 
 let registering: Promise<ServiceWorkerRegistration | null> | undefined;
@@ -16,9 +18,7 @@ let registering: Promise<ServiceWorkerRegistration | null> | undefined;
 /** Registers the worker once; null where there is none (native, dev, unsupported) or it failed. */
 export function registerAppWorker(): Promise<ServiceWorkerRegistration | null> {
   registering ??= workerWanted()
-    ? navigator.serviceWorker
-        .register(WORKER_URL, { scope: import.meta.env.BASE_URL })
-        .catch(() => null)
+    ? navigator.serviceWorker.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).catch(() => null)
     : Promise.resolve(null);
   return registering;
 }

@@ -100,7 +100,10 @@ function isMeta(value: unknown): value is KeptMeta {
 export async function readKept(member: string, id: string): Promise<KeptAnswer | null> {
   try {
     const [meta, row] = await transact('readonly', async (s) =>
-      Promise.all([request(s.meta.get(id)) as Promise<unknown>, request(s.answers.get(id)) as Promise<unknown>]),
+      Promise.all([
+        request(s.meta.get(id)) as Promise<unknown>,
+        request(s.answers.get(id)) as Promise<unknown>,
+      ]),
     );
     if (!isMeta(meta) || meta.member !== member) return null;
     const plain = await sealer().open(id, (row as KeptRow | undefined)?.sealed);
@@ -128,13 +131,13 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
   const meta: KeptMeta = { member, savedAt: answer.savedAt, bytes: sealed.data.byteLength };
   await transact('readwrite', async (s) => {
     const [ids, metas] = await Promise.all([request(s.meta.getAllKeys()), request(s.meta.getAll())]);
-    const others = ids
-      .map((key, i) => ({ key, meta: metas[i] as unknown }))
-      .filter((row) => row.key !== id);
+    const others = ids.map((key, i) => ({ key, meta: metas[i] as unknown })).filter((row) => row.key !== id);
     // Another member's answers never stay beside this member's.
     const stale = others.filter((row) => !isMeta(row.meta) || row.meta.member !== member);
     const mine = others
-      .filter((row): row is { key: IDBValidKey; meta: KeptMeta } => isMeta(row.meta) && row.meta.member === member)
+      .filter(
+        (row): row is { key: IDBValidKey; meta: KeptMeta } => isMeta(row.meta) && row.meta.member === member,
+      )
       .sort((a, b) => b.meta.savedAt - a.meta.savedAt);
     let total = meta.bytes;
     let count = 1;
@@ -151,7 +154,8 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
       request(s.answers.put({ sealed } satisfies KeptRow, id)),
       request(s.meta.put(meta, id)),
     ];
-    for (const row of evicted) writes.push(request(s.meta.delete(row.key)), request(s.answers.delete(row.key)));
+    for (const row of evicted)
+      writes.push(request(s.meta.delete(row.key)), request(s.answers.delete(row.key)));
     await Promise.all(writes);
   });
 }

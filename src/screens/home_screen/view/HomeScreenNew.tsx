@@ -133,7 +133,14 @@ export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
   let body: ReactElement;
   const keptAt = controller.keptAt;
   if (data !== null && keptAt !== null) {
-    body = <Loaded data={data} stale={!controller.isLoading && controller.loadFailed} keptAt={keptAt} onRetry={retry} />;
+    body = (
+      <Loaded
+        data={data}
+        stale={!controller.isLoading && controller.loadFailed}
+        keptAt={keptAt}
+        onRetry={retry}
+      />
+    );
   } else if (controller.isLoading) body = <DashboardShimmer />;
   else if (data === null && controller.loadFailed) body = <LoadFailed onRetry={retry} />;
   else if (data === null) body = <div className="home-empty">No data available</div>;

@@ -23,7 +23,9 @@ export const NotificationScreen = observer(function NotificationScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {keptAt !== null ? <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} /> : null}
+        {keptAt !== null ? (
+          <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+        ) : null}
         {isLoading && keptAt === null ? (
           myProgress()
         ) : notificationList.length === 0 && loadFailed ? (
