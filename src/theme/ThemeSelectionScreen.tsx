@@ -48,7 +48,9 @@ function OfflineReadingSwitch() {
           >
             <IonLabel>
               Keep figures for reading offline
-              <p>Off removes the figures kept on this device.</p>
+              <p style={{ color: 'var(--velmora-muted-text)' }}>
+                Off removes the figures kept on this device.
+              </p>
             </IonLabel>
           </IonToggle>
         </IonItem>
