@@ -42,19 +42,22 @@ export class HomeController extends Controller {
   }
 
   /**
-   * Loads the record; resolves when the fetch has ended, whatever its outcome. The record kept from an
-   * earlier visit is shown while the request runs, and stays (with its age) when it gets no answer.
+   * Loads the record; resolves when the fetch has ended, whatever its outcome. Until this visit has a
+   * fresh record, the one kept from an earlier visit is shown while the request runs, and stays (with
+   * its age) when it gets no answer.
    */
   async getDashboardData(): Promise<void> {
     this.setLoading(true);
     const run = runKept(this.fetchDashboard);
+    // A refresh over a fresh record of this visit keeps the placeholder and the earlier record as before.
+    const showKept = this.dashboardData === null || this.keptAt !== null;
     let settled = false;
     const keptRecord = run.kept.then((kept) => {
       const first = kept?.value.status === true ? kept.value.response[0] : undefined;
       return kept && first ? { value: first, savedAt: kept.savedAt } : null;
     });
     void keptRecord.then((kept) => {
-      if (!settled && kept) this.setKept(kept);
+      if (!settled && kept && showKept) this.setKept(kept);
     });
     let answered = false;
     try {
@@ -73,7 +76,7 @@ export class HomeController extends Controller {
       settled = true;
       if (!answered) {
         const kept = await keptRecord;
-        if (kept) this.setKept(kept);
+        if (kept && showKept) this.setKept(kept);
       }
       this.finish(answered);
     }
