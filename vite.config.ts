@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 
 import { sandboxPort } from './sandbox/port_setting.js';
 import { ionicReactSplit } from './vite-plugin-ionic-split.js';
+import { releaseSettingsCheck } from './vite-plugin-release-settings.js';
 
 /**
  * @ionic/core declares no sideEffects at its root, so without this every
@@ -83,7 +84,13 @@ const installableApp = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react(), installableApp],
+  plugins: [
+    releaseSettingsCheck(),
+    ionicReactSplit(),
+    ionicComponentsAreSideEffectFree(),
+    react(),
+    installableApp,
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {

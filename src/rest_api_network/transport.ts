@@ -2,7 +2,15 @@
  * The one place that talks HTTP. It sends exactly the bytes it is given and reports the status and
  * body text; deciding what a status means is the API client's business. Errors (network, time-out)
  * are thrown here and turned into `null` by the caller.
+ *
+ * In a browser the request goes through `fetch`. In the Android and iOS shells the app's own pages
+ * are served from `https://localhost` / `capacitor://localhost`, so a `fetch` to the business's server
+ * would be cross-origin and stand or fall with that server's CORS answers; there the same request goes
+ * through Capacitor's native HTTP instead, which no CORS rule applies to.
  */
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+
+import { isNative } from '@/platform/is_native';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
@@ -17,6 +25,9 @@ export interface HttpResponse {
   readonly status: number;
   readonly body: string;
 }
+
+/** One way of sending a request: `fetch` on the web, the native HTTP plugin in the shells. */
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
 /** The time-out of every family but the form post. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -42,41 +53,8 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** How one exchange is carried: over the network, or answered by whoever watches it. */
-export type Exchanger = (request: HttpRequest) => Promise<HttpResponse>;
-
-/** Sees each exchange started while `watchExchanges` runs its operation; given the network's own sender. */
-export type ExchangeWatcher = (request: HttpRequest, network: Exchanger) => Promise<HttpResponse>;
-
-let watcher: ExchangeWatcher | null = null;
-
-/**
- * Runs `operation` with every exchange it starts before its first wait handed to `watch`. Every API
- * operation builds its request and calls `send` before it waits on anything, so the kept answers can
- * record an answer or replay one through the operation's own reading, without a second copy of it.
- */
-export function watchExchanges<T>(watch: ExchangeWatcher, operation: () => T): T {
-  const former = watcher;
-  watcher = watch;
-  try {
-    return operation();
-  } finally {
-    watcher = former;
-  }
-}
-
-export function send(request: HttpRequest): Promise<HttpResponse> {
-  const watch = watcher;
-  // A watcher sees its own exchange only; whatever it sends goes to the network.
-  watcher = null;
-  try {
-    return watch ? watch(request, sendOverNetwork) : sendOverNetwork(request);
-  } finally {
-    watcher = watch;
-  }
-}
-
-async function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
+/** The browser's transport. */
+export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -102,6 +80,103 @@ async function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
     throw err;
   } finally {
     if (timer !== undefined) clearTimeout(timer);
+  }
+};
+
+/** What the native transport needs of Capacitor's HTTP plugin (tests hand in a fake). */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<NativeHttpResponse>;
+}
+
+/**
+ * The body text of a native answer. The plugin hands back text as it came, except that it decodes a
+ * body whose Content-Type is JSON itself (on both platforms, whatever `responseType` asks); such a
+ * body is written back to JSON text here. That round trip keeps every key, text and boolean, but
+ * not the form of a number: the native decoders read `5.0` as `5`.
+ */
+function nativeBodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data) ?? '';
+}
+
+/**
+ * The shells' transport: the same method, address, headers and body bytes as `fetchTransport`
+ * (the body goes as a string, which the plugin writes out as UTF-8 unchanged for every content
+ * type we send), and the same time-out over the whole exchange. The plugin cannot be aborted, so a
+ * request that runs out of time is abandoned and its late answer ignored; the native connection
+ * gives up on its own after the same time. Without a time-out (the form post) the platform's
+ * connection defaults apply, as the browser's do for `fetch`.
+ */
+export function nativeTransport(native: NativeHttp): Transport {
+  return async (request) => {
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      responseType: 'text',
+    };
+    if (request.body !== undefined) options.data = request.body;
+    if (request.timeoutMs !== null) {
+      options.connectTimeout = request.timeoutMs;
+      options.readTimeout = request.timeoutMs;
+    }
+    const exchange = native.request(options).then((res) => ({
+      status: res.status,
+      body: nativeBodyText(res.data),
+    }));
+    if (request.timeoutMs === null) return exchange;
+    const limit = request.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeoutError(limit)), limit);
+    });
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+      exchange.catch(() => undefined); // an abandoned request's late failure is nobody's concern
+    }
+  };
+}
+
+let platformTransport: Transport | undefined;
+
+/** Sends `request` through this platform's transport. */
+function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
+  platformTransport ??= isNative() ? nativeTransport(CapacitorHttp) : fetchTransport;
+  return platformTransport(request);
+}
+
+/** Sees each exchange started while `watchExchanges` runs its operation; given the network's own sender. */
+export type ExchangeWatcher = (request: HttpRequest, network: Transport) => Promise<HttpResponse>;
+
+let watcher: ExchangeWatcher | null = null;
+
+/**
+ * Runs `operation` with every exchange it starts before its first wait handed to `watch`. Every API
+ * operation builds its request and calls `send` before it waits on anything, so the kept answers can
+ * record an answer or replay one through the operation's own reading, without a second copy of it.
+ */
+export function watchExchanges<T>(watch: ExchangeWatcher, operation: () => T): T {
+  const former = watcher;
+  watcher = watch;
+  try {
+    return operation();
+  } finally {
+    watcher = former;
+  }
+}
+
+/** Sends `request` through this platform's transport (or to the watcher of the running operation). */
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  const watch = watcher;
+  // A watcher sees its own exchange only; whatever it sends goes to the network.
+  watcher = null;
+  try {
+    return watch ? watch(request, sendOverNetwork) : sendOverNetwork(request);
+  } finally {
+    watcher = watch;
   }
 }
 

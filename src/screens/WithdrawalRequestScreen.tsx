@@ -14,7 +14,7 @@ import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 import { submitRequest } from '@/utils/form_submission';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 
 import { BALANCE_UNKNOWN, readBalance } from './withdrawal_balance';
@@ -49,7 +49,7 @@ export function WithdrawalRequestScreen() {
   const [amount, setAmount] = useState('');
 
   const fetchBalance = async (incomeId: string) => {
-    const close = openLoader({ loader, closeLoader });
+    const close = openLoader({ loader });
     try {
       const run = runKept(() => new ApiServices().getIncomeBalance(userName, incomeId));
       const answer = await run.fresh;
