@@ -211,14 +211,21 @@ const isLarge = (value: TextValue): boolean =>
  * worker and the body travels as a Blob of the very same bytes, so neither the encoding nor a copy of a
  * 20 MB text stalls the screen.
  */
-export async function encodeBody(
+export function encodeBody(
   kind: 'json' | 'form',
   entries: readonly (readonly [string, TextValue])[],
-): Promise<string | Blob> {
+): string | Promise<string | Blob> {
   if (!entries.some(([, value]) => isLarge(value))) {
     const plain = entries as readonly (readonly [string, string])[];
     return kind === 'json' ? jsonBody(plain) : formBody(plain);
   }
+  return encodeLargeBody(kind, entries);
+}
+
+async function encodeLargeBody(
+  kind: 'json' | 'form',
+  entries: readonly (readonly [string, TextValue])[],
+): Promise<Blob> {
   // A JSON object keeps a repeated key once, at its first place, with its last value (as `jsonBody`).
   const list = kind === 'json' ? [...new Map(entries)] : entries;
   const pieces: (string | Blob)[] = [];
