@@ -67,6 +67,36 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expectNoSeriousViolations(page, 'the logout dialog');
   });
 
+  test('the banner over figures kept for reading offline', async ({ page, context }) => {
+    await seedSignedInMember(page);
+    await page.goto('/dash_screen');
+    await settled(page, '/dash_screen');
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // The answer is kept in the background: wait for it before the network goes.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open('velmora-kept-answers');
+              open.onerror = () => resolve(0);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('meta')) return resolve(0);
+                const req = db.transaction('meta').objectStore('meta').count();
+                req.onsuccess = () => resolve(req.result);
+              };
+            }),
+        ),
+      )
+      .toBeGreaterThan(0);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('kept-banner')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_100);
+    await expectNoSeriousViolations(page, 'the kept-figures banner');
+  });
+
   test('the registration forms as a visitor sees them, the date picker and a refusal', async ({ page }) => {
     await page.goto('/new-registration');
     await settled(page, '/new-registration');

@@ -1,11 +1,13 @@
 /**
  * The older forms: the support ticket, the INR and crypto deposits, the ID activation and the
  * withdrawal. A success replaces every screen with the dashboard; a refusal shows the server's
- * message and keeps the form as typed; no answer closes the loader and nothing else.
+ * message and keeps the form as typed; no answer says the form was not sent and keeps it as typed.
  */
 import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
+
+import { FORM_NOT_SENT } from '@/utils/feedback_texts';
 
 import { expect, expectRoute, pressBackKey, test, titleOf, toast, topPage } from './support/app';
 import { expectLoaders, openCountingLoaders } from './support/loaders';
@@ -183,14 +185,14 @@ test.describe('form submission with odd answers', () => {
     });
   }
 
-  test('no network closes the loader and keeps the form, without a toast', async ({ page }) => {
+  test('no network closes the loader, says the form was not sent and keeps it', async ({ page }) => {
     await answer(page, 'IDActivation', 'offline');
     await filledActivation(page);
     await button(page, 'SUBMIT').click();
     await expectLoaders(page, 1);
-    await page.waitForTimeout(300);
-    await expect(toast(page, 'failure')).toHaveCount(0);
+    await expectToast(page, 'failure', FORM_NOT_SENT);
     await expect(toast(page, 'success')).toHaveCount(0);
+    await toast(page, 'failure').evaluate((t: HTMLIonToastElement) => t.dismiss());
     await expectFormIntact(page);
     // The same form sends again.
     await page.unroute('**/api/VELM/IDActivation');

@@ -149,29 +149,35 @@ test('a screen that throws while drawing shows a message with a way back, and th
   expect(pageErrors).toEqual([]);
 });
 
-test('a screen whose code cannot be loaded says so, and the member stays where they were', async ({
-  page,
-  consoleLines,
-  pageErrors,
-}) => {
-  await seedSignedInMember(page);
-  await page.goto('/');
-  await expectRoute(page, '/dash_screen');
-  const chunk = /\/assets\/NotificationScreen-[\w-]+\.js$/;
-  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+test.describe('without the app worker', () => {
+  // The installed app's worker serves its precached chunks; this is a chunk the network must bring
+  // (the first visit, before the worker, or a browser without one).
+  test.use({ serviceWorkers: 'block' });
 
-  await page.getByTestId('bell-button').click();
-  await expect(toast(page, 'failure')).toHaveJSProperty(
-    'message',
-    'This page could not be opened. Check your connection and try again.',
-  );
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SCREENSHOTS}/page_not_loaded.png` });
-  await expectRoute(page, '/dash_screen');
-  await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
-  expect(consoleLines.some((l) => l.startsWith('Page /notificationScreen could not be loaded'))).toBe(true);
-  // Back at the root still leaves the app: the failed tap left no history entry.
-  await page.goBack();
-  expect(page.url()).toBe('about:blank');
-  expect(pageErrors).toEqual([]);
+  test('a screen whose code cannot be loaded says so, and the member stays where they were', async ({
+    page,
+    consoleLines,
+    pageErrors,
+  }) => {
+    await seedSignedInMember(page);
+    await page.goto('/');
+    await expectRoute(page, '/dash_screen');
+    const chunk = /\/assets\/NotificationScreen-[\w-]+\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+
+    await page.getByTestId('bell-button').click();
+    await expect(toast(page, 'failure')).toHaveJSProperty(
+      'message',
+      'This page could not be opened. Check your connection and try again.',
+    );
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SCREENSHOTS}/page_not_loaded.png` });
+    await expectRoute(page, '/dash_screen');
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+    expect(consoleLines.some((l) => l.startsWith('Page /notificationScreen could not be loaded'))).toBe(true);
+    // Back at the root still leaves the app: the failed tap left no history entry.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(pageErrors).toEqual([]);
+  });
 });

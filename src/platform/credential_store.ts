@@ -1,4 +1,4 @@
-import { createEncryptedCredentialStore } from './encrypted_credential_store';
+import { createEncryptedCredentialStore, createSealer, type Sealer } from './encrypted_credential_store';
 import { indexedDbBackend } from './indexed_db_backend';
 import { isNative } from './is_native';
 
@@ -31,10 +31,21 @@ function nativeCredentialStore(): CredentialStore {
 }
 
 let store: CredentialStore | undefined;
+let webSealer: Sealer | undefined;
+const webBackend = () => indexedDbBackend('velmora-credentials');
+
+/**
+ * The sealer of the web credential store: its non-extractable key. Other records kept on the device
+ * (the kept answers) are sealed with it too; natively the web view's IndexedDB holds that key.
+ */
+export function credentialSealer(): Sealer {
+  webSealer ??= createSealer(webBackend());
+  return webSealer;
+}
 
 export function credentialStore(): CredentialStore {
   store ??= isNative()
     ? nativeCredentialStore()
-    : createEncryptedCredentialStore(indexedDbBackend('velmora-credentials'));
+    : createEncryptedCredentialStore(webBackend(), credentialSealer());
   return store;
 }

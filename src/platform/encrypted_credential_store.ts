@@ -12,11 +12,6 @@ export interface RecordBackend {
 
 export type RecordStoreName = 'keys' | 'secrets';
 
-interface SealedSecret {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
 const KEY_ID = 'credential-key';
 
 function isSealedSecret(value: unknown): value is SealedSecret {
@@ -25,13 +20,25 @@ function isSealedSecret(value: unknown): value is SealedSecret {
   return iv instanceof Uint8Array && data instanceof ArrayBuffer;
 }
 
+/** Seals and opens values under the one non-extractable key of a record backend. */
+export interface Sealer {
+  /** AES-GCM over `plain`, with `name` as the additional data. */
+  seal(name: string, plain: Uint8Array<ArrayBuffer>): Promise<SealedSecret>;
+  /** The plain bytes, or null when the value is not sealed, sealed under another key or name, or tampered with. */
+  open(name: string, sealed: unknown): Promise<Uint8Array<ArrayBuffer> | null>;
+}
+
+export interface SealedSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
 /**
- * A credential store whose values are sealed with AES-GCM under a key that
- * WebCrypto creates as non-extractable: the key object can be kept in IndexedDB
- * and used, but its bytes can never be read back by script. The key name is the
- * additional data, so a sealed value cannot be moved to another key name.
+ * Seals under a key that WebCrypto creates as non-extractable: the key object can be kept in IndexedDB
+ * and used, but its bytes can never be read back by script. The name is the additional data, so a
+ * sealed value cannot be moved to another name.
  */
-export function createEncryptedCredentialStore(backend: RecordBackend): CredentialStore {
+export function createSealer(backend: Pick<RecordBackend, 'get' | 'add'>): Sealer {
   let keyPromise: Promise<CryptoKey> | undefined;
 
   async function loadOrCreateKey(): Promise<CryptoKey> {
@@ -59,8 +66,16 @@ export function createEncryptedCredentialStore(backend: RecordBackend): Credenti
   const additionalData = (name: string) => new TextEncoder().encode(name);
 
   return {
-    async get(name) {
-      const sealed = await backend.get('secrets', name);
+    async seal(name, plain) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: additionalData(name) },
+        await key(),
+        plain,
+      );
+      return { iv, data };
+    },
+    async open(name, sealed) {
       if (!isSealedSecret(sealed)) return null;
       try {
         const plain = await crypto.subtle.decrypt(
@@ -68,21 +83,27 @@ export function createEncryptedCredentialStore(backend: RecordBackend): Credenti
           await key(),
           sealed.data,
         );
-        return new TextDecoder().decode(plain);
+        return new Uint8Array(plain);
       } catch {
         // Sealed under a key that is gone, or tampered with: unreadable is absent.
         return null;
       }
     },
+  };
+}
+
+/** A credential store whose values are sealed (see `createSealer`) and kept in the backend's "secrets". */
+export function createEncryptedCredentialStore(
+  backend: RecordBackend,
+  sealer: Sealer = createSealer(backend),
+): CredentialStore {
+  return {
+    async get(name) {
+      const plain = await sealer.open(name, await backend.get('secrets', name));
+      return plain === null ? null : new TextDecoder().decode(plain);
+    },
     async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: additionalData(name) },
-        await key(),
-        new TextEncoder().encode(value),
-      );
-      const sealed: SealedSecret = { iv, data };
-      await backend.put('secrets', name, sealed);
+      await backend.put('secrets', name, await sealer.seal(name, new TextEncoder().encode(value)));
     },
     remove: (name) => backend.delete('secrets', name),
     clear: () => backend.clear('secrets'),

@@ -24,7 +24,11 @@ export const APP_VERSION: string = packageVersion;
 const WEB_VERSION_FILE = 'version.json';
 const LOOKUP_TIMEOUT_MS = 10_000;
 
+const appWorker = () => import('./app_worker');
+
 function webVersionChecker(): VersionChecker {
+  // The installed app's worker is registered beside the first update check, off the first chunk.
+  void appWorker().then((m) => m.registerAppWorker());
   return {
     async getVersionStatus() {
       try {
@@ -48,6 +52,12 @@ function webVersionChecker(): VersionChecker {
       }
     },
     async openStore() {
+      // The worker serves the shell it precached: the new build's worker must take over first.
+      try {
+        await (await appWorker()).activateNewBuild();
+      } catch {
+        // No worker to wait for: the reload asks the server.
+      }
       location.reload();
     },
   };

@@ -106,7 +106,9 @@ async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<
   try {
     const url = ApiConstant[exchange.endpoint];
     const fields = exchange.fields?.();
-    const body = fields && exchange.encode ? await exchange.encode(fields) : undefined;
+    const encoded = fields && exchange.encode ? exchange.encode(fields) : undefined;
+    // A small body is ready at once, so the request is sent before any wait (the kept answers rely on it).
+    const body = typeof encoded === 'string' || encoded === undefined ? encoded : await encoded;
     for (const line of trace.before?.(fields ?? []) ?? []) log(line);
     if (trace.requestBody && body !== undefined)
       log(typeof body === 'string' ? body : jsonBody(forLog(fields)));

@@ -148,9 +148,41 @@ export function nativeTransport(native: NativeHttp): Transport {
 let platformTransport: Transport | undefined;
 
 /** Sends `request` through this platform's transport. */
-export function send(request: HttpRequest): Promise<HttpResponse> {
+function sendOverNetwork(request: HttpRequest): Promise<HttpResponse> {
   platformTransport ??= isNative() ? nativeTransport(CapacitorHttp) : fetchTransport;
   return platformTransport(request);
+}
+
+/** Sees each exchange started while `watchExchanges` runs its operation; given the network's own sender. */
+export type ExchangeWatcher = (request: HttpRequest, network: Transport) => Promise<HttpResponse>;
+
+let watcher: ExchangeWatcher | null = null;
+
+/**
+ * Runs `operation` with every exchange it starts before its first wait handed to `watch`. Every API
+ * operation builds its request and calls `send` before it waits on anything, so the kept answers can
+ * record an answer or replay one through the operation's own reading, without a second copy of it.
+ */
+export function watchExchanges<T>(watch: ExchangeWatcher, operation: () => T): T {
+  const former = watcher;
+  watcher = watch;
+  try {
+    return operation();
+  } finally {
+    watcher = former;
+  }
+}
+
+/** Sends `request` through this platform's transport (or to the watcher of the running operation). */
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  const watch = watcher;
+  // A watcher sees its own exchange only; whatever it sends goes to the network.
+  watcher = null;
+  try {
+    return watch ? watch(request, sendOverNetwork) : sendOverNetwork(request);
+  } finally {
+    watcher = watch;
+  }
 }
 
 /** A JSON object's text with its keys in the given order; values are written by the JSON writer. */
@@ -179,14 +211,21 @@ const isLarge = (value: TextValue): boolean =>
  * worker and the body travels as a Blob of the very same bytes, so neither the encoding nor a copy of a
  * 20 MB text stalls the screen.
  */
-export async function encodeBody(
+export function encodeBody(
   kind: 'json' | 'form',
   entries: readonly (readonly [string, TextValue])[],
-): Promise<string | Blob> {
+): string | Promise<string | Blob> {
   if (!entries.some(([, value]) => isLarge(value))) {
     const plain = entries as readonly (readonly [string, string])[];
     return kind === 'json' ? jsonBody(plain) : formBody(plain);
   }
+  return encodeLargeBody(kind, entries);
+}
+
+async function encodeLargeBody(
+  kind: 'json' | 'form',
+  entries: readonly (readonly [string, TextValue])[],
+): Promise<Blob> {
   // A JSON object keeps a repeated key once, at its first place, with its last value (as `jsonBody`).
   const list = kind === 'json' ? [...new Map(entries)] : entries;
   const pieces: (string | Blob)[] = [];

@@ -94,6 +94,9 @@ export class LoginScreenState {
         const user = result.response[0];
         if (user === undefined) throw new Error('login succeeded without a member record');
         SharePref.saveUser(user);
+        // Another member's kept answers go; loaded here, like the API client, to keep the login light.
+        const signedIn = SharePref.getMemberId();
+        void import('@/rest_api_network/kept_answers').then((kept) => kept.keepAnswersOnlyFor(signedIn));
         debugLog('Logged in as ' + (SharePref.getUser()?.UserName ?? ''));
         Nav.offAllNamed('/dash_screen');
         this.setBusy(false);

@@ -4,12 +4,14 @@ import { cashOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
-import { LoadFailed } from '@/components/feedback/LoadFeedback';
+import { KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { BoxDropdown } from '@/components/form_submit/BoxDropdown';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { useUserName } from '@/components/form_submit/useUserName';
+import { isJsonObject } from '@/json';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 import { submitRequest } from '@/utils/form_submission';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
@@ -22,6 +24,18 @@ const incomeTypeIds: Record<string, string> = { 'Income Wallet': '1', 'Reward & 
 const modes = ['USDT.BEP20'] as const;
 
 /** A payout from one of the two wallets to a USDT (BEP20) address. */
+/** The balance of the answer kept for the same wallet, when it reads cleanly. */
+async function keptBalance(run: KeptRun<unknown>): Promise<Kept<string> | null> {
+  const kept = await run.kept;
+  if (kept === null || !isJsonObject(kept.value) || kept.value.Status !== true) return null;
+  try {
+    const value = readBalance(kept.value);
+    return value === null ? null : { value, savedAt: kept.savedAt };
+  } catch {
+    return null;
+  }
+}
+
 export function WithdrawalRequestScreen() {
   const userName = useUserName();
   const [walletName, setWalletName] = useState<string>('Select Wallet');
@@ -30,16 +44,29 @@ export function WithdrawalRequestScreen() {
   const [address, setAddress] = useState('');
   const [balance, setBalance] = useState('');
   const [balanceFailed, setBalanceFailed] = useState(false);
+  /** The balance shown was kept from an earlier visit at this time (ms), the fresh one not coming. */
+  const [balanceKeptAt, setBalanceKeptAt] = useState<number | null>(null);
   const [amount, setAmount] = useState('');
 
   const fetchBalance = async (incomeId: string) => {
     const close = openLoader({ loader });
     try {
-      const answer = await new ApiServices().getIncomeBalance(userName, incomeId);
-      close();
+      const run = runKept(() => new ApiServices().getIncomeBalance(userName, incomeId));
+      const answer = await run.fresh;
       const shown = readBalance(answer);
-      setBalanceFailed(shown === null);
-      setBalance(shown ?? BALANCE_UNKNOWN);
+      if (shown === null) {
+        const kept = await keptBalance(run);
+        close();
+        setBalanceFailed(true);
+        setBalanceKeptAt(kept?.savedAt ?? null);
+        setBalance(kept?.value ?? BALANCE_UNKNOWN);
+        return;
+      }
+      close();
+      setBalanceFailed(false);
+      setBalanceKeptAt(null);
+      setBalance(shown);
+      if (isJsonObject(answer) && answer.Status === true) run.keep();
     } catch (error) {
       // An accepted answer without a readable balance keeps the last one shown.
       debugLog(String(error));
@@ -103,7 +130,9 @@ export function WithdrawalRequestScreen() {
           editable={false}
           testId="balance"
         />
-        {balanceFailed ? (
+        {balanceFailed && balanceKeptAt !== null ? (
+          <KeptBanner savedAt={balanceKeptAt} offline onRetry={() => void fetchBalance(incomeTypeId)} />
+        ) : balanceFailed ? (
           <LoadFailed
             compact
             text="The balance could not be loaded."

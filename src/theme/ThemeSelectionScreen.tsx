@@ -8,12 +8,15 @@ import {
   IonRadio,
   IonRadioGroup,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { contrast, moon, sunny } from 'ionicons/icons';
+import { cloudDownloadOutline, contrast, moon, sunny } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 
 import { BackButton, Get, Nav } from '@/framework';
+import { offlineReadingOn, setOfflineReading } from '@/rest_api_network/kept_answers';
 
 import { ThemeController, type ThemeMode } from './ThemeController';
 
@@ -22,6 +25,39 @@ const CHOICES: readonly { mode: ThemeMode; label: string; icon: string }[] = [
   { mode: 'dark', label: 'Dark Mode', icon: moon },
   { mode: 'system', label: 'System Default', icon: contrast },
 ];
+
+/** The offline reading switch: on keeps each screen's last answer on the device; off wipes them. */
+function OfflineReadingSwitch() {
+  const [on, setOn] = useState(offlineReadingOn);
+  return (
+    <>
+      <h2 className="text-title-large" style={{ margin: '24px 4px 8px' }}>
+        Offline Reading
+      </h2>
+      <IonCard style={{ margin: 0, borderRadius: 12 }}>
+        <IonItem lines="none">
+          <IonIcon slot="start" icon={cloudDownloadOutline} aria-hidden="true" />
+          <IonToggle
+            checked={on}
+            justify="space-between"
+            data-testid="offline-reading-toggle"
+            onIonChange={(ev) => {
+              setOn(ev.detail.checked);
+              void setOfflineReading(ev.detail.checked);
+            }}
+          >
+            <IonLabel>
+              Keep figures for reading offline
+              <p style={{ color: 'var(--velmora-muted-text)' }}>
+                Off removes the figures kept on this device.
+              </p>
+            </IonLabel>
+          </IonToggle>
+        </IonItem>
+      </IonCard>
+    </>
+  );
+}
 
 /** Lets the member choose the theme mode; the choice is stored and applied at once. */
 export const ThemeSelectionScreen = observer(function ThemeSelectionScreen() {
@@ -55,6 +91,7 @@ export const ThemeSelectionScreen = observer(function ThemeSelectionScreen() {
             ))}
           </IonRadioGroup>
         </IonCard>
+        <OfflineReadingSwitch />
       </IonContent>
     </>
   );

@@ -13,3 +13,6 @@ export const RETRY = 'Retry';
 
 /** The empty state of a card list or table whose answer held no records. */
 export const NO_RECORDS = 'No records for this period';
+
+/** A form whose request got no answer: nothing was sent, and what the member typed is still there. */
+export const FORM_NOT_SENT = 'Not sent: the server could not be reached. Your entries are kept; try again.';

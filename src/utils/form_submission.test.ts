@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { parseLossless } from '@/json';
 
+import { FORM_NOT_SENT } from './feedback_texts';
 import { type Submission, submitRequest } from './form_submission';
 
 async function run(answer: unknown, extra: Partial<Submission> = {}): Promise<string[]> {
@@ -35,8 +36,8 @@ describe('submitRequest', () => {
     expect(await run(parseLossless(body))).toEqual(events);
   });
 
-  it('closes the loader silently when there is no answer', async () => {
-    expect(await run(null)).toEqual(['loader', 'close']);
+  it('says the form was not sent when there is no answer', async () => {
+    expect(await run(null)).toEqual(['loader', 'close', `F "${FORM_NOT_SENT}"`]);
   });
 
   it('runs the hooks of an accepted answer in order', async () => {

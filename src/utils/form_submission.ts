@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject, textFormOf } from '@/json';
 import { debugLog } from '@/utils/debug_log';
+import { FORM_NOT_SENT } from '@/utils/feedback_texts';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What a form submission needs of the screen around it. */
@@ -24,7 +25,8 @@ export interface Submission {
 /**
  * The older forms' submission: one request behind the modal loader. "Status" true (the
  * boolean) succeeds; any other answer shows its "Message" and keeps the form as typed; no
- * answer closes the loader silently. The loader is closed exactly once on every path.
+ * answer (offline, time-out) says the form was not sent and keeps it as typed: nothing is queued to
+ * send later. The loader is closed exactly once on every path.
  */
 export async function submitRequest(submission: Submission, ui: SubmissionFeedback): Promise<void> {
   const close = openLoader(ui);
@@ -32,6 +34,7 @@ export async function submitRequest(submission: Submission, ui: SubmissionFeedba
     const answer = await submission.send();
     if (answer === null || answer === undefined) {
       close();
+      ui.toast(FORM_NOT_SENT, 'F');
       return;
     }
     if (!isJsonObject(answer)) throw new TypeError(`Unexpected answer: ${textFormOf(answer)}`);

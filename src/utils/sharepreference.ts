@@ -153,7 +153,7 @@ export class SharePref {
     return user;
   }
 
-  /** Removes every key: the member's record, its token and "theme_mode" alike. */
+  /** Removes every key (the member's record, its token and "theme_mode" alike) and the kept answers. */
   static removePre(): void {
     opened?.values.clear();
     // Cleared on the platform even if never opened: a logout must not leave the token behind.
@@ -161,6 +161,8 @@ export class SharePref {
     const credentials = opened?.credentials ?? credentialStore();
     persist('clear', () => plain.clear());
     persist('clear credentials', () => credentials.clear());
+    // The answers kept for reading offline are the member's figures: they go with the member.
+    persist('clear kept answers', () => import('@/platform/kept_answer_store').then((m) => m.clearKept()));
   }
 
   /** Resolves once every write issued so far has reached the platform store (or failed). */

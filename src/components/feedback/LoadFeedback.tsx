@@ -2,7 +2,9 @@ import './feedback.css';
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 
+import { keptAgeText } from '@/rest_api_network/kept_answers';
 import { LOAD_FAILED, NO_RECORDS, REFRESH_FAILED, RETRY } from '@/utils/feedback_texts';
 
 /**
@@ -44,6 +46,43 @@ export function StaleBanner({ onRetry }: { onRetry?: () => void }) {
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
       <span className="stale-banner-text">{REFRESH_FAILED}</span>
       {onRetry ? (
+        <IonButton fill="clear" size="small" className="stale-banner-retry" onClick={onRetry}>
+          {RETRY}
+        </IonButton>
+      ) : null}
+    </div>
+  );
+}
+
+/** The time now, renewed each minute while shown (so "3 minutes ago" does not stand still). */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+/**
+ * Over an answer kept from an earlier visit: when it came and how long ago, so it is never taken for a
+ * fresh one. "Updating" while the fresh request runs; "Offline" once it got no answer, with "Retry".
+ */
+export function KeptBanner({
+  savedAt,
+  offline,
+  onRetry,
+}: {
+  savedAt: number;
+  offline: boolean;
+  onRetry?: () => void;
+}) {
+  const now = useMinuteClock();
+  return (
+    <div className="stale-banner kept-banner" role="status" data-testid="kept-banner">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <span className="stale-banner-text">{keptAgeText(savedAt, now, offline)}</span>
+      {offline && onRetry ? (
         <IonButton fill="clear" size="small" className="stale-banner-retry" onClick={onRetry}>
           {RETRY}
         </IonButton>

@@ -4,7 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
-import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
+import { EmptyState, KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { type MemberId, memberId } from '@/models/ids';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
@@ -100,6 +100,8 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
   function HistoryReportScreen() {
     const [historyList, setHistoryList] = useState<readonly R[]>([]);
     const [phase, setPhase] = useState<Phase>('loading');
+    /** When the list shown was kept from an earlier visit (ms); null for a fresh answer. */
+    const [keptAt, setKeptAt] = useState<number | null>(null);
     const openRef = useRef(true);
 
     const getWithHistoryOnce = useCallback(async () => {
@@ -112,9 +114,16 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
           read: def.read,
           logAnswer: def.logAnswer,
           isOpen: () => openRef.current,
-          show: setHistoryList,
+          show: (records) => {
+            setKeptAt(null);
+            setHistoryList(records);
+          },
           fail: () => {
             failed = true;
+          },
+          showKept: (records, savedAt) => {
+            setHistoryList(records);
+            setKeptAt(savedAt);
           },
         },
         feedback,
@@ -135,7 +144,18 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
       setPhase('loading');
       void getWithHistoryOnce();
     };
-    if (phase === 'failed') body = <LoadFailed onRetry={retry} />;
+    if (keptAt !== null) {
+      body = (
+        <>
+          <KeptBanner savedAt={keptAt} offline={phase === 'failed'} onRetry={retry} />
+          {historyList.length === 0 ? (
+            <EmptyState text={def.emptyText} />
+          ) : (
+            <HistoryList def={def} records={historyList} />
+          )}
+        </>
+      );
+    } else if (phase === 'failed') body = <LoadFailed onRetry={retry} />;
     else if (phase === 'shown' && historyList.length === 0) body = <EmptyState text={def.emptyText} />;
     else body = <HistoryList def={def} records={historyList} />;
     if (def.page === 'sheet') return <SheetPage title={def.title}>{body}</SheetPage>;

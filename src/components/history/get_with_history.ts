@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/json/parse_lossless';
 import { textFormOf } from '@/json/text_form';
+import { type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
@@ -21,6 +22,32 @@ export interface HistoryFetch<R> {
   show: (records: R[]) => void;
   /** No usable answer came (none, or one that breaks its reading rules): the screen offers "Retry". */
   fail: () => void;
+  /**
+   * Shows the answer kept from an earlier visit at `savedAt` (ms): at once while the request runs,
+   * and in place of the failed state when it gets no usable answer. Without it nothing kept is shown.
+   */
+  showKept?: (records: R[], savedAt: number) => void;
+}
+
+/** The records of an answer with "Status" true; throws when the answer breaks its reading rules. */
+function recordsOf<R>(answer: JsonObject, read: (element: unknown) => R): R[] {
+  const response = answer.Response;
+  if (!Array.isArray(response)) throw new TypeError('"Response" is not a list');
+  return response.map((element: unknown) => {
+    if (!isJsonObject(element)) throw new TypeError('A "Response" element is not an object');
+    return read(element);
+  });
+}
+
+/** The kept answer's records, or null when there is none or it does not read cleanly. */
+async function keptRecords<R>(run: KeptRun<unknown>, read: (element: unknown) => R) {
+  const kept = await run.kept;
+  if (kept === null || !isJsonObject(kept.value) || kept.value.Status !== true) return null;
+  try {
+    return { records: recordsOf(kept.value, read), savedAt: kept.savedAt };
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -31,31 +58,48 @@ export interface HistoryFetch<R> {
  */
 export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedback): Promise<void> {
   const close = openLoader(ui);
+  const showKept = job.showKept;
+  const run: KeptRun<unknown> = showKept
+    ? runKept(job.fetch)
+    : { fresh: job.fetch(), kept: Promise.resolve(null), keep() {} };
+  let settled = false;
+  // The kept copy goes up at once (the loader comes down for it) unless the fresh answer beat it.
+  const kept = showKept ? keptRecords(run, job.read) : Promise.resolve(null);
+  void kept.then((found) => {
+    if (settled || found === null || !job.isOpen()) return;
+    close();
+    showKept?.(found.records, found.savedAt);
+  });
+  /** No usable answer: the kept copy if there is one, else the failed state. */
+  const fail = async () => {
+    const found = await kept;
+    if (!job.isOpen()) return;
+    job.fail();
+    if (found !== null) showKept?.(found.records, found.savedAt);
+  };
   try {
-    const answer = (await job.fetch()) as JsonObject | null | undefined;
+    const answer = (await run.fresh) as JsonObject | null | undefined;
+    settled = true;
     if (job.logAnswer) debugLog(textFormOf(answer));
     if (answer !== null && answer !== undefined && !isJsonObject(answer)) {
       throw new TypeError(`Expected an object, got ${textFormOf(answer)}`);
     }
     if (answer && answer.Status === true) {
       close();
-      const response = answer.Response;
-      if (!Array.isArray(response)) throw new TypeError('"Response" is not a list');
-      const records = response.map((element: unknown) => {
-        if (!isJsonObject(element)) throw new TypeError('A "Response" element is not an object');
-        return job.read(element);
-      });
+      const records = recordsOf(answer, job.read);
       if (job.isOpen()) job.show(records);
+      run.keep();
       return;
     }
     if (job.isOpen()) job.show([]);
-    if (!answer && job.isOpen()) job.fail();
+    if (!answer) await fail();
     close();
     const message = answer?.Message;
     if (job.isOpen()) ui.failureToast(message === undefined || message === null ? '' : textFormOf(message));
   } catch (error) {
+    settled = true;
     close();
     debugLog(String(error));
-    if (job.isOpen()) job.fail();
+    await fail();
   }
 }

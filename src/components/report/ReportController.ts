@@ -14,6 +14,8 @@ export abstract class ReportController<R> extends Controller {
   reportList: readonly R[] = [];
   /** The last request got no answer: the screen offers "Retry" (see `ReportSlot.setFailed`). */
   loadFailed = false;
+  /** When the list shown was kept from an earlier visit (ms), or null for a fresh answer. */
+  keptAt: number | null = null;
   private closed = false;
 
   protected constructor(
@@ -21,11 +23,13 @@ export abstract class ReportController<R> extends Controller {
     private readonly operation: ReportOperation<R>,
   ) {
     super();
-    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed'>(this, {
+    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
       isLoading: observable,
       reportList: observableRef,
       loadFailed: observable,
+      keptAt: observable,
       setLoading: action,
+      setKept: action,
       setList: action,
       setFailed: action,
     });
@@ -48,6 +52,10 @@ export abstract class ReportController<R> extends Controller {
     this.loadFailed = failed;
   }
 
+  private setKept(savedAt: number | null): void {
+    this.keptAt = savedAt;
+  }
+
   /** "Retry": the same request again, as the report's own fetch makes it. */
   abstract retry(): Promise<void>;
 
@@ -56,6 +64,7 @@ export abstract class ReportController<R> extends Controller {
       setLoading: (loading) => this.setLoading(loading),
       setList: (list) => this.setList(list),
       setFailed: (failed) => this.setFailed(failed),
+      setKept: (savedAt) => this.setKept(savedAt),
       isClosed: () => this.closed,
     };
     return fetchReport(slot, this.operation, variant);

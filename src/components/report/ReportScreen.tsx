@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
-import { EmptyState, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
+import { EmptyState, KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { TableShimmer } from '@/components/TableShimmer';
 import { BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
@@ -28,6 +28,8 @@ export interface ReportState<R> {
   readonly columnWidths: readonly number[];
   /** The last request got no answer: the failed state (or, over earlier records, a banner). */
   readonly loadFailed?: boolean;
+  /** The list is the answer kept from an earlier visit at this time (ms): shown with its age. */
+  readonly keptAt?: number | null;
   /** Sends the request again ("Retry"). */
   retry?(): unknown;
 }
@@ -129,10 +131,20 @@ export const ReportBody = observer(function ReportBody<R>({
   label,
   emptyText,
 }: ReportBodyProps<R>) {
-  const { isLoading, reportList, columnWidths, loadFailed = false } = state;
+  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null } = state;
   const retry = () => void state.retry?.();
   let content: ReactElement;
-  if (isLoading && loading === 'spinner') {
+  if (keptAt !== null) {
+    // A kept answer is drawn at once, also while the fresh request runs.
+    content = (
+      <>
+        <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+        <CountLine text={countLineText(false, reportList.length)} />
+        <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} label={label} />
+        {reportList.length === 0 ? <EmptyState text={emptyText} /> : null}
+      </>
+    );
+  } else if (isLoading && loading === 'spinner') {
     content = myProgress();
   } else if (!isLoading && loadFailed && reportList.length === 0) {
     content = <LoadFailed onRetry={retry} />;

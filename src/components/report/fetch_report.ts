@@ -1,3 +1,4 @@
+import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 
 /** What every report operation yields: the envelope's status and its records, or nothing on failure. */
@@ -26,6 +27,11 @@ export interface ReportSlot<R> {
    * reading rules), so the screen shows its failed state instead of an empty report; false on any answer.
    */
   setFailed(failed: boolean): void;
+  /**
+   * The list shown is the answer kept from the visit at `savedAt` (ms), not a fresh one; null once a
+   * fresh answer came. Optional: a slot without it never shows a kept answer.
+   */
+  setKept?(savedAt: number | null): void;
   /** True once the owning route has closed: a late answer is then dropped. */
   isClosed(): boolean;
 }
@@ -51,18 +57,42 @@ export async function fetchReport<R>(
   variant: FetchVariant,
 ): Promise<void> {
   slot.setLoading(true);
+  const setKept = slot.setKept?.bind(slot);
+  const run: KeptRun<ReportEnvelope<R>> = setKept
+    ? runKept(operation)
+    : { fresh: operation(), kept: Promise.resolve(null), keep() {} };
+  let settled = false;
+  const showKept = (kept: Kept<ReportEnvelope<R>> | null): boolean => {
+    if (kept === null || kept.value.status !== true || slot.isClosed() || !setKept) return false;
+    slot.setList(kept.value.response);
+    setKept(kept.savedAt);
+    return true;
+  };
+  // Shown at once while the request runs, unless the fresh answer beat it.
+  void run.kept.then((kept) => {
+    if (!settled) showKept(kept);
+  });
   try {
-    const model = await operation();
+    const model = await run.fresh;
+    settled = true;
     if (slot.isClosed()) return;
     if (model === null || model === undefined) {
+      if (showKept(await run.kept)) {
+        slot.setFailed(true);
+        return;
+      }
       if (variant.kind === 'A') throw new NoEnvelopeError();
       slot.setList([]);
       slot.setFailed(true);
     } else {
+      setKept?.(null);
       slot.setList(model.status === true ? model.response : []);
       slot.setFailed(false);
+      // A refusal ("Status" false) is shown as the fresh answer but never replaces the kept one.
+      if (model.status === true) run.keep();
     }
   } catch (error) {
+    settled = true;
     if (!slot.isClosed()) slot.setFailed(true);
     if (variant.kind === 'A') {
       if (!variant.silent) debugLog(errorText(error));

@@ -13,7 +13,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
+import { KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { SectionHeader } from '@/components/form';
 import { Nav, useController } from '@/framework';
 import type { DashboardData } from '@/models/home/bind_dashboard_model';
@@ -96,10 +96,21 @@ function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
   );
 }
 
-function Loaded({ data, stale, onRetry }: { data: DashboardData; stale: boolean; onRetry: () => void }) {
+interface LoadedProps {
+  data: DashboardData;
+  stale: boolean;
+  /** The record was kept from an earlier visit at this time (ms); null when fresh. */
+  keptAt: number | null;
+  onRetry: () => void;
+}
+
+function Loaded({ data, stale, keptAt, onRetry }: LoadedProps) {
+  let banner: ReactElement | null = null;
+  if (keptAt !== null) banner = <KeptBanner savedAt={keptAt} offline={stale} onRetry={onRetry} />;
+  else if (stale) banner = <StaleBanner onRetry={onRetry} />;
   return (
     <div className="home-stack">
-      {stale ? <StaleBanner onRetry={onRetry} /> : null}
+      {banner}
       <AccountCard data={data} />
       <div className="tile-grid">
         {DASHBOARD_TILES.map((tile) => (
@@ -120,10 +131,20 @@ export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
   const data = controller.dashboardData;
   const retry = () => void controller.getDashboardData();
   let body: ReactElement;
-  if (controller.isLoading) body = <DashboardShimmer />;
+  const keptAt = controller.keptAt;
+  if (data !== null && keptAt !== null) {
+    body = (
+      <Loaded
+        data={data}
+        stale={!controller.isLoading && controller.loadFailed}
+        keptAt={keptAt}
+        onRetry={retry}
+      />
+    );
+  } else if (controller.isLoading) body = <DashboardShimmer />;
   else if (data === null && controller.loadFailed) body = <LoadFailed onRetry={retry} />;
   else if (data === null) body = <div className="home-empty">No data available</div>;
-  else body = <Loaded data={data} stale={controller.loadFailed} onRetry={retry} />;
+  else body = <Loaded data={data} stale={controller.loadFailed} keptAt={null} onRetry={retry} />;
 
   return (
     <IonContent className="home-content" data-testid="home-content">

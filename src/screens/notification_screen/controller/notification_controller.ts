@@ -4,6 +4,7 @@ import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
 import { NotificationModel, type Notifications } from '@/models/communication/notification_model';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { type Kept, runKept } from '@/rest_api_network/kept_answers';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -16,14 +17,18 @@ export class NotificationController extends Controller {
   isLoading = false;
   /** The last fetch got no answer, or one that breaks its reading rules. */
   loadFailed = false;
+  /** When the list shown was kept from an earlier visit (ms), or null for a fresh answer. */
+  keptAt: number | null = null;
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
-    makeObservable<NotificationController, 'begin' | 'finish'>(this, {
+    makeObservable<NotificationController, 'begin' | 'finish' | 'showKept'>(this, {
       notificationList: observableRef,
       isLoading: observable,
       loadFailed: observable,
+      keptAt: observable,
       begin: action,
+      showKept: action,
       finish: action,
     });
   }
@@ -37,16 +42,42 @@ export class NotificationController extends Controller {
     this.isLoading = true;
   }
 
+  private showKept(kept: Kept<readonly Notifications[]>): void {
+    this.notificationList = kept.value;
+    this.keptAt = kept.savedAt;
+  }
+
   private finish(list?: readonly Notifications[], failed = false): void {
-    if (list) this.notificationList = list;
+    if (list) {
+      this.notificationList = list;
+      this.keptAt = null;
+    } else if (!failed && this.keptAt !== null) {
+      // A refusal: the kept list drawn meanwhile goes, as the fresh answer says nothing to show.
+      this.notificationList = [];
+      this.keptAt = null;
+    }
     this.loadFailed = failed;
     this.isLoading = false;
   }
 
   async getNotification(): Promise<void> {
     this.begin();
+    const run = runKept(() => this.api().post('ViewNotifications', { UserId: SharePref.getUserId() }));
+    let settled = false;
+    const kept = run.kept.then((found) => {
+      if (!found?.value.status) return null;
+      try {
+        return { value: NotificationModel.fromJson(found.value.toJson()).response, savedAt: found.savedAt };
+      } catch {
+        return null;
+      }
+    });
+    void kept.then((found) => {
+      if (!settled && found) this.showKept(found);
+    });
     try {
-      const answer = await this.api().post('ViewNotifications', { UserId: SharePref.getUserId() });
+      const answer = await run.fresh;
+      settled = true;
       if (!answer) throw new Error('ViewNotifications gave no answer');
       if (!answer.status) return this.finish();
       debugLog('response.response');
@@ -55,8 +86,12 @@ export class NotificationController extends Controller {
       debugLog('model.message');
       debugLog(model.message);
       this.finish(model.response);
+      run.keep();
     } catch (error) {
+      settled = true;
       debugLog(String(error));
+      const found = await kept;
+      if (found) this.showKept(found);
       this.finish(undefined, true);
     }
   }

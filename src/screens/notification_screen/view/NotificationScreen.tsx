@@ -3,7 +3,7 @@ import './notification.css';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
-import { LoadFailed } from '@/components/feedback/LoadFeedback';
+import { KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { BackButton, useController } from '@/framework';
 import { myProgress, parseHtmlString } from '@/utils/constant';
 
@@ -12,7 +12,8 @@ import { NotificationCard } from './NotificationCard';
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(NotificationController);
-  const { isLoading, notificationList, loadFailed } = controller;
+  const { isLoading, notificationList, loadFailed, keptAt } = controller;
+  const retry = () => void controller.getNotification();
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -22,10 +23,13 @@ export const NotificationScreen = observer(function NotificationScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {isLoading ? (
+        {keptAt !== null ? (
+          <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+        ) : null}
+        {isLoading && keptAt === null ? (
           myProgress()
         ) : notificationList.length === 0 && loadFailed ? (
-          <LoadFailed onRetry={() => void controller.getNotification()} />
+          <LoadFailed onRetry={retry} />
         ) : notificationList.length > 0 ? (
           <div className="notification-list">
             {notificationList.map((item, i) => (

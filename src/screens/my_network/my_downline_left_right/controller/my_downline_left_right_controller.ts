@@ -21,6 +21,9 @@ export class MyDownlineLeftRightController extends Controller {
   /** Each leg's last request got no answer (its tab offers "Retry"). */
   isLeftFailed = false;
   isRightFailed = false;
+  /** Each leg's list is the answer kept from an earlier visit at this time (ms), or null. */
+  leftKeptAt: number | null = null;
+  rightKeptAt: number | null = null;
   readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
   private closed = false;
 
@@ -31,14 +34,17 @@ export class MyDownlineLeftRightController extends Controller {
       new ApiServices().getMyDownlineReportRight(),
   ) {
     super();
-    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed'>(this, {
+    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
       isLeftLoading: observable,
       isRightLoading: observable,
       leftList: observableRef,
       rightList: observableRef,
       isLeftFailed: observable,
       isRightFailed: observable,
+      leftKeptAt: observable,
+      rightKeptAt: observable,
       setLoading: action,
+      setKept: action,
       setList: action,
       setFailed: action,
     });
@@ -85,11 +91,17 @@ export class MyDownlineLeftRightController extends Controller {
     else this.isRightFailed = failed;
   }
 
+  private setKept(side: Side, savedAt: number | null): void {
+    if (side === 'left') this.leftKeptAt = savedAt;
+    else this.rightKeptAt = savedAt;
+  }
+
   private slot(side: Side): ReportSlot<MyDownline> {
     return {
       setLoading: (loading) => this.setLoading(side, loading),
       setList: (list) => this.setList(side, list),
       setFailed: (failed) => this.setFailed(side, failed),
+      setKept: (savedAt) => this.setKept(side, savedAt),
       isClosed: () => this.closed,
     };
   }

@@ -32,6 +32,9 @@ function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): Rep
     get loadFailed() {
       return side === 'left' ? c.isLeftFailed : c.isRightFailed;
     },
+    get keptAt() {
+      return side === 'left' ? c.leftKeptAt : c.rightKeptAt;
+    },
     retry: () => (side === 'left' ? c.getLeftReport() : c.getRightReport()),
     columnWidths: c.columnWidths,
   };

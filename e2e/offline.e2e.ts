@@ -1,0 +1,233 @@
+import type { Page } from '@playwright/test';
+
+import { expect, gotoRoute, seedSignedInMember, test, topPage } from './support/app';
+import { answer, envelope } from './support/requests';
+
+const DOWNLINE = '/myDownline';
+const OFFLINE_BANNER = /^Offline: figures from \d\d:\d\d, (just now|\d+ minutes? ago)Retry$/;
+
+/** Waits until the app's worker controls the page, so the app shell is precached. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+/** How many answers are kept on the device (their store is written in the background). */
+function keptCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('velmora-kept-answers');
+        open.onerror = () => resolve(0);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const req = db.transaction('meta').objectStore('meta').count();
+          req.onsuccess = () => {
+            db.close();
+            resolve(req.result);
+          };
+          req.onerror = () => resolve(0);
+        };
+      }),
+  );
+}
+
+async function expectKept(page: Page, atLeast: number): Promise<void> {
+  await expect.poll(() => keptCount(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(atLeast);
+}
+
+/** The downline's count line, once its fresh answer is drawn. */
+async function downlineCount(page: Page): Promise<string> {
+  const count = topPage(page).getByTestId('report-count');
+  await expect(count).toHaveText(/^\d+ records found$/, { timeout: 15_000 });
+  return (await count.textContent()) ?? '';
+}
+
+test.describe('installable, and reading offline', () => {
+  test('the browser reports the app installable: manifest and worker, no errors', async ({
+    playwright,
+    baseURL,
+  }, testInfo) => {
+    // A profile on disk: the browser never offers to install from a throw-away (incognito) one.
+    const { launchOptions } = testInfo.project.use;
+    const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      ...launchOptions,
+      baseURL,
+      viewport: { width: 412, height: 915 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await seedSignedInMember(page);
+      await gotoRoute(page, '/dash_screen');
+      await workerInControl(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+      const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+      expect(manifest.errors).toEqual([]);
+      expect(new URL(manifest.url).pathname).toBe('/manifest.webmanifest');
+      const served = await page.evaluate(async (url) => {
+        return (await fetch(url)).json() as Promise<Record<string, unknown>>;
+      }, manifest.url);
+      expect(served).toMatchObject({ name: 'Velmora', display: 'standalone', start_url: '/' });
+      const sizes = (served.icons as { sizes: string }[]).map((icon) => icon.sizes);
+      expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('starts offline after one visit; the dashboard and a report show kept figures with their age, then fresh ones', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await seedSignedInMember(page);
+    await gotoRoute(page, DOWNLINE);
+    const onlineCount = await downlineCount(page);
+    await workerInControl(page);
+    await page.goto('/dash_screen');
+    await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 15_000 });
+    const name = await page.locator('.account-name').textContent();
+    await expectKept(page, 2);
+
+    await context.setOffline(true);
+    await page.reload();
+    const dashBanner = page.getByTestId('kept-banner');
+    await expect(dashBanner).toHaveText(OFFLINE_BANNER, { timeout: 20_000 });
+    await expect(page.locator('.account-name')).toHaveText(name ?? '');
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/offline-dashboard.png' });
+
+    await gotoRoute(page, DOWNLINE);
+    const report = topPage(page);
+    await expect(report.getByTestId('kept-banner')).toHaveText(OFFLINE_BANNER, { timeout: 15_000 });
+    await expect(report.getByTestId('report-count')).toHaveText(onlineCount);
+    await expect(report.getByTestId('load-failed')).toHaveCount(0);
+    await expect(page.locator(`[data-route="${DOWNLINE}"][data-phase="shown"]`)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'screenshots/offline-downline.png' });
+
+    // The network is back: "Retry" draws the fresh answer and the banner goes.
+    await context.setOffline(false);
+    await report.getByTestId('kept-banner').getByRole('button', { name: 'Retry' }).click();
+    await expect(report.getByTestId('kept-banner')).toHaveCount(0);
+    await expect(report.getByTestId('report-count')).toHaveText(onlineCount);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a refusal is shown as it is but does not replace the kept copy', async ({ page, context }) => {
+    await seedSignedInMember(page);
+    await gotoRoute(page, DOWNLINE);
+    const onlineCount = await downlineCount(page);
+    await workerInControl(page);
+    await expectKept(page, 1);
+
+    await answer(page, 'MyDownlineReport', envelope('[]', false));
+    await page.reload();
+    // While the refusal is on its way the kept copy shows; the refusal then replaces it on screen.
+    await expect(topPage(page).getByTestId('report-count')).toHaveText('0 records found', {
+      timeout: 15_000,
+    });
+    await expect(topPage(page).getByTestId('kept-banner')).toHaveCount(0);
+    await page.unrouteAll();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(topPage(page).getByTestId('kept-banner')).toHaveText(OFFLINE_BANNER, { timeout: 20_000 });
+    await expect(topPage(page).getByTestId('report-count')).toHaveText(onlineCount);
+  });
+
+  test('logout leaves nothing of the member readable in IndexedDB or Cache Storage', async ({ page }) => {
+    const member = await seedSignedInMember(page);
+    await gotoRoute(page, DOWNLINE);
+    await downlineCount(page);
+    await workerInControl(page);
+    await page.goto('/dash_screen');
+    await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 15_000 });
+    await expectKept(page, 2);
+
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('drawer-Logout').click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Logout?' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect.poll(() => keptCount(page)).toBe(0);
+
+    const leftBehind = await page.evaluate(async () => {
+      const records: string[] = [];
+      for (const info of await indexedDB.databases()) {
+        if (!info.name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(info.name ?? '');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          if (store === 'keys') continue; // the sealing key: no data, and its bytes cannot be read
+          const all = await new Promise<unknown[]>((resolve) => {
+            const req = db.transaction(store).objectStore(store).getAll();
+            req.onsuccess = () => resolve(req.result);
+          });
+          records.push(...all.map((value) => `${info.name}/${store}: ${JSON.stringify(value)}`));
+        }
+        db.close();
+      }
+      const cached: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const body = (await (await cache.match(request))?.text()) ?? '';
+          cached.push(`${new URL(request.url).pathname}\n${body}`);
+        }
+      }
+      return { records, cached };
+    });
+    expect(leftBehind.records).toEqual([]);
+    // The caches hold the app's own files only: no server answer, nothing naming the member.
+    expect(leftBehind.cached.length).toBeGreaterThan(0);
+    for (const entry of leftBehind.cached) {
+      expect(entry.split('\n')[0]).not.toMatch(/^\/(api|Customer|home)\//);
+      const marks = [member.UserName, member.Name, member.UserId].filter(
+        (mark): mark is string => typeof mark === 'string' && mark.length >= 4,
+      );
+      expect(marks.length).toBeGreaterThan(0);
+      for (const mark of marks) {
+        expect(entry.includes(mark), `cache entry ${entry.split('\n')[0]} names the member`).toBe(false);
+      }
+    }
+  });
+
+  test('the offline reading switch: off wipes the kept answers and keeps none', async ({ page }) => {
+    await seedSignedInMember(page);
+    await gotoRoute(page, DOWNLINE);
+    await downlineCount(page);
+    await expectKept(page, 1);
+    await gotoRoute(page, '/themeScreen');
+    const toggle = page.getByTestId('offline-reading-toggle');
+    await expect(toggle).toHaveJSProperty('checked', true);
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty('checked', false);
+    await expect.poll(() => keptCount(page)).toBe(0);
+    await gotoRoute(page, DOWNLINE);
+    await downlineCount(page);
+    await page.waitForTimeout(500);
+    expect(await keptCount(page)).toBe(0);
+  });
+});

@@ -1,0 +1,190 @@
+import { credentialSealer } from './credential_store';
+import type { SealedSecret, Sealer } from './encrypted_credential_store';
+
+/** One kept answer: the server's status and body as they came, and when they came (ms since 1970). */
+export interface KeptAnswer {
+  readonly status: number;
+  readonly body: string;
+  readonly savedAt: number;
+}
+
+/**
+ * How much is kept, at most. Answers are gzipped before sealing (a report's JSON shrinks some tenfold):
+ * a 10,000-line downline of about 4 MB keeps in about 0.4 MB, a 100,000-member one in about 4 MB. Past
+ * the whole budget the oldest answers go first; one answer larger than `answerBytes` is not kept at all
+ * (and the copy it would have replaced is dropped, being older than what the member last saw).
+ */
+export const KEPT_LIMITS = {
+  totalBytes: 24 * 1024 * 1024,
+  answerBytes: 8 * 1024 * 1024,
+  answers: 200,
+} as const;
+
+/** What eviction and the member check read without opening any answer. */
+interface KeptMeta {
+  readonly member: string;
+  readonly savedAt: number;
+  readonly bytes: number;
+}
+
+interface KeptRow {
+  readonly sealed: SealedSecret;
+}
+
+type StoreName = 'answers' | 'meta';
+
+/** The answers' own database, so the credential database's schema stays as it is. */
+export const KEPT_DB_NAME = 'velmora-kept-answers';
+
+let dbPromise: Promise<IDBDatabase> | undefined;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function db(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(KEPT_DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('answers');
+      open.result.createObjectStore('meta');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
+  }).catch((err: unknown) => {
+    dbPromise = undefined;
+    throw err;
+  });
+  return dbPromise;
+}
+
+/** One transaction over both stores; resolves with `work`'s result once it has committed. */
+async function transact<T>(
+  mode: IDBTransactionMode,
+  work: (stores: Record<StoreName, IDBObjectStore>) => Promise<T>,
+): Promise<T> {
+  const tx = (await db()).transaction(['answers', 'meta'], mode);
+  const done = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+  done.catch(() => undefined);
+  const result = await work({ answers: tx.objectStore('answers'), meta: tx.objectStore('meta') });
+  await done;
+  return result;
+}
+
+async function gzip(text: string): Promise<Uint8Array<ArrayBuffer>> {
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+async function gunzip(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
+  return new Response(stream).text();
+}
+
+const sealer = (): Sealer => credentialSealer();
+
+function isMeta(value: unknown): value is KeptMeta {
+  if (typeof value !== 'object' || value === null) return false;
+  const { member, savedAt, bytes } = value as Record<string, unknown>;
+  return typeof member === 'string' && typeof savedAt === 'number' && typeof bytes === 'number';
+}
+
+/** The kept answer under `id` for `member`, or null: none, another member's, or unreadable. */
+export async function readKept(member: string, id: string): Promise<KeptAnswer | null> {
+  try {
+    const [meta, row] = await transact('readonly', async (s) =>
+      Promise.all([
+        request(s.meta.get(id)) as Promise<unknown>,
+        request(s.answers.get(id)) as Promise<unknown>,
+      ]),
+    );
+    if (!isMeta(meta) || meta.member !== member) return null;
+    const plain = await sealer().open(id, (row as KeptRow | undefined)?.sealed);
+    if (plain === null) return null;
+    const text = await gunzip(plain);
+    const newline = text.indexOf('\n');
+    const status = Number(text.slice(0, newline));
+    if (newline < 0 || !Number.isInteger(status)) return null;
+    return { status, body: text.slice(newline + 1), savedAt: meta.savedAt };
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps an answer under `id`, replacing the one there, then trims the store to its limits. */
+export async function keepAnswer(member: string, id: string, answer: KeptAnswer): Promise<void> {
+  const packed = await gzip(`${answer.status}\n${answer.body}`);
+  if (packed.byteLength > KEPT_LIMITS.answerBytes) {
+    await transact('readwrite', async (s) => {
+      await Promise.all([request(s.meta.delete(id)), request(s.answers.delete(id))]);
+    });
+    return;
+  }
+  const sealed = await sealer().seal(id, packed);
+  const meta: KeptMeta = { member, savedAt: answer.savedAt, bytes: sealed.data.byteLength };
+  await transact('readwrite', async (s) => {
+    const [ids, metas] = await Promise.all([request(s.meta.getAllKeys()), request(s.meta.getAll())]);
+    const others = ids.map((key, i) => ({ key, meta: metas[i] as unknown })).filter((row) => row.key !== id);
+    // Another member's answers never stay beside this member's.
+    const stale = others.filter((row) => !isMeta(row.meta) || row.meta.member !== member);
+    const mine = others
+      .filter(
+        (row): row is { key: IDBValidKey; meta: KeptMeta } => isMeta(row.meta) && row.meta.member === member,
+      )
+      .sort((a, b) => b.meta.savedAt - a.meta.savedAt);
+    let total = meta.bytes;
+    let count = 1;
+    const evicted = [...stale];
+    for (const row of mine) {
+      if (count + 1 > KEPT_LIMITS.answers || total + row.meta.bytes > KEPT_LIMITS.totalBytes) {
+        evicted.push(row);
+      } else {
+        total += row.meta.bytes;
+        count += 1;
+      }
+    }
+    const writes: Promise<unknown>[] = [
+      request(s.answers.put({ sealed } satisfies KeptRow, id)),
+      request(s.meta.put(meta, id)),
+    ];
+    for (const row of evicted)
+      writes.push(request(s.meta.delete(row.key)), request(s.answers.delete(row.key)));
+    await Promise.all(writes);
+  });
+}
+
+/** Removes every kept answer (logout, offline reading turned off). */
+export async function clearKept(): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
+  await transact('readwrite', async (s) => {
+    await Promise.all([request(s.meta.clear()), request(s.answers.clear())]);
+  });
+}
+
+/** Removes every answer kept for anyone but `member` (another member signed in). */
+export async function keepOnlyMember(member: string): Promise<void> {
+  await transact('readwrite', async (s) => {
+    const [ids, metas] = await Promise.all([request(s.meta.getAllKeys()), request(s.meta.getAll())]);
+    const gone = ids.filter((_, i) => {
+      const meta = metas[i] as unknown;
+      return !isMeta(meta) || meta.member !== member;
+    });
+    await Promise.all(gone.flatMap((key) => [request(s.meta.delete(key)), request(s.answers.delete(key))]));
+  });
+}
+
+/** How many answers are kept and their sealed size in bytes. */
+export async function keptUsage(): Promise<{ answers: number; bytes: number }> {
+  const metas = await transact('readonly', (s) => request(s.meta.getAll()));
+  return {
+    answers: metas.length,
+    bytes: metas.reduce((sum: number, meta: unknown) => sum + (isMeta(meta) ? meta.bytes : 0), 0),
+  };
+}

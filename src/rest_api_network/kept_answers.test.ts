@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { KeptAnswer } from '@/platform/kept_answer_store';
+
+const kept = new Map<string, KeptAnswer & { member: string }>();
+
+// The store itself is IndexedDB and WebCrypto; here a map stands in for it.
+vi.mock('@/platform/kept_answer_store', () => ({
+  readKept: async (member: string, id: string) => {
+    const found = kept.get(id);
+    return found && found.member === member ? found : null;
+  },
+  keepAnswer: async (member: string, id: string, answer: KeptAnswer) => {
+    kept.set(id, { ...answer, member });
+  },
+  clearKept: async () => kept.clear(),
+  keepOnlyMember: async () => undefined,
+}));
+
+const { keptAgeText, mayKeep, runKept } = await import('./kept_answers');
+const { send } = await import('./transport');
+
+/** An operation as the API client makes one: it sends before it waits, then reads the body. */
+function operation(body: string): () => Promise<{ figure: string } | null> {
+  return async () => {
+    try {
+      const response = await send({
+        method: 'POST',
+        url: 'http://x.test/api/VELM/Report',
+        headers: {},
+        body,
+        timeoutMs: 1000,
+      });
+      const parsed = JSON.parse(response.body) as { figure?: unknown };
+      return typeof parsed.figure === 'string' ? { figure: parsed.figure } : null;
+    } catch {
+      return null;
+    }
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+describe('runKept', () => {
+  let answerWith: (() => Response) | null;
+  beforeEach(() => {
+    kept.clear();
+    answerWith = () => new Response('{"figure":"5.0"}', { status: 200 });
+    vi.stubGlobal('fetch', async () => {
+      if (!answerWith) throw new TypeError('fetch failed');
+      return answerWith();
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps a fresh answer only when told, and reads it back through the same operation', async () => {
+    const first = runKept(operation('a'));
+    expect(await first.fresh).toEqual({ figure: '5.0' });
+    expect(await first.kept).toBeNull();
+    await settle();
+    expect(kept.size).toBe(0);
+    first.keep();
+    await settle();
+    expect(kept.size).toBe(1);
+
+    answerWith = null; // offline
+    const second = runKept(operation('a'));
+    expect(await second.fresh).toBeNull();
+    const found = await second.kept;
+    expect(found?.value).toEqual({ figure: '5.0' });
+    expect(found?.savedAt).toBeGreaterThan(0);
+  });
+
+  it('keeps answers apart by request body', async () => {
+    const first = runKept(operation('a'));
+    await first.fresh;
+    first.keep();
+    await settle();
+    expect(await runKept(operation('b')).kept).toBeNull();
+  });
+
+  it('an unreadable kept body yields nothing rather than an error', async () => {
+    answerWith = () => new Response('not json', { status: 200 });
+    const first = runKept(operation('a'));
+    expect(await first.fresh).toBeNull();
+    first.keep(); // a careless caller: the pattern never does this for an unreadable answer
+    await settle();
+    expect(await runKept(operation('a')).kept).toBeNull();
+  });
+});
+
+describe('mayKeep', () => {
+  it.each([
+    ['a report', 'http://x.test/api/VELM//MyDownlineReport', {}, true],
+    ['the dashboard', 'http://x.test/api/VELM/BindDashboard', {}, true],
+    ['sign-in', 'http://x.test/api/VELM/Login', {}, false],
+    ['the password change', 'http://x.test/api/VELM/ChangePassword', {}, false],
+    ['a withdrawal', 'http://x.test/api/VELM/WithdrawalRequest', {}, false],
+    ['a ticket', 'http://x.test/api/VELM/TicketGeneration', {}, false],
+    [
+      'a request carrying the token',
+      'http://x.test/api/VELM/GetCartItems',
+      { Authorization: 'Bearer t' },
+      false,
+    ],
+  ])('%s', (_, url, headers, expected) => {
+    expect(mayKeep({ method: 'POST', url, headers, timeoutMs: 1 })).toBe(expected);
+  });
+});
+
+describe('keptAgeText', () => {
+  const at = new Date(2026, 11, 20, 14, 5).getTime();
+  it.each([
+    [at + 30_000, true, 'Offline: figures from 14:05, just now'],
+    [at + 60_000, false, 'Updating: figures from 14:05, 1 minute ago'],
+    [at + 3 * 3_600_000 + 59_000, true, 'Offline: figures from 14:05, 3 hours ago'],
+  ])('%#', (now, offline, text) => {
+    expect(keptAgeText(at, now, offline)).toBe(text);
+  });
+  it('names the day when the figures are from another one', () => {
+    expect(keptAgeText(at, at + 2 * 86_400_000, true)).toMatch(
+      /^Offline: figures from 14:05 .+, 2 days ago$/,
+    );
+  });
+});
