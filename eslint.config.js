@@ -4,6 +4,33 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Import paths (alias or relative) that reach one of `folders` of `src/`. */
+const reaching = (folders, message) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`,
+  message,
+});
+
+/** The layers, lowest first: a folder may not import the folders above it. */
+const layerRules = [
+  {
+    files: ['src/json/**/*.{ts,tsx}'],
+    patterns: [{ regex: '^(@/|\\.\\./)', message: 'src/json imports nothing of the app.' }],
+  },
+  ...['framework', 'rest_api_network', 'models'].map((folder) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    patterns: [reaching(['components', 'screens'], `src/${folder} never imports components or screens.`)],
+  })),
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    patterns: [
+      reaching(
+        ['screens'],
+        'src/components never imports screens: the app root hands the kit what it opens.',
+      ),
+    ],
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -22,7 +49,6 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -33,6 +59,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The app runs in a browser; the sandbox, benchmarks and config files in Node; the browser tests in
+  // Node, with callbacks that run in the page.
+  { files: ['src/**/*.{ts,tsx}'], languageOptions: { globals: globals.browser } },
+  { files: ['sandbox/**/*.ts', 'bench/**/*.ts', '*.{ts,js}'], languageOptions: { globals: globals.node } },
+  { files: ['e2e/**/*.ts'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
+  ...layerRules.map(({ files, patterns }) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
   {
     // Playwright fixtures take `{}` and call `use`, which are not React hooks.
     files: ['e2e/**/*.ts'],

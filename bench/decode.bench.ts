@@ -9,10 +9,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
+import { MyDownlineModel } from '@/models/network/my_downline_model';
 import { ApiResponse } from '@/rest_api_network/api_response';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { overrideSettingsForTests } from '@/rest_api_network/settings';
-import { MyDownlineModel } from '@/screens/my_network/my_downline/model/my_downline_model';
 
 const RECORDS = 10_000;
 const RUNS = 7;

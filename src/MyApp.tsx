@@ -13,8 +13,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
+import { CellTapContext } from '@/components/CustomTable';
 import { Get, navigation, Navigator } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
+import { openTableCell } from '@/routes/open_table_cell';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
@@ -52,7 +54,9 @@ export const MyApp = observer(function MyApp() {
     <IonApp data-theme-mode={themeMode}>
       <div className="velmora-safe-area">
         <div className="velmora-safe-area-inner">
-          <Navigator routes={Routes.routes} initialRoute={INITIAL_ROUTE} />
+          <CellTapContext.Provider value={openTableCell}>
+            <Navigator routes={Routes.routes} initialRoute={INITIAL_ROUTE} />
+          </CellTapContext.Provider>
         </div>
       </div>
     </IonApp>

@@ -1,21 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { stringifyJson } from '@/json';
+import { differenceIncomeModelFromJson } from '@/models/income/difference_income_model';
+import { leadershipIncomeModelFromJson } from '@/models/income/leadership_income_model';
+import { monthlyIncomeSalaryModelFromJson } from '@/models/income/monthly_income_salary_model';
+import { rankRewardModelFromJson } from '@/models/income/rank_reward_model';
+import { royaltyIncomeModelFromJson } from '@/models/income/royalty_income_model';
+import { selfIncomeModelFromJson } from '@/models/income/self_income_model';
+import { myDirectTeamModelFromJson } from '@/models/network/my_direct_team_model';
+import { myDownlineModelFromJson } from '@/models/network/my_downline_model';
+import { activationInvoiceModelFromJson } from '@/models/orders/activation_invoice_model';
+import { orderDetailItemModelFromJson } from '@/models/orders/order_detail_item_model';
+import { orderReportModelFromJson } from '@/models/orders/order_report_model';
+import { purchaseOrderDetailModelFromJson } from '@/models/orders/purchase_order_detail_model';
+import { selfRePurchaseModelFromJson } from '@/models/purchase/self_re_purchase_model';
+import { teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
 import { ApiResponse } from '@/rest_api_network/api_response';
-import { activationInvoiceModelFromJson } from '@/screens/activation_invoice/model/activation_invoice_model';
-import { differenceIncomeModelFromJson } from '@/screens/my_income/difference_income/model/difference_income_model';
-import { leadershipIncomeModelFromJson } from '@/screens/my_income/leadership_income/model/leadership_income_model';
-import { monthlyIncomeSalaryModelFromJson } from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
-import { rankRewardModelFromJson } from '@/screens/my_income/rank_reward/model/rank_reward_model';
-import { royaltyIncomeModelFromJson } from '@/screens/my_income/royalty_income/model/royalty_income_model';
-import { selfIncomeModelFromJson } from '@/screens/my_income/self_income/model/self_income_model';
-import { myDirectTeamModelFromJson } from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
-import { myDownlineModelFromJson } from '@/screens/my_network/my_downline/model/my_downline_model';
-import { selfRePurchaseModelFromJson } from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
-import { teamRePurchaseModelFromJson } from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
-import { orderReportModelFromJson } from '@/screens/order_report/model/order_report_model';
-import { orderDetailItemModelFromJson } from '@/screens/order_report/order_details/model/order_detail_item_model';
-import { purchaseOrderDetailModelFromJson } from '@/screens/order_report/order_details/model/purchase_order_detail_model';
 
 import { DEMO_MEMBER_ID } from '../config';
 import { paiseOf } from '../money';

@@ -1,13 +1,9 @@
 import './table/table.css';
 
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import { Nav } from '@/framework';
-import { OrderDetails } from '@/screens/order_report/order_details/view/OrderDetails';
-import { WebViewScreen } from '@/screens/web_view_screen/view/WebViewScreen';
-import { SharePref } from '@/utils/sharepreference';
-
-import { cellTapTarget, cellText, classifyCell, type TableRow, type TableRowValue } from './table/cellRules';
+import { CellTapContext, type CellTapHandler } from './table/cell_tap';
+import { cellText, classifyCell, type TableRow } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
 import { observeScrolling } from './table/observeScrolling';
 import { RowLayout } from './table/RowLayout';
@@ -15,6 +11,7 @@ import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
 import { isDarkTheme } from './table/themeBrightness';
 
+export { CellTapContext, type CellTapHandler } from './table/cell_tap';
 export type { TableRow, TableRowValue } from './table/cellRules';
 
 export interface CustomTableProps {
@@ -29,6 +26,8 @@ export interface CustomTableProps {
   rows: readonly TableRow[];
   /** Colour of the header band (every report passes the brand colour, '#8A151B'). */
   headerColor: string;
+  /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
+  onCellTap?: CellTapHandler;
 }
 
 /** Height of a one-line row, divider included; taller rows are measured once drawn. */
@@ -37,15 +36,6 @@ const LINE_HEIGHT = 48;
 const OVERSCAN_PX = 600;
 /** Colour of a plain cell: the theme's body text, the brand colour where the theme gives none. */
 const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, #8a151b)';
-
-function openCell(text: string, rowValue: TableRowValue): void {
-  const tap = cellTapTarget(text, rowValue, SharePref.getUserId());
-  if (tap.kind === 'webView') {
-    Nav.push(<WebViewScreen title={tap.title} url={tap.url} />, { transition: 'slideRight', duration: 500 });
-  } else if (tap.kind === 'orderDetails') {
-    Nav.push(<OrderDetails orderId={tap.orderId} />);
-  }
-}
 
 interface LineProps {
   index: number;
@@ -56,6 +46,7 @@ interface LineProps {
   /** When the table was first shown (performance.now()). */
   shownAt: number;
   observe: (el: HTMLElement, index: number) => (() => void) | undefined;
+  onCellTap: CellTapHandler;
 }
 
 /**
@@ -63,7 +54,16 @@ interface LineProps {
  * showed: its entrance then resumes where it would be by now (a negative delay), or is skipped when
  * it would have finished, so the member sees the same entrance as if every line had been drawn.
  */
-const Line = memo(function Line({ index, row, columnWidths, top, last, shownAt, observe }: LineProps) {
+const Line = memo(function Line({
+  index,
+  row,
+  columnWidths,
+  top,
+  last,
+  shownAt,
+  observe,
+  onCellTap,
+}: LineProps) {
   const [elapsed] = useState(() => performance.now() - shownAt);
   const duration = entranceDuration(index);
   const entering = elapsed < duration;
@@ -94,7 +94,7 @@ const Line = memo(function Line({ index, row, columnWidths, top, last, shownAt, 
             textColor={PLAIN_TEXT_COLOR}
             isAction={classifyCell(text).isAction}
             width={columnWidths[j] ?? 0}
-            onTap={() => openCell(text, row.arguments)}
+            onTap={() => onCellTap(text, row.arguments)}
           />
         );
       })}
@@ -109,10 +109,12 @@ const Line = memo(function Line({ index, row, columnWidths, top, last, shownAt, 
  * a vertical scroll area inside a horizontal one (or any scrolling ancestors).
  *
  * Only the lines near the viewport are in the DOM (a downline can hold tens of thousands), but the
- * body keeps the full height, so every line is reached by scrolling. Taps on action cells open the
- * invoice pages in the web view or the order details screen.
+ * body keeps the full height, so every line is reached by scrolling. A tap on a cell goes to
+ * `onCellTap` (the app root's handler opens invoice pages in the web view or the order details).
  */
-export function CustomTable({ columnWidths, headers, rows, headerColor }: CustomTableProps) {
+export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTap }: CustomTableProps) {
+  const providedTap = useContext(CellTapContext);
+  const tap = onCellTap ?? providedTap;
   const bodyRef = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
   const [dark] = useState(isDarkTheme);
@@ -195,6 +197,7 @@ export function CustomTable({ columnWidths, headers, rows, headerColor }: Custom
         last={i === rows.length - 1}
         shownAt={shownAt}
         observe={observe}
+        onCellTap={tap}
       />,
     );
   }

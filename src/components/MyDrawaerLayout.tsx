@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
-import { Nav } from '@/framework';
+import { Nav, type RouteName } from '@/framework';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -25,12 +25,17 @@ import logo from '../../assets/images/logo.png';
 const BRAND = '#8A151B';
 
 /** What a menu entry does when tapped. */
-export type DrawerAction = { route: string } | 'closeDrawer' | 'logout';
+export type DrawerAction = { route: RouteName } | 'closeDrawer' | 'logout';
 
 /** One block of the menu: a single entry, a group of sub-entries, or a divider line. */
 export type DrawerItem =
   | { kind: 'single'; title: string; icon: string; action: DrawerAction }
-  | { kind: 'group'; title: string; icon: string; entries: ReadonlyArray<{ title: string; route: string }> }
+  | {
+      kind: 'group';
+      title: string;
+      icon: string;
+      entries: ReadonlyArray<{ title: string; route: RouteName }>;
+    }
   | { kind: 'divider' };
 
 const divider: DrawerItem = { kind: 'divider' };
@@ -246,8 +251,7 @@ export function MyDrawaerLayout(): ReactElement {
   useEffect(() => {
     let live = true;
     void SharePref.init().then(() => {
-      if (live)
-        setMember({ memberId: SharePref.getString('UserName'), name: SharePref.getString('CustomerName') });
+      if (live) setMember({ memberId: SharePref.getMemberId(), name: SharePref.getString('CustomerName') });
     });
     return () => {
       live = false;

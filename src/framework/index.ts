@@ -4,4 +4,10 @@ export { type Binding, Controller } from './controller';
 export { ScopeContext, useController, usePut, useScope } from './hooks';
 export { Nav, Navigation, navigation, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
-export { defaultTransitionDuration, type RouteEntry, type Transition } from './route';
+export {
+  defaultTransitionDuration,
+  type RouteEntry,
+  type RouteName,
+  type RouteNames,
+  type Transition,
+} from './route';

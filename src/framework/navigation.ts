@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
-import { defaultTransitionDuration, type RouteEntry, type Transition } from './route';
+import { defaultTransitionDuration, type RouteEntry, type RouteName, type Transition } from './route';
 
 /** One page of the navigation stack. */
 export interface StackEntry {
@@ -312,8 +312,8 @@ export const navigation = new Navigation();
 
 /** Named navigation as the screens use it. */
 export const Nav = {
-  toNamed: (name: string) => navigation.toNamed(name),
-  offAllNamed: (name: string) => navigation.offAllNamed(name),
+  toNamed: (name: RouteName) => navigation.toNamed(name),
+  offAllNamed: (name: RouteName) => navigation.offAllNamed(name),
   back: () => navigation.back(),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),

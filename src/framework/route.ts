@@ -8,6 +8,17 @@ export type Transition = 'slideLeft' | 'slideRight' | 'fade';
 /** The framework's duration when a route names none. */
 export const defaultTransitionDuration = 300;
 
+/**
+ * The app's route names, filled in by the route table (`declare module '@/framework/route'`), so a
+ * name the app navigates to must be one of the table's. Left empty (as in the framework's own
+ * tests), any text is a route name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNames {}
+
+/** A route name of the app: one of `RouteNames`' keys once the route table is part of the program. */
+export type RouteName = keyof RouteNames extends never ? string : keyof RouteNames & string;
+
 export interface RouteEntry {
   /** The route name, also the page's URL path ("/dash_screen"). */
   name: string;

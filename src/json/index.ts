@@ -1,3 +1,4 @@
+export { lenientEnvelope, strictEnvelope, strictListEnvelope } from './envelopes';
 export { joinPath, JsonReadError } from './json_read_error';
 export { integerLiteral, realLiteral, stringifyJson } from './json_writer';
 export { fixedText, roundHalfAwayFromZero, twoDecimalsText, wholeRupeesText } from './number_format';

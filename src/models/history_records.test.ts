@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseJsonObject } from '@/json';
-
-import { BannerModel } from './banner_model';
-import { DailyTradIncModel } from './daily_trad_inc_model';
-import { DepositModel } from './deposit_model';
-import { InboxModel } from './inbox_model';
-import { LevelViewModel } from './level_view_model';
-import { MyRefModel } from './my_ref_model';
-import { OutBoxModel } from './out_box_model';
+import { InboxModel } from '@/models/communication/inbox_model';
+import { OutBoxModel } from '@/models/communication/out_box_model';
+import { BannerModel } from '@/models/home/banner_model';
+import { DailyTradIncModel } from '@/models/income/daily_trad_inc_model';
+import { LevelViewModel } from '@/models/network/level_view_model';
+import { MyRefModel } from '@/models/network/my_ref_model';
+import { DepositModel } from '@/models/wallet/deposit_model';
 
 const obj = (text: string) => parseJsonObject(text);
 

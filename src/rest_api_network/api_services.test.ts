@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { customerCode, memberId } from '@/models/ids';
 import { captureDebugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -203,7 +204,7 @@ const cases: Case[] = [
   // sign-in, registration, password
   {
     op: 'getLogin',
-    call: (a) => a.getLogin('VM100001', 'Demo@1234'),
+    call: (a) => a.getLogin(memberId('VM100001'), 'Demo@1234'),
     family: 'json',
     path: V + 'Login',
     body: json({
@@ -267,7 +268,7 @@ const cases: Case[] = [
   ownReport('getIdActivationReport', 'ActivationInvoiceDetails'),
   {
     op: 'getFundRequest',
-    call: (a) => a.getFundRequest('VM1', '500', 'UTR9', 'QkFTRTY0'),
+    call: (a) => a.getFundRequest(memberId('VM1'), '500', 'UTR9', 'QkFTRTY0'),
     family: 'json',
     path: V + 'FundRequest',
     body: json({
@@ -281,14 +282,14 @@ const cases: Case[] = [
   },
   {
     op: 'getCoinPayments',
-    call: (a) => a.getCoinPayments('VM1', '25'),
+    call: (a) => a.getCoinPayments(memberId('VM1'), '25'),
     family: 'json',
     path: V + 'CoinPayments',
     body: json({ CustomerId: 'VM1', Amount: '25', CoinType: 'USDT.Bep20' }),
   },
   {
     op: 'getIDActivation',
-    call: (a) => a.getIDActivation('VM1', 'P2', 'VM7'),
+    call: (a) => a.getIDActivation(memberId('VM1'), 'P2', 'VM7'),
     family: 'json',
     path: V + 'IDActivation',
     body: json({ UserId: 'VM1', PackageId: 'P2', PayMode: 'Fund Wallet', ActivationId: 'VM7' }),
@@ -302,14 +303,14 @@ const cases: Case[] = [
   },
   {
     op: 'getIncomeBalance',
-    call: (a) => a.getIncomeBalance('VM1', '3'),
+    call: (a) => a.getIncomeBalance(memberId('VM1'), '3'),
     family: 'json',
     path: V + 'GetIncomeBalance',
     body: json({ UserId: 'VM1', IncomeId: '3' }),
   },
   {
     op: 'withdrawalRequest',
-    call: (a) => a.withdrawalRequest('VM1', '2', '0xabc', '10'),
+    call: (a) => a.withdrawalRequest(memberId('VM1'), '2', '0xabc', '10'),
     family: 'json',
     path: V + 'WithdrawalRequest',
     body: json({ UserId: 'VM1', IncometypeId: '2', UsdtAddress: '0xabc', Amount: '10' }),
@@ -324,7 +325,7 @@ const cases: Case[] = [
     ] as const
   ).map(([op, path]): Case => ({
     op,
-    call: (a) => a[op]('VM1'),
+    call: (a) => a[op](memberId('VM1')),
     family: 'json',
     path: V + path,
     body: json({ UserId: 'VM1', fromdate: '', Todate: '' }),
@@ -339,14 +340,14 @@ const cases: Case[] = [
     ] as const
   ).map(([op, path]): Case => ({
     op,
-    call: (a) => a[op]('VM1'),
+    call: (a) => a[op](memberId('VM1')),
     family: 'json',
     path: V + path,
     body: json({ UserId: 'VM1' }),
   })),
   {
     op: 'getRankBonus',
-    call: (a) => a.getRankBonus('VM1'),
+    call: (a) => a.getRankBonus(memberId('VM1')),
     family: 'json',
     path: V + 'RankBonus',
     body: json({ AccCode: 'VM1', StartDate: '', EndDate: '', PanStatus: '1' }),
@@ -380,7 +381,7 @@ const cases: Case[] = [
   },
   {
     op: 'getCartCount',
-    call: (a) => a.getCartCount('C100'),
+    call: (a) => a.getCartCount(customerCode('C100')),
     family: 'shop',
     path: V + 'GetCartCount',
     body: json({ UserName: 'C100' }),
@@ -395,7 +396,7 @@ const cases: Case[] = [
   },
   {
     op: 'getCartItems',
-    call: (a) => a.getCartItems('C100'),
+    call: (a) => a.getCartItems(customerCode('C100')),
     family: 'shop',
     path: V + 'GetCartItems',
     body: json({ CustomerCode: 'C100' }),
@@ -547,7 +548,9 @@ describe('every operation', () => {
 
   it('yields the decoded body with number literals kept', async () => {
     reply = () => ({ body: '{"Status":true,"Message":"","Response":[{"Amt":5.0,"N":5}],"StatusCode":200}' });
-    const decoded = (await api().getDepositHistory('VM1')) as { Response: { Amt: unknown; N: unknown }[] };
+    const decoded = (await api().getDepositHistory(memberId('VM1'))) as {
+      Response: { Amt: unknown; N: unknown }[];
+    };
     expect(String(decoded.Response[0].Amt)).toBe('5.0');
     expect(String(decoded.Response[0].N)).toBe('5');
   });
@@ -616,7 +619,11 @@ describe('each failure kind yields null', () => {
   );
 
   it.each<[string, (a: ApiServices) => Promise<unknown>, string]>([
-    ['getLogin', (a) => a.getLogin('u', 'p'), '{"Status":true,"Message":"","Response":[{"UserName":5}]}'],
+    [
+      'getLogin',
+      (a) => a.getLogin(memberId('u'), 'p'),
+      '{"Status":true,"Message":"","Response":[{"UserName":5}]}',
+    ],
     ['getBindDashboard', (a) => a.getBindDashboard(), '{"Status":"true","Message":""}'],
     ['getProfileView', (a) => a.getProfileView(), '[{"Status":true}]'],
   ])('%s: a body its record rejects', async (_, call, body) => {
@@ -768,9 +775,9 @@ describe('typed form posts', () => {
 describe('shop family', () => {
   it('sends the stored member token, and the fallback token without one', async () => {
     SharePref.putString('UserKey', '7|memberTokenXYZ');
-    await api().getCartCount('C100');
+    await api().getCartCount(customerCode('C100'));
     SharePref.putString('UserKey', '');
-    await api().getCartCount('C100');
+    await api().getCartCount(customerCode('C100'));
     expectFamilyHeaders('shop', seen[0].headers, '7|memberTokenXYZ');
     expectFamilyHeaders('shop', seen[1].headers, SANDBOX_FALLBACK_TOKEN);
   });
@@ -781,7 +788,7 @@ describe('shop family', () => {
   it.each<[string, (a: ApiServices) => Promise<unknown>, () => string[]]>([
     [
       'getCartItems',
-      (a) => a.getCartItems('C100'),
+      (a) => a.getCartItems(customerCode('C100')),
       () => [
         `🌐 Sending GetCartItems POST to: ${address('GetCartItems')}`,
         headersLine,
@@ -792,7 +799,7 @@ describe('shop family', () => {
     ],
     [
       'getCartCount',
-      (a) => a.getCartCount('C100'),
+      (a) => a.getCartCount(customerCode('C100')),
       () => [
         `🌐 Sending GetCartCount POST to: ${address('GetCartCount')}`,
         headersLine,
@@ -823,13 +830,13 @@ describe('shop family', () => {
   it.each<[string, (a: ApiServices) => Promise<unknown>, string, string[]]>([
     [
       'getCartItems',
-      (a) => a.getCartItems('C'),
+      (a) => a.getCartItems(customerCode('C')),
       'getCartItems Error: 500',
       ['❌ Exception in getCartItems API call: ', 'getCartItems Exception: '],
     ],
     [
       'getCartCount',
-      (a) => a.getCartCount('C'),
+      (a) => a.getCartCount(customerCode('C')),
       'getCartCount Error: 500',
       ['❌ Exception in getCartCount API call: ', 'getCartCount Exception: '],
     ],
@@ -868,7 +875,7 @@ describe('shop family', () => {
 
 describe('debug lines of single operations', () => {
   it.each<[string, (a: ApiServices) => Promise<unknown>, string[]]>([
-    ['getRapidIncomeReport', (a) => a.getRapidIncomeReport('VM1'), [ENVELOPE]],
+    ['getRapidIncomeReport', (a) => a.getRapidIncomeReport(memberId('VM1')), [ENVELOPE]],
     [
       'getTicketGeneration',
       (a) => a.getTicketGeneration('S', 'M'),
@@ -876,7 +883,7 @@ describe('debug lines of single operations', () => {
     ],
     [
       'withdrawalRequest',
-      (a) => a.withdrawalRequest('VM1', '2', '0xa', '9'),
+      (a) => a.withdrawalRequest(memberId('VM1'), '2', '0xa', '9'),
       ['{"UserId":"VM1","IncometypeId":"2","UsdtAddress":"0xa","Amount":"9"}', ENVELOPE],
     ],
     ['getChangePassword', (a) => a.getChangePassword('oldPw#1', 'newPw#2'), ['getChangePassword', ENVELOPE]],
@@ -955,14 +962,14 @@ describe('secrets never reach the debug log', () => {
         answer.body === undefined || !answer.body.includes('echo')
           ? answer
           : { body: JSON.stringify({ Status: false, Message: JSON.stringify(request) }) };
-      await api().getLogin('VM100001', password);
+      await api().getLogin(memberId('VM100001'), password);
       await api().getChangePassword(password, password + 'new');
       await api().getUserRegistration('N', password, 'M', 'E');
       await api().register({ ...registration, password });
       await api().getProductListing();
-      await api().getCartCount('C100');
+      await api().getCartCount(customerCode('C100'));
       await api().addToCartActivationProduct({ CustomerCode: 'C100', ProductId: '3' });
-      await api().getCartItems('C100');
+      await api().getCartItems(customerCode('C100'));
     }
     log.stop();
     return log.lines;

@@ -1,30 +1,25 @@
 import { parseLossless } from '@/json';
-import { type UserModel, userModelFromJson } from '@/models/user_model';
+import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
+import { type ProfileModel, profileModelFromJson } from '@/models/account/profile_model';
+import { type UserModel, userModelFromJson } from '@/models/account/user_model';
+import { type BindDashboardModel, bindDashboardModelFromJson } from '@/models/home/bind_dashboard_model';
+import type { CustomerCode, MemberId } from '@/models/ids';
+import { DifferenceIncomeModel } from '@/models/income/difference_income_model';
+import { LeadershipIncomeModel } from '@/models/income/leadership_income_model';
+import { MonthlyIncomeSalaryModel } from '@/models/income/monthly_income_salary_model';
+import { RankRewardModel } from '@/models/income/rank_reward_model';
+import { RoyaltyIncomeModel } from '@/models/income/royalty_income_model';
+import { SelfIncomeModel } from '@/models/income/self_income_model';
+import { MyDirectTeamModel } from '@/models/network/my_direct_team_model';
+import { MyDownlineModel } from '@/models/network/my_downline_model';
+import { ActivationInvoiceModel } from '@/models/orders/activation_invoice_model';
+import { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
+import { OrderReportModel } from '@/models/orders/order_report_model';
+import { PurchaseOrderDetailModel } from '@/models/orders/purchase_order_detail_model';
+import { SelfRePurchaseModel } from '@/models/purchase/self_re_purchase_model';
+import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
 import { deviceIdentifier } from '@/platform/device_info';
 import { ApiResponse } from '@/rest_api_network/api_response';
-import { ActivationInvoiceModel } from '@/screens/activation_invoice/model/activation_invoice_model';
-import {
-  type BindDashboardModel,
-  bindDashboardModelFromJson,
-} from '@/screens/home_screen/model/bind_dashboard_model';
-import {
-  type ProfileModel,
-  profileModelFromJson,
-} from '@/screens/my_account/edit_profile/model/profile_model';
-import { type KycModel, kycModelFromJson } from '@/screens/my_account/kyc/model/kyc_model';
-import { DifferenceIncomeModel } from '@/screens/my_income/difference_income/model/difference_income_model';
-import { LeadershipIncomeModel } from '@/screens/my_income/leadership_income/model/leadership_income_model';
-import { MonthlyIncomeSalaryModel } from '@/screens/my_income/monthly_income_salary/model/monthly_income_salary_model';
-import { RankRewardModel } from '@/screens/my_income/rank_reward/model/rank_reward_model';
-import { RoyaltyIncomeModel } from '@/screens/my_income/royalty_income/model/royalty_income_model';
-import { SelfIncomeModel } from '@/screens/my_income/self_income/model/self_income_model';
-import { MyDirectTeamModel } from '@/screens/my_network/my_direct_team/model/my_direct_team_model';
-import { MyDownlineModel } from '@/screens/my_network/my_downline/model/my_downline_model';
-import { SelfRePurchaseModel } from '@/screens/my_purchase/self_re_purchase/model/self_re_purchase_model';
-import { TeamRePurchaseModel } from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
-import { OrderReportModel } from '@/screens/order_report/model/order_report_model';
-import { OrderDetailItemModel } from '@/screens/order_report/order_details/model/order_detail_item_model';
-import { PurchaseOrderDetailModel } from '@/screens/order_report/order_details/model/purchase_order_detail_model';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -202,7 +197,7 @@ async function shopPost(endpoint: Endpoint, requestBody: () => string, names: Sh
   }
 }
 
-function customerCode(): string {
+function customerCode(): CustomerCode {
   return SharePref.getUserId();
 }
 
@@ -296,7 +291,7 @@ function pick<F extends object>(form: F, keys: readonly (keyof F & string)[]): E
 }
 
 /** The body of the older reports: the member ID and an open date range. */
-function openRange(memberId: string): Entries {
+function openRange(memberId: MemberId): Entries {
   return [
     ['UserId', memberId],
     ['fromdate', ''],
@@ -367,7 +362,7 @@ export class ApiServices {
   // ---- Sign-in, registration and password ----
 
   /** Sends the device's build identifier with the credentials; the password never reaches the log. */
-  async getLogin(userId: string, password: string): Promise<UserModel | null> {
+  async getLogin(userId: MemberId, password: string): Promise<UserModel | null> {
     let deviceId = '';
     try {
       deviceId = await deviceIdentifier();
@@ -480,7 +475,7 @@ export class ApiServices {
   }
 
   getFundRequest(
-    memberId: string,
+    memberId: MemberId,
     amount: string,
     utrNumber: string,
     receiptBase64: string,
@@ -495,7 +490,7 @@ export class ApiServices {
     ]);
   }
 
-  getCoinPayments(memberId: string, amount: string): Promise<unknown> {
+  getCoinPayments(memberId: MemberId, amount: string): Promise<unknown> {
     return jsonPost('CoinPayments', () => [
       ['CustomerId', memberId],
       ['Amount', amount],
@@ -503,7 +498,7 @@ export class ApiServices {
     ]);
   }
 
-  getIDActivation(memberId: string, packageId: string, activationId: string): Promise<unknown> {
+  getIDActivation(memberId: MemberId, packageId: string, activationId: string): Promise<unknown> {
     return jsonPost('IDActivation', () => [
       ['UserId', memberId],
       ['PackageId', packageId],
@@ -516,7 +511,7 @@ export class ApiServices {
     return jsonPost('ActivationHistory', () => [['UserId', customerCode()]]);
   }
 
-  getIncomeBalance(memberId: string, incomeId: string): Promise<unknown> {
+  getIncomeBalance(memberId: MemberId, incomeId: string): Promise<unknown> {
     return jsonPost('GetIncomeBalance', () => [
       ['UserId', memberId],
       ['IncomeId', incomeId],
@@ -524,7 +519,7 @@ export class ApiServices {
   }
 
   withdrawalRequest(
-    memberId: string,
+    memberId: MemberId,
     incomeTypeId: string,
     usdtAddress: string,
     amount: string,
@@ -541,41 +536,41 @@ export class ApiServices {
     );
   }
 
-  getRoiTransactionHistory(memberId: string): Promise<unknown> {
+  getRoiTransactionHistory(memberId: MemberId): Promise<unknown> {
     return jsonPost('WithDrawlRequestReport', () => openRange(memberId));
   }
 
-  getDepositHistory(memberId: string): Promise<unknown> {
+  getDepositHistory(memberId: MemberId): Promise<unknown> {
     return jsonPost('Deposit_history', () => [['UserId', memberId]]);
   }
 
   // ---- Income reports ----
 
-  getTradingprofit_income_Report(memberId: string): Promise<unknown> {
+  getTradingprofit_income_Report(memberId: MemberId): Promise<unknown> {
     return jsonPost('Tradingprofit_income_Report', () => openRange(memberId));
   }
 
-  getSponsorincomeReport(memberId: string): Promise<unknown> {
+  getSponsorincomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('DirectIncome', () => openRange(memberId));
   }
 
-  getRapidIncomeReport(memberId: string): Promise<unknown> {
+  getRapidIncomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('RapidIncome', () => openRange(memberId), { trace: { responseBody: true } });
   }
 
-  getTeamTradingProfitReport(memberId: string): Promise<unknown> {
+  getTeamTradingProfitReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('LevelIncome', () => openRange(memberId));
   }
 
-  getRewardincome(memberId: string): Promise<unknown> {
+  getRewardincome(memberId: MemberId): Promise<unknown> {
     return jsonPost('Rewardincome', () => [['UserId', memberId]]);
   }
 
-  getDailyincomeReport(memberId: string): Promise<unknown> {
+  getDailyincomeReport(memberId: MemberId): Promise<unknown> {
     return jsonPost('ClubIncome', () => [['UserId', memberId]]);
   }
 
-  getRankBonus(memberId: string): Promise<unknown> {
+  getRankBonus(memberId: MemberId): Promise<unknown> {
     return jsonPost('RankBonus', () => [
       ['AccCode', memberId],
       ['StartDate', ''],
@@ -610,11 +605,11 @@ export class ApiServices {
 
   // ---- Team and network ----
 
-  getMyLevelView(memberId: string): Promise<unknown> {
+  getMyLevelView(memberId: MemberId): Promise<unknown> {
     return jsonPost('DownlineReport', () => [['UserId', memberId]]);
   }
 
-  getMyTeamView(memberId: string): Promise<unknown> {
+  getMyTeamView(memberId: MemberId): Promise<unknown> {
     return jsonPost('MyTeamView', () => [['UserId', memberId]]);
   }
 
@@ -645,7 +640,7 @@ export class ApiServices {
   }
 
   /** The caller passes the customer code; the server reads it under "UserName". */
-  getCartCount(customerCode: string): Promise<unknown> {
+  getCartCount(customerCode: CustomerCode): Promise<unknown> {
     return shopPost('GetCartCount', () => jsonBody([['UserName', customerCode]]), {
       label: 'getCartCount',
       exchange: 'GetCartCount',
@@ -662,7 +657,7 @@ export class ApiServices {
     });
   }
 
-  getCartItems(customerCode: string): Promise<unknown> {
+  getCartItems(customerCode: CustomerCode): Promise<unknown> {
     return shopPost('GetCartItems', () => jsonBody([['CustomerCode', customerCode]]), {
       label: 'getCartItems',
       exchange: 'GetCartItems',

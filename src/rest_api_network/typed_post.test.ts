@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { stringifyJson } from '@/json';
-import {
-  MyDownlineModel,
-  myDownlineModelFromJson,
-} from '@/screens/my_network/my_downline/model/my_downline_model';
-import {
-  TeamRePurchaseModel,
-  teamRePurchaseModelFromJson,
-} from '@/screens/my_purchase/team_re_purchase/model/team_re_purchase_model';
+import { MyDownlineModel, myDownlineModelFromJson } from '@/models/network/my_downline_model';
+import { TeamRePurchaseModel, teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
 
 import { ApiResponse } from './api_response';
 

@@ -1,6 +1,6 @@
 import { BannerImage } from '@/components/history/BannerImage';
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { BannerModel } from '@/models/banner_model';
+import { BannerModel } from '@/models/home/banner_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const BannerScreen = historyReportScreen({

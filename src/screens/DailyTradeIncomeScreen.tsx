@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { DailyTradIncModel } from '@/models/daily_trad_inc_model';
+import { DailyTradIncModel } from '@/models/income/daily_trad_inc_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const DailyTradeIncomeScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { DepositModel } from '@/models/deposit_model';
+import { DepositModel } from '@/models/wallet/deposit_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const DepositHistoryScreen = historyReportScreen({

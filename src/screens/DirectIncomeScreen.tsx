@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { DirectIncomeModel } from '@/models/direct_income_model';
+import { DirectIncomeModel } from '@/models/income/direct_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const DirectIncomeScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { IdActModel } from '@/models/id_act_model';
+import { IdActModel } from '@/models/wallet/id_act_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const IdActivationHistoryScreen = historyReportScreen({

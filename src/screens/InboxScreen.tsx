@@ -1,6 +1,6 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
 import { TicketCard } from '@/components/history/TicketCard';
-import { InboxModel } from '@/models/inbox_model';
+import { InboxModel } from '@/models/communication/inbox_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const InboxScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { LevelViewModel } from '@/models/level_view_model';
+import { LevelViewModel } from '@/models/network/level_view_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const LevelViewScreen = historyReportScreen({

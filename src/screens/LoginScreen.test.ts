@@ -16,7 +16,7 @@ vi.mock('@/framework', async (original) => ({
   Nav: { offAllNamed: (name: string) => nav.replaced.push(name), toNamed: () => {} },
 }));
 
-import { type UserModel, userModelFromJson } from '@/models/user_model';
+import { type UserModel, userModelFromJson } from '@/models/account/user_model';
 import { LoginScreenState } from '@/screens/LoginScreen';
 
 type Login = (id: string, password: string) => Promise<UserModel | null>;

@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { Nav } from '@/framework';
+import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
@@ -24,7 +25,16 @@ export class LoginScreenState {
   passwordHidden = true;
 
   constructor(private readonly api: Pick<ApiServices, 'getLogin'> = new ApiServices()) {
-    makeAutoObservable<LoginScreenState, 'api'>(this, { api: false });
+    makeObservable<LoginScreenState, 'setBusy'>(this, {
+      userId: observable,
+      password: observable,
+      busy: observable,
+      passwordHidden: observable,
+      setUserId: action,
+      setPassword: action,
+      togglePasswordHidden: action,
+      setBusy: action,
+    });
   }
 
   setUserId(text: string): void {
@@ -37,6 +47,10 @@ export class LoginScreenState {
 
   togglePasswordHidden(): void {
     this.passwordHidden = !this.passwordHidden;
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
   }
 
   /** "SIGN IN": the checks in order, then the connectivity check, then the login request. */
@@ -59,9 +73,9 @@ export class LoginScreenState {
 
   /** Posts the trimmed credentials; on success keeps the member and makes the dashboard the only screen. */
   async loginCustomer(): Promise<void> {
-    this.busy = true;
+    this.setBusy(true);
     try {
-      const result = await this.api.getLogin(this.userId.trim(), this.password.trim());
+      const result = await this.api.getLogin(memberId(this.userId.trim()), this.password.trim());
       // No answer (network, status, unreadable body) has been logged by the API client already.
       if (result === null) throw new Error('login gave no answer');
       if (result.status === true) {
@@ -70,20 +84,14 @@ export class LoginScreenState {
         SharePref.saveUser(user);
         debugLog('Logged in as ' + (SharePref.getUser()?.UserName ?? ''));
         Nav.offAllNamed('/dash_screen');
-        runInAction(() => {
-          this.busy = false;
-        });
+        this.setBusy(false);
       } else {
-        runInAction(() => {
-          this.busy = false;
-        });
+        this.setBusy(false);
         showToastMessage(result.message, 'F');
       }
     } catch (e) {
       debugLog('Login failed: ' + (e instanceof Error ? e.message : String(e)));
-      runInAction(() => {
-        this.busy = false;
-      });
+      this.setBusy(false);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { MyRefModel } from '@/models/my_ref_model';
+import { MyRefModel } from '@/models/network/my_ref_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const MyReferralScreen = historyReportScreen({

@@ -1,6 +1,6 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
 import { TicketCard } from '@/components/history/TicketCard';
-import { OutBoxModel } from '@/models/out_box_model';
+import { OutBoxModel } from '@/models/communication/out_box_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const OutBoxScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { RankBonusModel } from '@/models/rank_bonus_model';
+import { RankBonusModel } from '@/models/income/rank_bonus_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const RankBonusScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { RapidProfitModel } from '@/models/rapid_profit_model';
+import { RapidProfitModel } from '@/models/income/rapid_profit_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const RapidIncomeScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { RewardModel } from '@/models/reward_model';
+import { RewardModel } from '@/models/income/reward_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const RewardIncomeScreen = historyReportScreen({

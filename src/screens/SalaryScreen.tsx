@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { TotalIncomeModel } from '@/models/total_income_model';
+import { TotalIncomeModel } from '@/models/income/total_income_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const SalaryScreen = historyReportScreen({

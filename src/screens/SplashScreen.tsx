@@ -102,7 +102,7 @@ export function SplashScreen() {
 
     const initialization = () => {
       routeTimer = window.setTimeout(() => {
-        Nav.offAllNamed(SharePref.getString('UserName') !== '' ? '/dash_screen' : '/login_sc');
+        Nav.offAllNamed(SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc');
       }, ROUTE_DELAY_MS);
     };
 

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { TeamViewModel } from '@/models/team_view_model';
+import { TeamViewModel } from '@/models/network/team_view_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const TeamViewScreen = historyReportScreen({

@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { TradLevelIncModel } from '@/models/trad_level_inc_model';
+import { TradLevelIncModel } from '@/models/income/trad_level_inc_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const TradIncomeScreen = historyReportScreen({

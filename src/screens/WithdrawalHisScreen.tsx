@@ -1,5 +1,5 @@
 import { historyReportScreen } from '@/components/history/HistoryReportScreen';
-import { RoiModel } from '@/models/roi_model';
+import { RoiModel } from '@/models/wallet/roi_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const WithdrawalHisScreen = historyReportScreen({

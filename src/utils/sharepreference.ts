@@ -1,4 +1,5 @@
-import { User, USER_PREFERENCES } from '@/models/user_model';
+import { User, USER_PREFERENCES } from '@/models/account/user_model';
+import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
 import { debugLog } from '@/utils/debug_log';
@@ -100,8 +101,13 @@ export class SharePref {
   }
 
   /** The customer code ("customerCode"). */
-  static getUserId(): string {
-    return SharePref.getString('customerCode');
+  static getUserId(): CustomerCode {
+    return customerCode(SharePref.getString('customerCode'));
+  }
+
+  /** The member ID ("UserName"), as typed at sign-in. */
+  static getMemberId(): MemberId {
+    return memberId(SharePref.getString('UserName'));
   }
 
   static getInteger(key: string): number {

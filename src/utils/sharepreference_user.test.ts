@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { User, userModelFromJson } from '@/models/user_model';
+import { User, userModelFromJson } from '@/models/account/user_model';
 
 // In-memory device stores, kept across module reloads like a phone's storage across restarts.
 const plainFile = new Map<string, string>();

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 
+import { type MemberId, memberId } from '@/models/ids';
 import { SharePref } from '@/utils/sharepreference';
 
 /** The member ID ("UserName"), read once the preference store is open; empty until then. */
-export function useUserName(): string {
-  const [userName, setUserName] = useState('');
+export function useUserName(): MemberId {
+  const [userName, setUserName] = useState(memberId(''));
   useEffect(() => {
     let open = true;
     void SharePref.init().then(() => {
-      if (open) setUserName(SharePref.getString('UserName'));
+      if (open) setUserName(SharePref.getMemberId());
     });
     return () => {
       open = false;

@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
+import { type MemberId, memberId } from '@/models/ids';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -19,7 +20,7 @@ export interface HistoryScreenDefinition<R> {
   page?: 'theme' | 'brand' | 'sheet';
   /** The screen reads the member ID ("UserName") and hands it to `fetch`; most do. */
   readsUserName?: boolean;
-  fetch: (userName: string) => Promise<unknown>;
+  fetch: (userName: MemberId) => Promise<unknown>;
   /** `fromJsonInn` of the screen's record: throws when the element breaks a reading rule. */
   read: (element: unknown) => R;
   logAnswer?: boolean;
@@ -90,7 +91,7 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
       let open = true;
       const initializePreferences = async () => {
         await SharePref.init();
-        const userName = def.readsUserName === false ? '' : SharePref.getString('UserName');
+        const userName = def.readsUserName === false ? memberId('') : SharePref.getMemberId();
         await getWithHistory(
           {
             fetch: () => def.fetch(userName),

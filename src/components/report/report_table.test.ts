@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { reportTable } from './report_table';
+import { reportTable, serial } from './report_table';
 
 describe('report table lines', () => {
-  const table = reportTable<{ id: string; sr: number }>({
-    columns: [
-      ['Member ID', (r) => r.id],
-      ['Action', () => 'View'],
+  const table = reportTable<{ id: string; sr: number }>(
+    [
+      ['Sr No', 60, serial],
+      ['Member ID', 100, (r) => r.id],
+      ['Action', 80, () => 'View'],
     ],
-    rowValue: (r) => r.id,
-  });
+    (r) => r.id,
+  );
 
   it('numbers lines from 1 in server order, ignoring any serial number the server sends', () => {
     const rows = table.rows([
@@ -23,8 +24,8 @@ describe('report table lines', () => {
     expect(rows.map((r) => r.arguments)).toEqual(['B', 'A']);
   });
 
-  it('heads the serial column "Sr No" unless the report says otherwise', () => {
+  it('gives each header the width declared beside it', () => {
     expect(table.headers).toEqual(['Sr No', 'Member ID', 'Action']);
-    expect(reportTable({ serialHeader: 'Sr.No', columns: [], rowValue: () => 0 }).headers).toEqual(['Sr.No']);
+    expect(table.columnWidths).toEqual([60, 100, 80]);
   });
 });

@@ -1,31 +1,36 @@
 import type { TableRow, TableRowValue } from '@/components/CustomTable';
 
-/** One column of a report: its title and what each record shows under it. */
-export type ReportColumn<R> = readonly [header: string, value: (record: R) => unknown];
+/**
+ * One column of a report: its title, its width in px and what each record shows under it (the
+ * record's 0-based position in server order is passed too, for the serial number).
+ */
+export type ReportColumn<R> = readonly [
+  title: string,
+  width: number,
+  value: (record: R, index: number) => unknown,
+];
 
-export interface ReportTableDeclaration<R> {
-  /** Title of the serial-number column; most reports call it "Sr No". */
-  readonly serialHeader?: 'Sr No' | 'Sr.No';
-  /** The columns after the serial number, left to right. */
-  readonly columns: readonly ReportColumn<R>[];
-  /** What an action cell of a record's line passes on. */
-  readonly rowValue: (record: R) => TableRowValue;
-}
+/** The serial-number column's value: the line's 1-based position, whatever number the server sends. */
+export const serial = (_record: unknown, index: number): string => String(index + 1);
 
 export interface ReportTable<R> {
   readonly headers: readonly string[];
-  /** The table's lines for `list`: the 1-based position first, then the columns, in server order. */
+  readonly columnWidths: readonly number[];
+  /** The table's lines for `list`, in server order. */
   rows(list: readonly R[]): TableRow[];
 }
 
-/** Turns a report's column declaration into the table's headers and lines. */
-export function reportTable<R>(declaration: ReportTableDeclaration<R>): ReportTable<R> {
-  const { serialHeader = 'Sr No', columns, rowValue } = declaration;
+/** Turns a report's columns (title and width side by side) into the table's headers, widths and lines. */
+export function reportTable<R>(
+  columns: readonly ReportColumn<R>[],
+  rowValue: (record: R) => TableRowValue,
+): ReportTable<R> {
   return {
-    headers: [serialHeader, ...columns.map(([header]) => header)],
+    headers: columns.map(([title]) => title),
+    columnWidths: columns.map(([, width]) => width),
     rows: (list) =>
       list.map((record, i) => ({
-        data: [String(i + 1), ...columns.map(([, value]) => value(record))],
+        data: columns.map(([, , value]) => value(record, i)),
         arguments: rowValue(record),
       })),
   };

@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { customerCode } from '@/models/ids';
+
 import {
   type CellLook,
   type CellTap,
@@ -196,7 +198,7 @@ describe('cell classification and taps', () => {
     ['a plain number', { text: '1500.0', row: 'R', look: 'plain', tap: none }],
   ])('%s', (_name, { text, row, customer = ME, look, tap }) => {
     expect(classifyCell(text)).toEqual({ isAction: look !== 'plain', look });
-    expect(cellTapTarget(text, row, customer)).toEqual(tap);
+    expect(cellTapTarget(text, row, customerCode(customer))).toEqual(tap);
   });
 });
 

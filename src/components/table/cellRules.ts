@@ -1,4 +1,5 @@
 import { textFormOf } from '@/json';
+import type { CustomerCode } from '@/models/ids';
 import { ApiConstant } from '@/rest_api_network/api_constant';
 
 /**
@@ -46,7 +47,7 @@ function orderIdOf(rowValue: TableRowValue): string {
  * from the server or the device, so each is encoded as a query component: a value holding "&", "#" or
  * "=" could otherwise change which invoice or member the page is asked for.
  */
-export function cellTapTarget(text: string, rowValue: TableRowValue, customerCode: string): CellTap {
+export function cellTapTarget(text: string, rowValue: TableRowValue, customerCode: CustomerCode): CellTap {
   const q = encodeURIComponent;
   const member = q(customerCode);
   if (text === 'View Invoice') {

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { BindDashboardModel, bindDashboardModelFromJson } from '@/models/home/bind_dashboard_model';
 import { HomeController } from '@/screens/home_screen/controller/HomeController';
-import {
-  BindDashboardModel,
-  bindDashboardModelFromJson,
-} from '@/screens/home_screen/model/bind_dashboard_model';
 import { captureDebugLog } from '@/utils/debug_log';
 
 const model = (text: string): BindDashboardModel => bindDashboardModelFromJson(text);

@@ -1,8 +1,8 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
+import type { BindDashboardModel, DashboardData } from '@/models/home/bind_dashboard_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-import type { BindDashboardModel, DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
 import { debugLog } from '@/utils/debug_log';
 
 /** One dashboard request: the envelope, or null when the request failed. */
@@ -18,7 +18,12 @@ export class HomeController extends Controller {
 
   constructor(private readonly fetchDashboard: DashboardFetch = () => new ApiServices().getBindDashboard()) {
     super();
-    makeObservable(this, { isLoading: observable, dashboardData: observableRef });
+    makeObservable<HomeController, 'setLoading' | 'setData'>(this, {
+      isLoading: observable,
+      dashboardData: observableRef,
+      setLoading: action,
+      setData: action,
+    });
   }
 
   override onInit(): void {
@@ -28,24 +33,26 @@ export class HomeController extends Controller {
 
   /** Loads the record; resolves when the fetch has ended, whatever its outcome. */
   async getDashboardData(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
+    this.setLoading(true);
     try {
       const model = await this.fetchDashboard();
       if (model?.status === true) {
         const first = model.response[0];
         if (first === undefined) throw new Error('the dashboard answer holds no record');
-        runInAction(() => {
-          this.dashboardData = first;
-        });
+        this.setData(first);
       }
     } catch (e) {
       debugLog('Error fetching dashboard data: ' + (e instanceof Error ? e.message : String(e)));
     } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      this.setLoading(false);
     }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.isLoading = loading;
+  }
+
+  private setData(data: DashboardData): void {
+    this.dashboardData = data;
   }
 }

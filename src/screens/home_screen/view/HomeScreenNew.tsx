@@ -14,8 +14,8 @@ import type { ReactElement } from 'react';
 
 import { SectionHeader } from '@/components/form';
 import { Nav, useController } from '@/framework';
+import type { DashboardData } from '@/models/home/bind_dashboard_model';
 import { HomeController } from '@/screens/home_screen/controller/HomeController';
-import type { DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
 import {
   accountLines,
   DASHBOARD_TILES,

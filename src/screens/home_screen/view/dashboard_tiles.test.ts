@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  bindDashboardModelFromJson,
-  type DashboardData,
-} from '@/screens/home_screen/model/bind_dashboard_model';
+import { bindDashboardModelFromJson, type DashboardData } from '@/models/home/bind_dashboard_model';
 import {
   accountLines,
   DASHBOARD_TILES,

@@ -1,5 +1,6 @@
+import type { RouteName } from '@/framework';
 import { decimalText, textFormOf } from '@/json';
-import type { DashboardData } from '@/screens/home_screen/model/bind_dashboard_model';
+import type { DashboardData } from '@/models/home/bind_dashboard_model';
 
 export type TileIcon = 'person' | 'badge' | 'calendar' | 'share';
 
@@ -8,7 +9,7 @@ export interface DashboardTile {
   label: string;
   icon: TileIcon;
   value: (d: DashboardData) => string;
-  target?: string;
+  target?: RouteName;
 }
 
 /** Decimal values in their plain form (1500 → "1500.0"), no currency sign, no grouping. */

@@ -2,11 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
+import { NotificationModel, type Notifications } from '@/models/communication/notification_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
-
-import { NotificationModel, type Notifications } from '../model/notification_model';
 
 /** The business's news items, fetched once per visit; a failure keeps what the list held. */
 export class NotificationController extends Controller {
@@ -15,9 +14,10 @@ export class NotificationController extends Controller {
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
-    makeObservable<NotificationController, 'finish'>(this, {
+    makeObservable<NotificationController, 'begin' | 'finish'>(this, {
       notificationList: observableRef,
       isLoading: observable,
+      begin: action,
       finish: action,
     });
   }
@@ -27,13 +27,17 @@ export class NotificationController extends Controller {
     super.onInit();
   }
 
+  private begin(): void {
+    this.isLoading = true;
+  }
+
   private finish(list?: readonly Notifications[]): void {
     if (list) this.notificationList = list;
     this.isLoading = false;
   }
 
   async getNotification(): Promise<void> {
-    this.isLoading = true;
+    this.begin();
     try {
       const answer = await this.api().post('ViewNotifications', { UserId: SharePref.getUserId() });
       if (!answer) throw new Error('ViewNotifications gave no answer');

@@ -2,8 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { fetchReport, type ReportOperation, type ReportSlot } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
+import type { MyDownline } from '@/models/network/my_downline_model';
 import { ApiServices } from '@/rest_api_network/api_services';
-import type { MyDownline } from '@/screens/my_network/my_downline/model/my_downline_model';
+
+import { myDownlineLeftRightTable } from '../my_downline_left_right_table';
 
 type Side = 'left' | 'right';
 
@@ -16,7 +18,7 @@ export class MyDownlineLeftRightController extends Controller {
   isRightLoading = false;
   leftList: readonly MyDownline[] = [];
   rightList: readonly MyDownline[] = [];
-  readonly columnWidths: readonly number[] = [60, 100, 150, 150, 180, 150, 100, 120];
+  readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
   private closed = false;
 
   constructor(

@@ -15,10 +15,10 @@ import { useId, useMemo } from 'react';
 
 import { ReportBody, type ReportState } from '@/components/report/ReportScreen';
 import { BackButton, useController } from '@/framework';
-import type { MyDownline } from '@/screens/my_network/my_downline/model/my_downline_model';
-import { myDownlineLeftRightTable } from '@/screens/my_network/my_downline/view/my_downline_table';
+import type { MyDownline } from '@/models/network/my_downline_model';
 
 import { MyDownlineLeftRightController } from '../controller/my_downline_left_right_controller';
+import { myDownlineLeftRightTable } from '../my_downline_left_right_table';
 
 /** One leg's state, read through to the controller so each tab redraws only on its own changes. */
 function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): ReportState<MyDownline> {

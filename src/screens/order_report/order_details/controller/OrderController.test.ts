@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import type { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
+import type { PurchaseOrderDetailModel } from '@/models/orders/purchase_order_detail_model';
 import { captureDebugLog } from '@/utils/debug_log';
 
-import type { OrderDetailItemModel } from '../model/order_detail_item_model';
-import type { PurchaseOrderDetailModel } from '../model/purchase_order_detail_model';
 import { OrderController, type OrderOperations } from './OrderController';
 
 /** A request the test answers by hand, in any order. */

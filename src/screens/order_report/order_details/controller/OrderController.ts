@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
+import type { OrderDetailItem, OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
+import type {
+  PurchaseOrderDetail,
+  PurchaseOrderDetailModel,
+} from '@/models/orders/purchase_order_detail_model';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
-
-import type { OrderDetailItem, OrderDetailItemModel } from '../model/order_detail_item_model';
-import type { PurchaseOrderDetail, PurchaseOrderDetailModel } from '../model/purchase_order_detail_model';
 
 /** The two operations the screen uses (`ApiServices` in the app, a fake in tests). */
 export interface OrderOperations {

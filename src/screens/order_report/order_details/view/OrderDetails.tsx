@@ -7,11 +7,11 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { BackButton, usePut } from '@/framework';
 import { decimalText, twoDecimalsText } from '@/json';
+import type { OrderDetailItem } from '@/models/orders/order_detail_item_model';
+import type { PurchaseOrderDetail } from '@/models/orders/purchase_order_detail_model';
 import { myProgress } from '@/utils/constant';
 
 import { OrderController } from '../controller/OrderController';
-import type { OrderDetailItem } from '../model/order_detail_item_model';
-import type { PurchaseOrderDetail } from '../model/purchase_order_detail_model';
 
 const TABS = ['Order Info', 'Products'] as const;
 

@@ -1,6 +1,0 @@
-import { optionalText, textForm } from '@/json';
-
-import { historyRecord } from './history_record';
-
-/** One self-income payout. */
-export class DailyTradIncModel extends historyRecord({ Payable: textForm, Mdate: optionalText }) {}

@@ -1,0 +1,15 @@
+import { cellTapTarget, type TableRowValue } from '@/components/table/cellRules';
+import { Nav } from '@/framework';
+import { OrderDetails } from '@/screens/order_report/order_details/view/OrderDetails';
+import { WebViewScreen } from '@/screens/web_view_screen/view/WebViewScreen';
+import { SharePref } from '@/utils/sharepreference';
+
+/** Opens what a report cell's tap names: an invoice or statement page in the web view, or order details. */
+export function openTableCell(text: string, rowValue: TableRowValue): void {
+  const tap = cellTapTarget(text, rowValue, SharePref.getUserId());
+  if (tap.kind === 'webView') {
+    Nav.push(<WebViewScreen title={tap.title} url={tap.url} />, { transition: 'slideRight', duration: 500 });
+  } else if (tap.kind === 'orderDetails') {
+    Nav.push(<OrderDetails orderId={tap.orderId} />);
+  }
+}
