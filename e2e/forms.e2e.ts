@@ -7,43 +7,16 @@ import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
-import { expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+import { expect, expectRoute, test, titleOf, toast, topPage } from './support/app';
+import { expectLoaders, openCountingLoaders } from './support/loaders';
+import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
 const RECEIPT = 'assets/images/doc.png';
 
-/** Counts the modal loader's openings and closings (Ionic's overlay events bubble to the document). */
-async function countLoaders(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counts = { presented: 0, dismissed: 0 };
-    Object.assign(window, { __loaders: counts });
-    document.addEventListener('ionLoadingWillPresent', () => counts.presented++);
-    document.addEventListener('ionLoadingDidDismiss', () => counts.dismissed++);
-  });
-}
-
-async function expectLoaders(page: Page, times: number): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __loaders: unknown }).__loaders))
-    .toEqual({ presented: times, dismissed: times });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Signs the demo member in (stored, as after a login) and opens `route` by its address. */
-async function openForm(page: Page, route: string): Promise<void> {
-  await countLoaders(page);
-  await seedSignedInMember(page);
-  await page.goto(route);
-  await expectRoute(page, route);
-  await expect(page.locator('#splash-static')).toHaveCount(0);
-}
-
 const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
 const button = (page: Page, caption: string) =>
   topPage(page).getByRole('button', { name: caption, exact: true });
-const toast = (page: Page, kind: 'success' | 'failure') =>
-  page.locator(`ion-toast[data-testid=toast-${kind}]`);
-const titleOf = (page: Page) => topPage(page).locator('ion-title, .sheet-title-row h1');
 
 async function expectToast(page: Page, kind: 'success' | 'failure', message: string): Promise<void> {
   await expect(toast(page, kind)).toHaveCount(1);
@@ -87,7 +60,7 @@ test.describe('support ticket', () => {
     page,
     pageErrors,
   }) => {
-    await openForm(page, '/dash_screen');
+    await openCountingLoaders(page, '/dash_screen');
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-Communication').click();
     await page.getByTestId('drawer-Tickets').click();
@@ -113,9 +86,10 @@ test.describe('support ticket', () => {
     await expectRoute(page, '/dash_screen');
     await expectLoaders(page, 1);
     await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
-    // Back does not return to the form.
+    // Back does not return to the form: at the root it leaves the app; forward comes back in.
     await page.goBack();
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await page.goForward();
     await expectRoute(page, '/dash_screen');
 
     await page.getByTestId('menu-button').click();
@@ -134,7 +108,7 @@ test.describe('support ticket', () => {
       posted++;
       return route.abort();
     });
-    await openForm(page, '/gen_ticket_screen');
+    await openCountingLoaders(page, '/gen_ticket_screen');
     await field(page, 'Subject').fill('   ');
     await button(page, 'SUBMIT TICKET').click();
     await expectToast(page, 'failure', 'Please Enter Subject!');
@@ -158,7 +132,7 @@ test.describe('support ticket', () => {
   });
 
   test('the subject refuses its 21st character', async ({ page }) => {
-    await openForm(page, '/gen_ticket_screen');
+    await openCountingLoaders(page, '/gen_ticket_screen');
     const subject = field(page, 'Subject');
     await subject.pressSequentially('abcdefghijklmnopqrst');
     await subject.press('u');
@@ -166,19 +140,10 @@ test.describe('support ticket', () => {
   });
 });
 
-/** Answers `endpoint` with `body`, or drops the connection. */
-async function answer(page: Page, endpoint: string, body: string | 'offline'): Promise<void> {
-  await page.route(`**/api/VELM/${endpoint}`, (route) =>
-    body === 'offline'
-      ? route.abort('internetdisconnected')
-      : route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-}
-
 test.describe('form submission with odd answers', () => {
   /** The activation form filled in, ready to send. */
   async function filledActivation(page: Page): Promise<void> {
-    await openForm(page, '/id_activation_screen');
+    await openCountingLoaders(page, '/id_activation_screen');
     await field(page, 'Package').fill('1');
     await field(page, 'Activation Id').fill('VM100999');
   }
@@ -251,7 +216,7 @@ test.describe('deposits', () => {
   test('a fund request without a receipt sends the empty text and goes to the dashboard', async ({
     page,
   }) => {
-    await openForm(page, '/add_fundInr_screen');
+    await openCountingLoaders(page, '/add_fundInr_screen');
     await expect(titleOf(page)).toHaveText('Add Fund In INR');
     await expect(topPage(page).locator('img.qr-square')).toHaveJSProperty('complete', true);
     await expect(topPage(page).locator('img.qr-square')).not.toHaveJSProperty('naturalWidth', 0);
@@ -286,7 +251,7 @@ test.describe('deposits', () => {
     page,
     consoleLines,
   }) => {
-    await openForm(page, '/add_fundInr_screen');
+    await openCountingLoaders(page, '/add_fundInr_screen');
     const preview = topPage(page).getByTestId('receipt-preview');
     const placeholder = await preview.getAttribute('src');
 
@@ -324,7 +289,7 @@ test.describe('deposits', () => {
   });
 
   test('a refused fund request shows the server message and keeps the form', async ({ page }) => {
-    await openForm(page, '/add_fundInr_screen');
+    await openCountingLoaders(page, '/add_fundInr_screen');
     await field(page, 'Amount in INR').fill('-5');
     await field(page, 'Enter UTR No.').fill(uniqueRef('UTR'));
     await button(page, 'SUBMIT').click();
@@ -338,9 +303,16 @@ test.describe('deposits', () => {
   }) => {
     let posted = false;
     page.on('request', (r) => {
-      if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/VELM/')) posted = true;
+      const url = new URL(r.url());
+      // The dashboard under the form loads its record; the form itself must send nothing.
+      if (
+        r.method() === 'POST' &&
+        url.pathname.startsWith('/api/VELM/') &&
+        !endpointUrl('BindDashboard')(url)
+      )
+        posted = true;
     });
-    await openForm(page, '/inr_wallet_screen');
+    await openCountingLoaders(page, '/inr_wallet_screen');
     await expect(titleOf(page)).toHaveText('UPI Wallet Address');
     const press = async (message: string) => {
       await button(page, 'ADD').click();
@@ -376,7 +348,7 @@ test.describe('deposits', () => {
     page,
     pageErrors,
   }) => {
-    await openForm(page, '/add_fund_screen');
+    await openCountingLoaders(page, '/add_fund_screen');
     await expect(titleOf(page)).toHaveText('Deposit in INR(Online)');
     const amount = field(page, 'Enter Amount');
     await amount.pressSequentially('12345678901');
@@ -418,13 +390,15 @@ test.describe('deposits', () => {
     consoleLines,
   }) => {
     await answer(page, 'CoinPayments', '{"Status":true,"CPQrcodeUrl":"x","CPAddress":"0x1","CPAmount":"1"}');
-    await openForm(page, '/add_fund_screen');
+    await openCountingLoaders(page, '/add_fund_screen');
     await field(page, 'Enter Amount').fill('25');
     await button(page, 'SUBMIT').click();
     await expectLoaders(page, 1);
     await expect.poll(() => consoleLines.some((l) => l.includes('CPTxnId'))).toBe(true);
     await expect(titleOf(page)).toHaveText('Deposit in INR(Online)');
-    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+    // Still the form over the dashboard: nothing replaced the stack.
+    await expectRoute(page, '/add_fund_screen');
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(2);
   });
 });
 
@@ -432,7 +406,7 @@ test.describe('ID activation', () => {
   test('activates a downline member and goes to the dashboard; the activation shows in the history', async ({
     page,
   }) => {
-    await openForm(page, '/id_activation_screen');
+    await openCountingLoaders(page, '/id_activation_screen');
     await expect(titleOf(page)).toHaveText('ID Activation');
     const candidates = await inactiveDownline(page);
     expect(candidates.length).toBeGreaterThan(0);
@@ -463,7 +437,7 @@ test.describe('ID activation', () => {
   });
 
   test('the package refuses its 11th character and the activation ID its 16th', async ({ page }) => {
-    await openForm(page, '/id_activation_screen');
+    await openCountingLoaders(page, '/id_activation_screen');
     await field(page, 'Package').pressSequentially('12345678901');
     await expect(field(page, 'Package')).toHaveValue('1234567890');
     await field(page, 'Activation Id').pressSequentially('ABCDEFGHIJKLMNOP');
@@ -477,7 +451,7 @@ test.describe('withdrawal', () => {
   const ADDRESS = '0x' + 'ab12'.repeat(10);
 
   test('a wallet choice fetches its balance; the request goes to the dashboard', async ({ page }) => {
-    await openForm(page, '/withdrawal_request_screen');
+    await openCountingLoaders(page, '/withdrawal_request_screen');
     await expect(titleOf(page)).toHaveText('Withdrawal Request');
     const balance = field(page, 'Balance($)');
     await expect(balance).toBeDisabled();
@@ -524,7 +498,7 @@ test.describe('withdrawal', () => {
         body: id === '1' ? '{"Status":true,"Response":[{"balance":125.5}]}' : '{"Status":false}',
       });
     });
-    await openForm(page, '/withdrawal_request_screen');
+    await openCountingLoaders(page, '/withdrawal_request_screen');
     const balance = field(page, 'Balance($)');
     await choose(page, 'Wallet', 'Income Wallet');
     await expect(balance).toHaveValue('125.5');
@@ -550,7 +524,7 @@ test.describe('withdrawal', () => {
     await page.route('**/api/VELM/GetIncomeBalance', (route) =>
       route.fulfill({ contentType: 'application/json', body: bodies.shift() ?? '' }),
     );
-    await openForm(page, '/withdrawal_request_screen');
+    await openCountingLoaders(page, '/withdrawal_request_screen');
     await choose(page, 'Wallet', 'Income Wallet');
     await expect(field(page, 'Balance($)')).toHaveValue('40');
     await choose(page, 'Wallet', 'Reward & Club Wallet');
@@ -560,7 +534,7 @@ test.describe('withdrawal', () => {
   });
 
   test('a withdrawal with an empty address is sent; the server refuses it', async ({ page }) => {
-    await openForm(page, '/withdrawal_request_screen');
+    await openCountingLoaders(page, '/withdrawal_request_screen');
     await choose(page, 'Wallet', 'Reward & Club Wallet');
     await expectLoaders(page, 1);
     await field(page, 'Withdrawal($)').fill('15');

@@ -144,19 +144,22 @@ test.describe('start-up and splash', () => {
 });
 
 test.describe('routes', () => {
-  test('a fresh load at a route address opens that route', async ({ page }) => {
-    await seedPreferences(page, { theme_mode: 'dark' });
+  test('a fresh load at a route address opens that route over the dashboard for a signed-in member', async ({
+    page,
+  }) => {
+    await seedSignedInMember(page);
     await page.goto('/themeScreen');
     await expectRoute(page, '/themeScreen');
     await expect(topPage(page).getByText('Theme Settings')).toBeVisible();
+    await expect(page.locator('.ion-page[data-route="/dash_screen"]')).toHaveCount(1);
   });
 
-  test('an unknown route says "Page not found" with a way to the start', async ({ page, pageErrors }) => {
-    await page.goto('/no_such_screen');
-    await expect(topPage(page).getByRole('heading', { name: 'Page not found' })).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'Go to start' }).click();
-    await expectRoute(page, '/splashScreen');
-    expect(pageErrors).toEqual([]);
+  test('a fresh load at a route address without a stored member ends on the login screen', async ({
+    page,
+  }) => {
+    await page.goto('/themeScreen');
+    await expectRoute(page, '/login_sc');
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
   });
 });
 
@@ -164,6 +167,7 @@ test.describe('theme screen', () => {
   const choice = (page: Page, label: string) => topPage(page).locator('ion-radio', { hasText: label });
 
   test('shows the stored mode and keeps a new choice across a reload', async ({ page, pageErrors }) => {
+    await seedSignedInMember(page);
     await seedPreferences(page, { theme_mode: 'dark' });
     await page.goto('/themeScreen');
     await expect(topPage(page).getByText('Choose Theme')).toBeVisible();
@@ -187,6 +191,7 @@ test.describe('theme screen', () => {
     ['an unknown value', 'sepia'],
   ] as const) {
     test(`selects "System Default" with ${name}`, async ({ page }) => {
+      await seedSignedInMember(page);
       if (stored) await seedPreferences(page, { theme_mode: stored });
       await page.goto('/themeScreen');
       await expect(choice(page, 'System Default')).toHaveClass(/radio-checked/);

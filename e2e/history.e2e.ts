@@ -7,46 +7,23 @@ import type { Locator, Page, Response } from '@playwright/test';
 
 import { isJsonObject, type JsonObject, type JsonValue, parseLossless, textFormOf } from '@/json';
 
-import { expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+import {
+  expect,
+  expectRoute,
+  gotoRoute,
+  seedSignedInMember,
+  test,
+  titleOf,
+  toast,
+  topPage,
+} from './support/app';
+import { expectLoaders, openCountingLoaders } from './support/loaders';
+import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
 
-/** Counts the modal loader's openings and closings (Ionic's overlay events bubble to the document). */
-async function countLoaders(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const counts = { presented: 0, dismissed: 0 };
-    Object.assign(window, { __loaders: counts });
-    document.addEventListener('ionLoadingWillPresent', () => counts.presented++);
-    document.addEventListener('ionLoadingDidDismiss', () => counts.dismissed++);
-  });
-}
-
-/** Waits until the one loader of the fetch has come and gone. */
-async function expectLoaderClosedOnce(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __loaders: unknown }).__loaders))
-    .toEqual({ presented: 1, dismissed: 1 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Signs the demo member in (stored, as after a login) and opens `route` by its address. */
-async function openScreen(page: Page, route: string): Promise<void> {
-  await countLoaders(page);
-  await seedSignedInMember(page);
-  await gotoScreen(page, route);
-}
-
-/** A fresh load at `route`, once the start-up picture has gone. */
-async function gotoScreen(page: Page, route: string): Promise<void> {
-  await page.goto(route);
-  await expectRoute(page, route);
-  await expect(page.locator('#splash-static')).toHaveCount(0);
-}
-
-const titleOf = (page: Page) => topPage(page).locator('ion-title, .sheet-title-row h1');
 const cards = (page: Page) => topPage(page).locator('.history-item');
 const card = (page: Page, index: number) => topPage(page).locator(`.history-item[data-index="${index}"]`);
-const failureToast = (page: Page) => page.locator('ion-toast[data-testid=toast-failure]');
 
 /** The texts of each line of a card, start and end apart. */
 async function cardLines(item: Locator): Promise<string[][]> {
@@ -220,7 +197,7 @@ test.describe('history screens with the demo member', () => {
   for (const screen of CARD_SCREENS) {
     test(`${screen.route} shows "${screen.title}" and the member's cards`, async ({ page, pageErrors }) => {
       const answer = page.waitForResponse(isEndpoint(screen.endpoint));
-      await openScreen(page, screen.route);
+      await openCountingLoaders(page, screen.route);
       await expect(titleOf(page)).toHaveText(screen.title);
       const records = await recordsOf(await answer);
       expect(records.length, `the demo member has ${screen.endpoint} records`).toBeGreaterThan(0);
@@ -236,8 +213,8 @@ test.describe('history screens with the demo member', () => {
       const shown = await cards(page).count();
       expect(shown).toBeGreaterThan(0);
       expect(shown).toBeLessThanOrEqual(records.length);
-      await expectLoaderClosedOnce(page);
-      await expect(failureToast(page)).toHaveCount(0);
+      await expectLoaders(page, 1);
+      await expect(toast(page, 'failure')).toHaveCount(0);
       await page.screenshot({ path: `${SCREENSHOTS}/h-route${screen.route.replace(/\W+/g, '-')}.png` });
       expect(pageErrors).toEqual([]);
     });
@@ -245,7 +222,7 @@ test.describe('history screens with the demo member', () => {
 
   test('a long list builds its cards as it scrolls, down to the last record', async ({ page }) => {
     const answer = page.waitForResponse(isEndpoint('DownlineReport'));
-    await openScreen(page, '/levelview_screen');
+    await openCountingLoaders(page, '/levelview_screen');
     const records = await recordsOf(await answer);
     expect(records.length).toBeGreaterThan(30);
     await expect(card(page, 0)).toBeVisible();
@@ -261,23 +238,23 @@ test.describe('history screens with the demo member', () => {
   });
 
   test('the card list looks finished', async ({ page }) => {
-    await openScreen(page, '/deposit_history');
+    await openCountingLoaders(page, '/deposit_history');
     await expect(card(page, 3)).toBeVisible();
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-deposit.png` });
-    await gotoScreen(page, '/reward_inc_screen');
+    await gotoRoute(page, '/reward_inc_screen');
     await expect(card(page, 2)).toBeVisible();
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-reward.png` });
-    await gotoScreen(page, '/myref_history');
+    await gotoRoute(page, '/myref_history');
     await expect(card(page, 2)).toBeVisible();
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-history-referral.png` });
   });
 
   test('the inbox shows the tickets with their replies, markup removed', async ({ page, pageErrors }) => {
     const answer = page.waitForResponse(isEndpoint('GetCustomerInboxDetails'));
-    await openScreen(page, '/inbox_screen');
+    await openCountingLoaders(page, '/inbox_screen');
     await expect(titleOf(page)).toHaveText('Inbox');
     const tickets = await recordsOf(await answer);
     expect(tickets.length).toBeGreaterThan(1);
@@ -289,27 +266,27 @@ test.describe('history screens with the demo member', () => {
       const reply = plain(optional(ticket, 'replyMsg'));
       await expect(item.locator('.ticket-reply')).toContainText(reply === '' ? 'Pending Response' : reply);
     }
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-inbox.png` });
     expect(pageErrors).toEqual([]);
   });
 
   test('the outbox shows the sent tickets without a reply box', async ({ page }) => {
     const answer = page.waitForResponse(isEndpoint('GetCustomerOutboxDetails'));
-    await openScreen(page, '/outbox_screen');
+    await openCountingLoaders(page, '/outbox_screen');
     await expect(titleOf(page)).toHaveText('Outbox');
     const tickets = await recordsOf(await answer);
     const item = card(page, 0);
     await expect(item.locator('.ticket-band strong')).toHaveText(optional(tickets[0], 'Subject'));
     await expect(item.locator('.ticket-text')).toHaveText(plain(textFormOf(tickets[0].TcktDescr)));
     await expect(topPage(page).locator('.ticket-reply')).toHaveCount(0);
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-outbox.png` });
   });
 
   test('the banner screen shows each banner picture', async ({ page, pageErrors }) => {
     const answer = page.waitForResponse(isEndpoint('banner'));
-    await openScreen(page, '/banner_screen');
+    await openCountingLoaders(page, '/banner_screen');
     await expect(titleOf(page)).toHaveText('Banners');
     const banners = await recordsOf(await answer);
     expect(banners.length).toBeGreaterThan(0);
@@ -319,7 +296,7 @@ test.describe('history screens with the demo member', () => {
     const size = await box.locator('img').boundingBox();
     expect(size?.height).toBeCloseTo(200, 0);
     expect(size?.width).toBeGreaterThan(412 - 2 * 12 - 8);
-    await expectLoaderClosedOnce(page);
+    await expectLoaders(page, 1);
     await page.screenshot({ path: `${SCREENSHOTS}/h-banners.png` });
     expect(pageErrors).toEqual([]);
   });
@@ -332,7 +309,9 @@ test.describe('history screens with the demo member', () => {
     test(`${route} shows "${title}" over an empty brand page`, async ({ page }) => {
       let asked = false;
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.startsWith('/api/VELM/')) asked = true;
+        const url = new URL(request.url());
+        // The dashboard under the screen loads its record; the screen itself asks for nothing.
+        if (url.pathname.startsWith('/api/VELM/') && !endpointUrl('BindDashboard')(url)) asked = true;
       });
       await seedSignedInMember(page);
       await page.goto(route);
@@ -344,15 +323,6 @@ test.describe('history screens with the demo member', () => {
     });
   }
 });
-
-/** Answers `endpoint` with `body` (text), or fails it like a dropped connection. */
-async function answer(page: Page, endpoint: string, body: string | 'offline'): Promise<void> {
-  await page.route(`**/api/VELM/${endpoint}`, (route) =>
-    body === 'offline'
-      ? route.abort('internetdisconnected')
-      : route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-}
 
 test.describe('history screens with odd answers', () => {
   const cases: { name: string; body: string | 'offline'; toast: string | null }[] = [
@@ -371,18 +341,18 @@ test.describe('history screens with odd answers', () => {
     },
     { name: 'no network: an empty toast', body: 'offline', toast: '' },
   ];
-  for (const { name, body, toast } of cases) {
+  for (const { name, body, toast: message } of cases) {
     test(name, async ({ page, pageErrors }) => {
       await answer(page, 'TradingIncome', body);
-      await openScreen(page, '/daily_trad_screen');
-      await expectLoaderClosedOnce(page);
+      await openCountingLoaders(page, '/daily_trad_screen');
+      await expectLoaders(page, 1);
       await expect(titleOf(page)).toHaveText('Self Income');
-      if (toast === null) {
+      if (message === null) {
         await page.waitForTimeout(300);
-        await expect(failureToast(page)).toHaveCount(0);
+        await expect(toast(page, 'failure')).toHaveCount(0);
       } else {
-        await expect(failureToast(page)).toHaveCount(1);
-        await expect(failureToast(page)).toHaveJSProperty('message', toast);
+        await expect(toast(page, 'failure')).toHaveCount(1);
+        await expect(toast(page, 'failure')).toHaveJSProperty('message', message);
       }
       await expect(cards(page)).toHaveCount(0);
       expect(pageErrors).toEqual([]);
@@ -396,7 +366,7 @@ test.describe('history screens with odd answers', () => {
       await held;
       await route.fulfill({ contentType: 'application/json', body: '{"Status":false,"Message":"Late"}' });
     });
-    await openScreen(page, '/dash_screen');
+    await openCountingLoaders(page, '/dash_screen');
     await page.getByTestId('menu-button').click();
     await page.getByTestId('drawer-Communication').click();
     await page.getByTestId('drawer-Inbox').click();
@@ -407,12 +377,12 @@ test.describe('history screens with odd answers', () => {
     release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
-    await expect(failureToast(page)).toHaveCount(0);
+    await expect(toast(page, 'failure')).toHaveCount(0);
   });
 
   test('absent fields show "null" (text form) or nothing (optional text)', async ({ page }) => {
     await answer(page, 'TradingIncome', '{"Status":true,"Response":[{"Mdate":null},{"Payable":12.50}]}');
-    await openScreen(page, '/daily_trad_screen');
+    await openCountingLoaders(page, '/daily_trad_screen');
     await expect(cards(page)).toHaveCount(2);
     expect(await cardLines(card(page, 0))).toEqual([['Income: ₹null', 'Date: ']]);
     // Numbers show in their plain decimal form.
@@ -450,11 +420,11 @@ test.describe('history screens with odd answers', () => {
   for (const { name, route, endpoint, body } of unreadable) {
     test(`${name} leaves no cards and no toast`, async ({ page, pageErrors }) => {
       await answer(page, endpoint, body);
-      await openScreen(page, route);
-      await expectLoaderClosedOnce(page);
+      await openCountingLoaders(page, route);
+      await expectLoaders(page, 1);
       await page.waitForTimeout(300);
       await expect(cards(page)).toHaveCount(0);
-      await expect(failureToast(page)).toHaveCount(0);
+      await expect(toast(page, 'failure')).toHaveCount(0);
       await expect(topPage(page)).toHaveAttribute('data-route', route);
       expect(pageErrors).toEqual([]);
     });
@@ -466,7 +436,7 @@ test.describe('history screens with odd answers', () => {
       'Deposit_history',
       '{"Status":true,"Response":[{"Amount":100},{"Amount":200,"PaymentIn":null},{"PaymentIn":"INR","UTRNo":"U1"}]}',
     );
-    await openScreen(page, '/deposit_history');
+    await openCountingLoaders(page, '/deposit_history');
     await expect(cards(page)).toHaveCount(3);
     expect(await cardLines(card(page, 2))).toEqual([['Amount:null', ''], ['Date:', ''], ['U1']]);
   });
@@ -483,7 +453,7 @@ test.describe('history screens with odd answers', () => {
       'RewardIncome',
       '{"Status":true,"Response":[{"RewStatus":"1"},{"RewStatus":"0"},{"RewStatus":"2"},{},{"RewStatus":1}]}',
     );
-    await openScreen(page, '/reward_inc_screen');
+    await openCountingLoaders(page, '/reward_inc_screen');
     await expect(cards(page)).toHaveCount(5);
     const expected: [string, string][] = [
       ['Completed', GREEN],
@@ -506,7 +476,7 @@ test.describe('history screens with odd answers', () => {
       'RankBonus',
       '{"Status":true,"Response":[{"RewStatus":"0"},{"RewStatus":"1"},{},{"RewStatus":null}]}',
     );
-    await openScreen(page, '/rank_bonus_screen');
+    await openCountingLoaders(page, '/rank_bonus_screen');
     await expect(cards(page)).toHaveCount(4);
     const expected: [string, string][] = [
       ['Pending', LIGHT_RED],
@@ -531,7 +501,7 @@ test.describe('history screens with odd answers', () => {
       'GetCustomerInboxDetails',
       `{"Status":true,"Response":[${ticket('"<p>&nbsp;</p>"', 'one<br>two')},${ticket('"<b>Done</b>"', '<p>x</p>')},${ticket('null', 'y')}]}`,
     );
-    await openScreen(page, '/inbox_screen');
+    await openCountingLoaders(page, '/inbox_screen');
     await expect(cards(page)).toHaveCount(3);
     await expect(card(page, 0).locator('.ticket-text')).toHaveText('one two');
     await expect(card(page, 0).locator('.ticket-pending')).toHaveText('Pending Response');
@@ -546,20 +516,20 @@ test.describe('history screens with odd answers', () => {
       'GetCustomerOutboxDetails',
       '{"Status":true,"Response":[{"Subject":"Hi","Entdate":"x"}]}',
     );
-    await openScreen(page, '/outbox_screen');
+    await openCountingLoaders(page, '/outbox_screen');
     await expect(card(page, 0).locator('.ticket-text')).toHaveText('null');
   });
 
   test('a banner without a picture address shows the error icon', async ({ page }) => {
     await answer(page, 'banner', '{"Status":true,"Response":[{"SrNo":1},{"SrNo":2}]}');
-    await openScreen(page, '/banner_screen');
+    await openCountingLoaders(page, '/banner_screen');
     await expect(cards(page)).toHaveCount(2);
     await expect(topPage(page).locator('.banner-box[data-state=failed]')).toHaveCount(2);
   });
 
   test('a level record without a sponsor shows a lone hyphen', async ({ page }) => {
     await answer(page, 'DownlineReport', '{"Status":true,"Response":[{"CustomerId":"VM9","Levels":2}]}');
-    await openScreen(page, '/levelview_screen');
+    await openCountingLoaders(page, '/levelview_screen');
     await expect(cards(page)).toHaveCount(1);
     expect(await cardLines(card(page, 0))).toEqual([
       ['Mem Id: VM9', 'Level 2'],

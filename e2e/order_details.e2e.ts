@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
+import { answer, endpointUrl, envelope } from './support/requests';
 
 const SUMMARY = 'ViewSelfRePurchaseOrderDetails';
 const ITEMS = 'ViewSelfRePurchaseOrderItemDetails';
-
-/** The API address of a named form post (reached with a double slash). */
-function endpointUrl(endpoint: string) {
-  return (url: URL) => url.pathname.startsWith('/api/VELM/') && url.pathname.endsWith(`/${endpoint}`);
-}
-
-async function answer(page: Page, endpoint: string, body: string): Promise<void> {
-  await page.route(endpointUrl(endpoint), (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-}
-
-const envelope = (response: string, status = true) =>
-  `{"Status":${status},"Message":"Success","Response":${response},"StatusCode":200}`;
 
 /** One order summary as the server writes it, with its number literals as given. */
 const summary = (subTotal = '1500.5', totalAmount = '1770.0') =>

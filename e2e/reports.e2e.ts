@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { answer, endpointUrl, envelope } from './support/requests';
 
 /** Every table report: its route, app-bar title and column titles. */
 const REPORTS: ReadonlyArray<{ route: string; title: string; headers: string[] }> = [
@@ -137,23 +138,6 @@ const LEFT_RIGHT_HEADERS = [
 ];
 
 const COUNT = /^\d+ records found$/;
-
-/** The server's raw envelope of a report, as the form post answers it. */
-function envelope(records: string, status = true): string {
-  return `{"Status":${status},"Message":"Success","Response":${records},"StatusCode":200}`;
-}
-
-/** The API address of a report's endpoint (the form post reaches it with a double slash). */
-function endpointUrl(endpoint: string) {
-  return (url: URL) => url.pathname.startsWith('/api/VELM/') && url.pathname.endsWith(`/${endpoint}`);
-}
-
-/** Answers every request to `endpoint` with `body`. */
-async function answer(page: Page, endpoint: string, body: string): Promise<void> {
-  await page.route(endpointUrl(endpoint), (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-}
 
 /** Holds requests to `endpoint` until the returned function is called; counts them. */
 async function holdBack(page: Page, endpoint: string) {

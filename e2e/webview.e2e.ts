@@ -1,20 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, expectRoute, type MemberRecord, seedSignedInMember, test, topPage } from './support/app';
-
-/** The API address of a named form post (reached with a double slash). */
-function endpointUrl(endpoint: string) {
-  return (url: URL) => url.pathname.startsWith('/api/VELM/') && url.pathname.endsWith(`/${endpoint}`);
-}
-
-async function answer(page: Page, endpoint: string, body: string): Promise<void> {
-  await page.route(endpointUrl(endpoint), (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-}
-
-const envelope = (response: string) =>
-  `{"Status":true,"Message":"Success","Response":${response},"StatusCode":200}`;
+import { answer, endpointUrl, envelope } from './support/requests';
 
 function row(page: Page, line: number) {
   return topPage(page).locator(`[role=row][aria-rowindex="${line + 1}"]`);

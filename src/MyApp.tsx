@@ -11,20 +11,49 @@ import '@/theme/theme.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
-import { CellTapContext } from '@/components/CustomTable';
-import { Get, navigation, Navigator } from '@/framework';
+import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
+import { Get, Navigator, type RouteName } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
-import { openTableCell } from '@/routes/open_table_cell';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
+import { debugLog } from '@/utils/debug_log';
+import { SharePref } from '@/utils/sharepreference';
 
 setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Velmora';
 const INITIAL_ROUTE = '/splashScreen';
+
+/** The root of the stack: the dashboard for a signed-in member (a stored "UserName"), else the login screen. */
+export function homeRoute(): RouteName {
+  return SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc';
+}
+
+// Toasts load apart from the first chunk; they are fetched as the app starts, so that a page
+// whose code cannot be loaded (no connection) can still say so.
+const toasts = () => import('@/utils/loader_message_and_check_internet');
+
+export const PAGE_NOT_OPENED = 'This page could not be opened. Check your connection and try again.';
+
+// What a tapped table cell opens (the web view, order details) loads with the first tap, not
+// with the first screen.
+const openTableCell: CellTapHandler = (text, rowValue) => {
+  import('@/routes/open_table_cell')
+    .then((m) => m.openTableCell(text, rowValue))
+    .catch((err: unknown) => {
+      debugLog('Table cell target could not be loaded:', String(err));
+      pageNotOpened();
+    });
+};
+
+function pageNotOpened(): void {
+  toasts()
+    .then((m) => m.showToastMessage(PAGE_NOT_OPENED, 'F'))
+    .catch((err: unknown) => debugLog('Toast could not be loaded:', String(err)));
+}
 
 /**
  * The root of the app: the theme (the same dark theme for every mode), the navigator
@@ -41,21 +70,21 @@ export const MyApp = observer(function MyApp() {
     void setStatusBarColor(theme.appBar.statusBarColor);
   }, [theme]);
 
-  // index.html paints the splash's first frame; the splash screen takes it over, and any
-  // other first page (a fresh load at a route's address) simply replaces it.
-  const stack = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
-  const firstPage = stack.at(-1)?.name;
-  useLayoutEffect(() => {
-    if (firstPage !== undefined && firstPage !== INITIAL_ROUTE)
-      document.getElementById('splash-static')?.remove();
-  }, [firstPage]);
+  useEffect(() => {
+    void toasts().catch(() => {});
+  }, []);
 
   return (
     <IonApp data-theme-mode={themeMode}>
       <div className="velmora-safe-area">
         <div className="velmora-safe-area-inner">
           <CellTapContext.Provider value={openTableCell}>
-            <Navigator routes={Routes.routes} initialRoute={INITIAL_ROUTE} />
+            <Navigator
+              routes={Routes.routes}
+              initialRoute={INITIAL_ROUTE}
+              homeRoute={homeRoute}
+              onOpenFailed={pageNotOpened}
+            />
           </CellTapContext.Provider>
         </div>
       </div>

@@ -23,7 +23,8 @@ export async function main(): Promise<void> {
     root.textContent = `This build cannot start: ${problem}`;
     return;
   }
-  createRoot(root).render(
+  // Each page's error boundary writes what it catches to the debug log; React need not repeat it.
+  createRoot(root, { onCaughtError: () => {} }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

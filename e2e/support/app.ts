@@ -114,6 +114,32 @@ export async function expectRoute(page: Page, route: string, timeout = 10_000): 
   await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout });
 }
 
+/**
+ * A fresh load at `route`'s address, once the start-up picture has gone. Every load starts
+ * at the splash; a signed-in member then gets the route over the dashboard.
+ */
+export async function gotoRoute(page: Page, route: string): Promise<void> {
+  await page.goto(route);
+  await expectRoute(page, route);
+  await expect(page.locator('#splash-static')).toHaveCount(0);
+}
+
+/** Seeds the demo member as signed in and opens `route` by its address. */
+export async function openAsMember(page: Page, route: string): Promise<void> {
+  await seedSignedInMember(page);
+  await gotoRoute(page, route);
+}
+
+/** The title of the top page: its toolbar's, or a sheet page's heading. */
+export function titleOf(page: Page): Locator {
+  return topPage(page).locator('ion-title, .sheet-title-row h1');
+}
+
+/** The toast of `kind` on screen. */
+export function toast(page: Page, kind: 'success' | 'failure'): Locator {
+  return page.locator(`ion-toast[data-testid=toast-${kind}]`);
+}
+
 /** Reads the app's stored preference values back out of localStorage (JSON-decoded). */
 export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

@@ -3,7 +3,8 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStor
 import { exitApp } from '@/platform/app_shell';
 
 import { ScopeContext } from './hooks';
-import { navigation, type StackEntry } from './navigation';
+import { navigation, type NavigationOptions, type StackEntry } from './navigation';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteEntry } from './route';
 import { pageAnimation } from './transitions';
 
@@ -47,7 +48,9 @@ function PageHost({ entry }: { entry: StackEntry }) {
       data-phase={entry.phase}
     >
       <ScopeContext.Provider value={entry.scope}>
-        <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
+        <PageErrorBoundary route={entry.name}>
+          <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
+        </PageErrorBoundary>
       </ScopeContext.Provider>
     </div>
   );
@@ -55,14 +58,24 @@ function PageHost({ entry }: { entry: StackEntry }) {
 
 /**
  * Renders the navigation stack: every page stays mounted (hidden) while a page above
- * it is open, so coming back shows it as it was left.
+ * it is open, so coming back shows it as it was left. Each page has its own error
+ * boundary, so one failing screen leaves the rest of the app working.
  */
-export function Navigator({ routes, initialRoute }: { routes: readonly RouteEntry[]; initialRoute: string }) {
+export function Navigator({
+  routes,
+  initialRoute,
+  homeRoute,
+  onOpenFailed,
+}: {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+} & Pick<NavigationOptions, 'homeRoute' | 'onOpenFailed'>) {
   const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
 
   useEffect(() => {
-    void navigation.start(routes, initialRoute, NotFoundScreen);
-  }, [routes, initialRoute]);
+    // Started once; later props would not change the table of a running app.
+    void navigation.start({ routes, initialRoute, notFound: NotFoundScreen, homeRoute, onOpenFailed });
+  }, [routes, initialRoute, homeRoute, onOpenFailed]);
 
   useEffect(() => {
     // Overlays register above this priority and close themselves first.

@@ -19,7 +19,7 @@ export function NotFoundScreen() {
           <h2 style={{ margin: '0 0 8px' }}>Page not found</h2>
           <p style={{ opacity: 0.7, wordBreak: 'break-all' }}>{window.location.pathname}</p>
           <p style={{ opacity: 0.7 }}>There is no page at this address.</p>
-          <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.offAllNamed('/splashScreen'))}>
+          <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.restart())}>
             {canGoBack ? 'Go back' : 'Go to start'}
           </IonButton>
         </div>

@@ -48,13 +48,6 @@ export class Scope {
     byTag.set(keyOf(tag), registration);
   }
 
-  remove(type: Type<unknown>, tag?: string): Registration | undefined {
-    const byTag = this.registrations.get(type);
-    const found = byTag?.get(keyOf(tag));
-    byTag?.delete(keyOf(tag));
-    return found;
-  }
-
   /** Releases every registration, calling `onClose` on each controller this scope created. */
   dispose(): void {
     if (this.disposed) return;
@@ -149,20 +142,5 @@ export const Get = {
     const reg = lookup(type, tag, targetScope(scope));
     if (!reg) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered`);
     return instantiate<T>(reg);
-  },
-
-  isRegistered<T>(type: Type<T>, tag?: string, scope?: Scope): boolean {
-    return lookup(type, tag, targetScope(scope)) !== undefined;
-  },
-
-  /** Removes a registration from the nearest scope that holds it, calling `onClose`. */
-  delete<T>(type: Type<T>, tag?: string, scope?: Scope): void {
-    for (let s: Scope | null = targetScope(scope); s; s = s.parent) {
-      const removed = s.remove(type, tag);
-      if (removed) {
-        closeRegistration(removed);
-        return;
-      }
-    }
   },
 };

@@ -2,7 +2,7 @@ export { BackButton } from './BackButton';
 export { appScope, Get, Scope, type Type } from './container';
 export { type Binding, Controller } from './controller';
 export { ScopeContext, useController, usePut, useScope } from './hooks';
-export { Nav, Navigation, navigation, type StackEntry } from './navigation';
+export { Nav, Navigation, navigation, type NavigationOptions, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
 export {
   defaultTransitionDuration,

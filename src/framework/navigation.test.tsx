@@ -1,18 +1,46 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { act, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+
+import { captureDebugLog } from '@/utils/debug_log';
 
 import { Get } from './container';
 import { type Binding, Controller } from './controller';
 import { type BrowserHistory, Navigation } from './navigation';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteEntry } from './route';
 
-/** A browser history in memory: entries, an index, and popstate fired after each move. */
+// Ionic does not run outside a browser: the error page's looks are checked in Chromium.
+vi.mock('./PageErrorScreen', () => ({
+  PageErrorScreen: () => <div role="alert">This page could not be shown</div>,
+}));
+
+/**
+ * A browser history in memory: entries, an index, and popstate fired after each move.
+ * Entry 0 is the page the app was opened from; going back onto it leaves the app.
+ */
 class FakeHistory implements BrowserHistory {
-  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
-  index = 0;
+  entries: { state: unknown; url: string }[];
+  index = 1;
   private listener: (state: unknown) => void = () => {};
+
+  constructor(path: string) {
+    this.entries = [
+      { state: null, url: 'about:blank' },
+      { state: null, url: path },
+    ];
+  }
 
   get pathname() {
     return this.entries[this.index].url;
+  }
+  get state() {
+    return this.entries[this.index].state;
+  }
+  /** True once a step has gone past the app's first entry, out of the app. */
+  get left() {
+    return this.index === 0;
   }
   pushState(state: unknown, url: string) {
     this.entries = [...this.entries.slice(0, this.index + 1), { state, url }];
@@ -29,8 +57,10 @@ class FakeHistory implements BrowserHistory {
   }
   go(delta: number) {
     const next = this.index + delta;
-    if (next < 0 || next >= this.entries.length) return;
+    if (delta === 0 || next < 0 || next >= this.entries.length) return;
     this.index = next;
+    // Another document: no popstate in this one.
+    if (next === 0) return;
     queueMicrotask(() => this.listener(this.entries[this.index].state));
   }
   onPopState(listener: (state: unknown) => void) {
@@ -58,49 +88,248 @@ class ReportBinding implements Binding {
 }
 
 const Blank = () => null;
+/** Screen modules loaded, by route name. */
+const loads: string[] = [];
 const route = (name: string, binding?: () => Binding): RouteEntry => ({
   name,
-  screen: async () => Blank,
+  screen: async () => {
+    loads.push(name);
+    return Blank;
+  },
   binding: binding && (async () => binding()),
   transition: 'slideLeft',
   duration: 500,
 });
 const routes = [
   route('/splashScreen'),
+  route('/login_sc'),
   route('/dash_screen'),
   route('/form'),
+  route('/gen_ticket_screen'),
   route('/myDirectTeam', () => new ReportBinding()),
+  {
+    ...route('/broken'),
+    screen: (): Promise<ComponentType> =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  },
 ];
 
-async function setUp(path = '/') {
-  const history = new FakeHistory();
-  history.entries[0].url = path;
+async function setUp(path = '/', options: { home?: string } = {}) {
+  const history = new FakeHistory(path);
   const nav = new Navigation();
-  await nav.start(routes, '/splashScreen', Blank, history);
+  const failed: string[] = [];
+  await nav.start({
+    routes,
+    initialRoute: '/splashScreen',
+    notFound: Blank,
+    homeRoute: () => options.home ?? '/dash_screen',
+    onOpenFailed: (name) => failed.push(name),
+    history,
+  });
   /** Plays every running page animation to its end, as the page host would. */
   const settle = async () => {
-    await nav.whenIdle();
-    await new Promise((r) => setTimeout(r, 0));
-    await nav.whenIdle();
-    for (const e of nav.rendered)
-      if (e.phase === 'enter' || (e.phase === 'leave' && !e.replaced)) nav.settled(e.key);
+    for (let round = 0; round < 3; round++) {
+      await nav.whenIdle();
+      await new Promise((r) => setTimeout(r, 0));
+      await nav.whenIdle();
+      for (const e of nav.rendered)
+        if (e.phase === 'enter' || (e.phase === 'leave' && !e.replaced)) nav.settled(e.key);
+    }
   };
   await settle();
-  return { nav, history, settle };
+  return { nav, history, settle, failed };
 }
 
 const names = (nav: Navigation) => nav.stack.map((e) => e.name);
 
-describe('navigation stack', () => {
-  it('opens the initial route at "/" and the named route at its own URL', async () => {
-    expect(names((await setUp('/')).nav)).toEqual(['/splashScreen']);
-    expect((await setUp('/')).history.pathname).toBe('/splashScreen');
-    expect(names((await setUp('/dash_screen')).nav)).toEqual(['/dash_screen']);
-    expect(names((await setUp('/nowhere')).nav)).toEqual(['/nowhere']);
-  });
+/** A fresh load at `path` that has passed the splash, signed in (home: the dashboard) unless told. */
+async function started(path = '/', options: { home?: string; openAsked?: boolean } = {}) {
+  const app = await setUp(path, options);
+  app.nav.finishStart(() => options.openAsked ?? true);
+  await app.settle();
+  return app;
+}
 
+/** Pushes `route` `times` times over the current top. */
+async function pushed(app: Awaited<ReturnType<typeof setUp>>, route: string, times: number) {
+  for (let i = 0; i < times; i++) {
+    app.nav.toNamed(route);
+    await app.settle();
+  }
+}
+
+/** The navigation repairs: each case fails on the stack as it was before them. */
+const repairs: [string, () => Promise<void>][] = [
+  ...[0, 1, 2, 3].map((depth): [string, () => Promise<void>] => [
+    `browser back at the root leaves the app after a replace all made ${depth} pages deep`,
+    async () => {
+      const app = await started('/');
+      await pushed(app, '/form', depth);
+      app.nav.offAllNamed('/dash_screen');
+      await app.settle();
+      app.history.back();
+      await app.settle();
+      expect(app.history.left).toBe(true);
+      expect(names(app.nav)).toEqual(['/dash_screen']);
+    },
+  ]),
+  [
+    'after a replace all from a pushed page, the new stack goes back page by page and then out',
+    async () => {
+      const app = await started('/');
+      await pushed(app, '/gen_ticket_screen', 1);
+      app.nav.offAllNamed('/dash_screen');
+      await app.settle();
+      await pushed(app, '/form', 2);
+      app.nav.back();
+      await app.settle();
+      expect(names(app.nav)).toEqual(['/dash_screen', '/form']);
+      app.history.back();
+      await app.settle();
+      expect(names(app.nav)).toEqual(['/dash_screen']);
+      expect(app.history.pathname).toBe('/dash_screen');
+      app.history.back();
+      await app.settle();
+      expect(app.history.left).toBe(true);
+    },
+  ],
+  [
+    'browser forward onto a page removed by replace all is undone',
+    async () => {
+      const app = await started('/');
+      await pushed(app, '/form', 2);
+      app.nav.back();
+      await app.settle();
+      app.nav.back();
+      await app.settle();
+      app.nav.offAllNamed('/login_sc');
+      await app.settle();
+      app.history.forward();
+      await app.settle();
+      expect(names(app.nav)).toEqual(['/login_sc']);
+      expect(app.history.pathname).toBe('/login_sc');
+    },
+  ],
+  ...(
+    [
+      // address, signed in, the stack once the splash has decided
+      ['/', true, ['/dash_screen']],
+      ['/', false, ['/login_sc']],
+      ['/myDirectTeam', true, ['/dash_screen', '/myDirectTeam']],
+      ['/myDirectTeam', false, ['/login_sc']],
+      ['/dash_screen', true, ['/dash_screen']],
+      ['/dash_screen', false, ['/login_sc']],
+      ['/splashScreen', true, ['/dash_screen']],
+      ['/nowhere', true, ['/dash_screen', '/nowhere']],
+      ['/nowhere', false, ['/login_sc', '/nowhere']],
+    ] as const
+  ).map(([path, signedIn, stack]): [string, () => Promise<void>] => [
+    `a fresh load at "${path}" ${signedIn ? 'signed in' : 'signed out'} starts at the splash and ends on ${stack.join(' > ')}`,
+    async () => {
+      loads.length = 0;
+      const app = await setUp(path, { home: signedIn ? '/dash_screen' : '/login_sc' });
+      expect(names(app.nav)).toEqual(['/splashScreen']);
+      expect(app.history.pathname).toBe('/splashScreen');
+      app.nav.finishStart(() => signedIn);
+      await app.settle();
+      expect(names(app.nav)).toEqual(stack);
+      expect(app.history.pathname).toBe(stack.at(-1));
+      // A signed-out visitor's load never builds the dashboard (nor posts for its record).
+      if (!signedIn) expect(loads).not.toContain('/dash_screen');
+      // Back from the asked page shows the root under it; back at the root leaves.
+      for (let page = stack.length; page > 0; page--) {
+        app.history.back();
+        await app.settle();
+      }
+      expect(app.history.left).toBe(true);
+    },
+  ]),
+  ...(['/dash_screen', '/login_sc'] as const).map((home): [string, () => Promise<void>] => [
+    `the back arrow on the only page opens ${home}, and does nothing there`,
+    async () => {
+      log.length = 0;
+      const app = await started('/', { home });
+      app.nav.offAllNamed('/myDirectTeam');
+      await app.settle();
+      Get.find(ReportController, undefined, app.nav.stack[0].scope);
+      app.nav.back();
+      await app.settle();
+      expect(names(app.nav)).toEqual([home]);
+      expect(log.at(-1)).toMatch(/^close /);
+      app.nav.back();
+      await app.settle();
+      expect(names(app.nav)).toEqual([home]);
+      expect(app.history.left).toBe(false);
+    },
+  ]),
+  [
+    'a page whose code cannot be loaded leaves the member where they were, and says so',
+    async () => {
+      log.length = 0;
+      const app = await started('/');
+      await pushed(app, '/myDirectTeam', 1);
+      const controller = Get.find(ReportController, undefined, app.nav.stack[1].scope);
+      const before = { stack: names(app.nav), entries: app.history.entries.length };
+      app.nav.toNamed('/broken');
+      app.nav.offAllNamed('/broken');
+      await app.settle();
+      expect(app.failed).toEqual(['/broken', '/broken']);
+      expect({ stack: names(app.nav), entries: app.history.entries.length }).toEqual(before);
+      expect(app.history.pathname).toBe('/myDirectTeam');
+      expect(log).toEqual([`init ${controller.id}`]);
+      // And the stack still works.
+      app.nav.back();
+      await app.settle();
+      expect(names(app.nav)).toEqual(['/dash_screen']);
+    },
+  ],
+  [
+    'a page that throws while drawing shows the error page and logs why; the page beside it still draws',
+    async () => {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+      const debug = captureDebugLog();
+      const host = document.createElement('div');
+      document.body.append(host);
+      const root = createRoot(host, { onCaughtError: () => {} });
+      const Broken = (): null => {
+        throw new Error('drawing failed');
+      };
+      try {
+        await act(async () =>
+          root.render(
+            <>
+              <PageErrorBoundary route="/dash_screen">
+                <p>dashboard</p>
+              </PageErrorBoundary>
+              <PageErrorBoundary route="/broken">
+                <Broken />
+              </PageErrorBoundary>
+            </>,
+          ),
+        );
+        // Lets the error page's lazy module come in.
+        await act(async () => void (await import('./PageErrorScreen')));
+        expect(host.querySelector('[role=alert]')?.textContent).toBe('This page could not be shown');
+        expect(host.textContent).toContain('dashboard');
+        expect(
+          debug.lines.some((l) => l.startsWith('Page /broken failed to draw: Error: drawing failed')),
+        ).toBe(true);
+      } finally {
+        debug.stop();
+        act(() => root.unmount());
+        host.remove();
+      }
+    },
+  ],
+];
+
+describe('navigation repairs', () => {
+  it.each(repairs)('%s', async (_, run) => run());
+});
+
+describe('navigation stack', () => {
   it('pushes and goes back through the history', async () => {
-    const { nav, history, settle } = await setUp('/dash_screen');
+    const { nav, history, settle } = await started('/');
     nav.toNamed('/form');
     await settle();
     expect(names(nav)).toEqual(['/dash_screen', '/form']);
@@ -113,7 +342,7 @@ describe('navigation stack', () => {
   });
 
   it('after replace all, no back action reaches a removed page', async () => {
-    const { nav, history, settle } = await setUp('/dash_screen');
+    const { nav, history, settle } = await started('/');
     nav.toNamed('/form');
     await settle();
     nav.offAllNamed('/dash_screen');
@@ -122,15 +351,15 @@ describe('navigation stack', () => {
     expect(nav.canGoBack).toBe(false);
 
     nav.back(); // the arrow or hardware back: nothing to close
-    history.back(); // browser back onto the removed form
+    history.back(); // browser back: past the removed form, out of the app
     await settle();
     await settle();
     expect(names(nav)).toEqual(['/dash_screen']);
-    expect(history.pathname).toBe('/dash_screen');
+    expect(history.left).toBe(true);
   });
 
   it('leaves the app on hardware back at the root only', async () => {
-    const { nav, settle } = await setUp('/dash_screen');
+    const { nav, settle } = await started('/');
     let exits = 0;
     nav.hardwareBack(() => exits++);
     expect(exits).toBe(1);
@@ -143,7 +372,7 @@ describe('navigation stack', () => {
   });
 
   it('pushes a screen object above the current route', async () => {
-    const { nav, settle } = await setUp('/dash_screen');
+    const { nav, settle } = await started('/');
     nav.push(<Blank />, { transition: 'slideRight', duration: 500 });
     await settle();
     expect(nav.stack).toHaveLength(2);
@@ -155,7 +384,7 @@ describe('navigation stack', () => {
 describe('bindings', () => {
   it('gives each visit of a bound route its own controller, closed when the route leaves', async () => {
     log.length = 0;
-    const { nav, settle } = await setUp('/dash_screen');
+    const { nav, settle } = await started('/');
     for (let visit = 0; visit < 2; visit++) {
       nav.toNamed('/myDirectTeam');
       await settle();
@@ -165,12 +394,12 @@ describe('bindings', () => {
       nav.back();
       await settle();
     }
-    expect(log).toEqual(['init 1', 'close 1', 'init 2', 'close 2']);
+    expect(log).toEqual([`init ${made - 1}`, `close ${made - 1}`, `init ${made}`, `close ${made}`]);
   });
 
   it('closes controllers of every page removed by replace all', async () => {
     log.length = 0;
-    const { nav, settle } = await setUp('/dash_screen');
+    const { nav, settle } = await started('/');
     nav.toNamed('/myDirectTeam');
     await settle();
     const controller = Get.find(ReportController, undefined, nav.stack.at(-1)!.scope);
@@ -182,7 +411,7 @@ describe('bindings', () => {
   });
 
   it('put keeps an existing registration of the same type and tag', async () => {
-    const { nav } = await setUp('/dash_screen');
+    const { nav } = await started('/');
     const scope = nav.stack[0].scope;
     const a = Get.put(new ReportController(), 'x', scope);
     const b = Get.put(new ReportController(), 'x', scope);

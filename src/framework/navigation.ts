@@ -1,6 +1,9 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { debugLog } from '@/utils/debug_log';
+
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
+import type { Binding } from './controller';
 import { defaultTransitionDuration, type RouteEntry, type RouteName, type Transition } from './route';
 
 /** One page of the navigation stack. */
@@ -21,13 +24,23 @@ export interface StackEntry {
   covered: boolean;
 }
 
+/**
+ * What each history entry of the app carries: the stack generation it belongs to, its
+ * depth in that stack, and its position among the app's history entries in this tab
+ * (0 for the first one), which tells an entry under the root from one above the top.
+ */
 interface HistoryMark {
-  velmora: { gen: string; depth: number };
+  velmora: { gen: string; depth: number; pos: number };
 }
 
 function markOf(state: unknown): HistoryMark['velmora'] | null {
   const mark = (state as Partial<HistoryMark> | null)?.velmora;
-  return mark && typeof mark.gen === 'string' && typeof mark.depth === 'number' ? mark : null;
+  return mark &&
+    typeof mark.gen === 'string' &&
+    typeof mark.depth === 'number' &&
+    typeof mark.pos === 'number'
+    ? mark
+    : null;
 }
 
 function newGeneration(): string {
@@ -39,6 +52,8 @@ type Listener = () => void;
 /** What the stack needs of the browser: its history and the popstate event. */
 export interface BrowserHistory {
   readonly pathname: string;
+  /** The current entry's state (a reload keeps it). */
+  readonly state: unknown;
   pushState(state: unknown, url: string): void;
   replaceState(state: unknown, url: string): void;
   back(): void;
@@ -51,6 +66,9 @@ const windowHistory = (): BrowserHistory => ({
   get pathname() {
     return window.location.pathname;
   },
+  get state() {
+    return window.history.state as unknown;
+  },
   pushState: (state, url) => window.history.pushState(state, '', url),
   replaceState: (state, url) => window.history.replaceState(state, '', url),
   back: () => window.history.back(),
@@ -59,18 +77,40 @@ const windowHistory = (): BrowserHistory => ({
   onPopState: (listener) => window.addEventListener('popstate', (ev) => listener(ev.state)),
 });
 
+export interface NavigationOptions {
+  routes: readonly RouteEntry[];
+  /** The first page of every fresh load, whatever its address (the splash screen). */
+  initialRoute: string;
+  /** Shown for a route name the table does not know. */
+  notFound: ComponentType;
+  /** Where a back arrow on the only page goes (the dashboard or the login screen). */
+  homeRoute?: () => string;
+  /** Told when a page's code could not be loaded; the stack is left as it was. */
+  onOpenFailed?: (name: string) => void;
+  history?: BrowserHistory;
+}
+
 /**
- * The navigation stack and its sync with the browser history. Each stack entry above
- * the root is one history entry marked with the stack's generation; "replace all"
- * starts a new generation, and any history entry of an older one is bounced off, so
- * no back action (browser, hardware or arrow) reaches a removed screen.
+ * The navigation stack and its sync with the browser history. Each stack entry is one
+ * history entry marked with the stack's generation; "replace all" starts a new
+ * generation. An entry of an older generation is never shown again: below the root,
+ * back goes on out of the app; above the top, the step is undone. So no back action
+ * (browser, hardware or arrow) reaches a removed screen, and back at the root leaves.
  */
 export class Navigation {
   private entries: readonly StackEntry[] = [];
   private listeners = new Set<Listener>();
   private routes = new Map<string, RouteEntry>();
   private notFound: ComponentType | null = null;
+  private initialRoute = '';
+  private homeRoute: () => string = () => '';
+  private onOpenFailed: (name: string) => void = () => {};
+  /** The address of the fresh load, when it asked for a page other than the first one. */
+  private asked: string | null = null;
   private generation = newGeneration();
+  /** History positions (see `HistoryMark`) of the current root and of the current entry. */
+  private rootPos = 0;
+  private pos = 0;
   private nextKey = 1;
   private queue: Promise<void> = Promise.resolve();
   private started = false;
@@ -107,23 +147,46 @@ export class Navigation {
     for (const l of this.listeners) l();
   }
 
-  /** Installs the route table and opens the page for the current URL ("/" opens `initialRoute`). */
-  start(
-    routes: readonly RouteEntry[],
-    initialRoute: string,
-    notFound: ComponentType,
-    history: BrowserHistory = windowHistory(),
-  ): Promise<void> {
+  /**
+   * Installs the route table and opens `initialRoute`, whatever the address: the first
+   * page runs the start-up checks, then `finishStart` opens the address asked for.
+   */
+  start(options: NavigationOptions): Promise<void> {
     if (this.started) return this.queue;
     this.started = true;
+    const history = options.history ?? windowHistory();
     this.history = history;
-    this.routes = new Map(routes.map((r) => [r.name, r]));
-    this.notFound = notFound;
+    this.routes = new Map(options.routes.map((r) => [r.name, r]));
+    this.notFound = options.notFound;
+    this.initialRoute = options.initialRoute;
+    if (options.homeRoute) this.homeRoute = options.homeRoute;
+    if (options.onOpenFailed) this.onOpenFailed = options.onOpenFailed;
     setDefaultScopeProvider(() => this.stack.at(-1)?.scope ?? appScope);
     history.onPopState((state) => this.onPopState(state));
+    // A reload keeps the entry's mark, and with it where the app's entries begin.
+    this.pos = markOf(history.state)?.pos ?? 0;
     const path = history.pathname;
-    this.offAllNamed(path === '/' || path === '' ? initialRoute : path);
+    this.asked = path === '/' || path === '' || path === options.initialRoute ? null : path;
+    this.offAllNamed(options.initialRoute);
     return this.queue;
+  }
+
+  /**
+   * Ends the start-up: the home route becomes the only page, and the address the fresh
+   * load asked for opens over it. A known route opens only where `openAsked` allows it
+   * (a signed-in member); an unknown one always does, as "Page not found".
+   */
+  finishStart(openAsked: (name: string) => boolean): void {
+    const asked = this.asked;
+    this.asked = null;
+    const home = this.homeRoute();
+    this.offAllNamed(home);
+    if (asked && asked !== home && (!this.routes.has(asked) || openAsked(asked))) this.toNamed(asked);
+  }
+
+  /** Starts the app over from its first page (the way out of a page that cannot be shown). */
+  restart(): void {
+    this.offAllNamed(this.initialRoute);
   }
 
   /** Resolves when every navigation asked for so far has been applied. */
@@ -135,7 +198,7 @@ export class Navigation {
   toNamed(name: string): void {
     this.enqueue(async () => {
       const entry = await this.build(name, this.stack.at(-1)?.scope ?? appScope);
-      this.pushEntry(entry, name);
+      if (entry) this.pushEntry(entry, name);
     });
   }
 
@@ -158,7 +221,9 @@ export class Navigation {
   offAllNamed(name: string): void {
     this.enqueue(async () => {
       const entry = await this.build(name, appScope);
+      if (!entry) return;
       this.generation = newGeneration();
+      this.rootPos = this.pos;
       this.history.replaceState(this.mark(0), name);
       // Pages under the outgoing top go at once; the top one stays visible under the new page.
       const stack = this.stack;
@@ -175,10 +240,17 @@ export class Navigation {
     });
   }
 
-  /** Closes the top page. Goes through the history so browser back and this stay one path. */
+  /**
+   * Closes the top page. Goes through the history so browser back and this stay one path.
+   * On the only page (nothing to go back to) it opens the home route instead.
+   */
   back(): void {
-    if (!this.canGoBack) return;
-    this.history.back();
+    if (this.canGoBack) {
+      this.history.back();
+      return;
+    }
+    const home = this.homeRoute();
+    if (home && home !== this.currentName) this.offAllNamed(home);
   }
 
   /** Android's back key: the top page closes; at the root the app is left. */
@@ -219,13 +291,24 @@ export class Navigation {
   private onPopState(state: unknown): void {
     const mark = markOf(state);
     const depth = this.stack.length - 1;
-    if (!mark || mark.gen !== this.generation) {
-      // A page removed by "replace all": step forward again onto the current stack.
+    const topPos = this.rootPos + depth;
+    if (!mark) {
+      // Not one of ours (nothing of the app pushes such an entry): back onto the current stack.
       this.history.forward();
       return;
     }
+    if (mark.gen !== this.generation) {
+      // A page removed by "replace all", or one of an earlier load. Under the root it means
+      // back at the root: go on past every entry of the app, out of it. Above the top it is
+      // a forward step onto a removed page: undo it.
+      if (mark.pos < this.rootPos) this.history.go(-(mark.pos + 1));
+      else this.history.go(topPos - mark.pos);
+      return;
+    }
+    this.pos = mark.pos;
     if (mark.depth > depth) {
       // Forward to a page that has been closed: it is gone, so undo the step.
+      this.pos = topPos;
       this.history.go(depth - mark.depth);
       return;
     }
@@ -247,21 +330,24 @@ export class Navigation {
   }
 
   private pushEntry(entry: StackEntry, url: string): void {
-    this.history.pushState(this.mark(this.stack.length), url);
+    const depth = this.stack.length;
+    this.pos = this.rootPos + depth;
+    this.history.pushState(this.mark(depth), url);
     this.set([...this.entries, { ...entry, phase: 'enter' }]);
   }
 
   private mark(depth: number): HistoryMark {
-    return { velmora: { gen: this.generation, depth } };
+    return { velmora: { gen: this.generation, depth, pos: this.rootPos + depth } };
   }
 
   private enqueue(task: () => Promise<void>): void {
     this.queue = this.queue.then(task).catch((err: unknown) => {
-      console.error('Navigation failed:', err);
+      debugLog('Navigation failed:', err instanceof Error ? (err.stack ?? err.message) : String(err));
     });
   }
 
-  private async build(name: string, parent: Scope): Promise<StackEntry> {
+  /** The page for `name`, or null (said through `onOpenFailed`) when its code cannot be loaded. */
+  private async build(name: string, parent: Scope): Promise<StackEntry | null> {
     const route = this.routes.get(name);
     if (!route) {
       return this.makeEntry({
@@ -272,7 +358,15 @@ export class Navigation {
         duration: defaultTransitionDuration,
       });
     }
-    const [Screen, binding] = await Promise.all([route.screen(), route.binding?.()]);
+    let loaded: [ComponentType, Binding | undefined];
+    try {
+      loaded = await Promise.all([route.screen(), route.binding?.()]);
+    } catch (err) {
+      debugLog(`Page ${name} could not be loaded:`, err instanceof Error ? err.message : String(err));
+      this.onOpenFailed(name);
+      return null;
+    }
+    const [Screen, binding] = loaded;
     const entry = this.makeEntry({
       name,
       Screen,
@@ -314,6 +408,7 @@ export const navigation = new Navigation();
 export const Nav = {
   toNamed: (name: RouteName) => navigation.toNamed(name),
   offAllNamed: (name: RouteName) => navigation.offAllNamed(name),
+  restart: () => navigation.restart(),
   back: () => navigation.back(),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),

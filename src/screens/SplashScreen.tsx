@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 
-import { Nav } from '@/framework';
+import { navigation } from '@/framework';
 import { createVersionChecker, type VersionChecker, type VersionStatus } from '@/platform/version_checker';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
@@ -10,6 +10,8 @@ import logo from '../../assets/images/logo.png';
 
 const FADE_DELAY_MS = 500;
 const ROUTE_DELAY_MS = 2000;
+/** Pages a signed-in member is not sent to from an address. */
+const SIGNED_OUT_ONLY = new Set(['/login_sc']);
 /** Above Ionic's overlays (100): while the update dialog is up, the back key does nothing. */
 const BLOCK_BACK_PRIORITY = 150;
 
@@ -71,9 +73,10 @@ interface BackButtonEvent extends Event {
 }
 
 /**
- * The first screen: the logo fades in while the store is asked for a newer version;
- * a newer one holds the member on a dialog that nothing dismisses, otherwise the app
- * goes to the dashboard (a member is stored) or to the login screen.
+ * The first screen of every fresh load, whatever its address: the logo fades in while
+ * the store is asked for a newer version; a newer one holds the member on a dialog that
+ * nothing dismisses, otherwise the app goes to the dashboard (a member is stored) or to
+ * the login screen (the app root's `homeRoute`).
  */
 export function SplashScreen() {
   const [startedAt] = useState(splashStartedAt);
@@ -102,7 +105,11 @@ export function SplashScreen() {
 
     const initialization = () => {
       routeTimer = window.setTimeout(() => {
-        Nav.offAllNamed(SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc');
+        // The stack becomes the dashboard (a member is stored) or the login screen. A signed-in
+        // member who opened the app at a page's address gets that page over the dashboard, so a
+        // shared link still works; a signed-out visitor gets the login screen only.
+        const signedIn = SharePref.getMemberId() !== '';
+        navigation.finishStart((asked) => signedIn && !SIGNED_OUT_ONLY.has(asked));
       }, ROUTE_DELAY_MS);
     };
 
