@@ -1,4 +1,10 @@
-/** The downline as a tree under the signed-in member, built once from the flat report lines. */
+/**
+ * The downline as a tree under the signed-in member, built once from the flat report lines.
+ *
+ * A downline can hold 100,000 members, and the tree must be ready within a frame or two of a phone's
+ * time, so it is kept as columns (typed arrays indexed by node) rather than one object per member:
+ * `nodeAt` makes the object of one node when a row or the member card needs it.
+ */
 
 /** What the tree reads of a downline line (the downline record has these fields). */
 export interface TeamLine {
@@ -15,33 +21,59 @@ export interface TeamLine {
 
 export type Leg = 'left' | 'right' | 'none';
 
-export interface TeamNode {
-  readonly index: number;
-  readonly id: string;
-  readonly name: string;
-  /** The line behind the node; null for the root and the "placed elsewhere" group. */
-  readonly line: TeamLine | null;
-  readonly leg: Leg;
-  readonly active: boolean;
-  readonly parent: number;
-  readonly depth: number;
-  readonly children: readonly number[];
-  /** Members below this node, itself not counted. */
-  readonly branchSize: number;
-}
+const LEGS: readonly Leg[] = ['none', 'left', 'right'];
 
 export interface TeamTree {
-  readonly nodes: readonly TeamNode[];
+  /** Nodes: the root, one per distinct member, and the "placed elsewhere" group when there is one. */
+  readonly count: number;
+  readonly ids: readonly string[];
+  readonly names: readonly string[];
+  /** The line behind each node; null for the root and the "placed elsewhere" group. */
+  readonly lines: readonly (TeamLine | null)[];
+  /** -1 for the root. */
+  readonly parent: Int32Array;
+  readonly depth: Int32Array;
+  /** Members below each node, itself not counted. */
+  readonly branchSize: Int32Array;
+  /** Children of node i: `childList[childStart[i]]` up to `childList[childStart[i + 1]]`, in answer order. */
+  readonly childStart: Int32Array;
+  readonly childList: Int32Array;
+  /** 1-based place of each node among its parent's children. */
+  readonly position: Int32Array;
+  /** 0 none, 1 left, 2 right. */
+  readonly leg: Uint8Array;
+  /** 1 when the member is active (the root and the group count as active). */
+  readonly active: Uint8Array;
   /** Index of the "placed elsewhere" group, or -1 when every member reached the root. */
   readonly elsewhere: number;
   /** Lines left out because their member ID was already in the tree. */
   readonly duplicates: number;
 }
 
+/** One node as a row or the member card shows it. */
+export interface TeamNode {
+  readonly index: number;
+  readonly id: string;
+  readonly name: string;
+  readonly line: TeamLine | null;
+  readonly leg: Leg;
+  readonly active: boolean;
+  readonly parent: number;
+  readonly depth: number;
+  readonly childCount: number;
+  readonly branchSize: number;
+  /** Place among the parent's children and their number (1 and 1 for the root). */
+  readonly position: number;
+  readonly setSize: number;
+}
+
 export const ROOT = 0;
 export const ELSEWHERE_LABEL = 'Placed elsewhere';
 
 export function legOf(direction: string): Leg {
+  // The server writes "Left" and "Right"; anything else is normalised first.
+  if (direction === 'Left') return 'left';
+  if (direction === 'Right') return 'right';
   const d = direction.trim().toLowerCase();
   if (d === 'left' || d === 'l') return 'left';
   if (d === 'right' || d === 'r') return 'right';
@@ -49,14 +81,16 @@ export function legOf(direction: string): Leg {
 }
 
 export function isActive(status: string): boolean {
+  if (status === 'Active') return true;
   return status.trim().toLowerCase() === 'active';
 }
 
-interface Draft {
-  id: string;
-  name: string;
-  line: TeamLine | null;
-  parent: number;
+const LOWER_OR_SPACE = /[\sa-z]/;
+
+/** Member IDs compare without stray spaces and case: a member may have signed in as "vm100001". */
+function idKey(id: string): string {
+  // Most IDs are already in their key form; skip the two copies for them.
+  return LOWER_OR_SPACE.test(id) ? id.trim().toUpperCase() : id;
 }
 
 /**
@@ -66,109 +100,188 @@ interface Draft {
  * Iterative throughout: a chain of 100,000 sponsors must not overflow the stack.
  */
 export function buildTeamTree(rootId: string, rootName: string, lines: readonly TeamLine[]): TeamTree {
-  const drafts: Draft[] = [{ id: rootId, name: rootName, line: null, parent: -1 }];
-  const byId = new Map<string, number>([[rootId.trim(), ROOT]]);
+  const max = lines.length + 2;
+  const ids: string[] = [rootId];
+  const names: string[] = [rootName];
+  const kept: (TeamLine | null)[] = [null];
+  const byId = new Map<string, number>([[idKey(rootId), ROOT]]);
   let duplicates = 0;
   for (const line of lines) {
-    const id = line.CustomerId.trim();
-    if (id !== '' && byId.has(id)) {
-      duplicates++;
-      continue;
+    const key = idKey(line.CustomerId);
+    if (key !== '') {
+      if (byId.has(key)) {
+        duplicates++;
+        continue;
+      }
+      byId.set(key, ids.length);
     }
-    if (id !== '') byId.set(id, drafts.length);
-    drafts.push({ id: line.CustomerId, name: line.CustomerName, line, parent: -1 });
+    ids.push(line.CustomerId);
+    names.push(line.CustomerName);
+    kept.push(line);
   }
+  const members = ids.length;
 
   // First guess: the sponsor's node, or nothing.
-  const sponsorOf = new Int32Array(drafts.length).fill(-1);
-  for (let i = 1; i < drafts.length; i++) {
-    const sponsor = byId.get(drafts[i].line?.SponsorerId.trim() ?? '');
+  const sponsorOf = new Int32Array(members).fill(-1);
+  for (let i = 1; i < members; i++) {
+    const sponsor = byId.get(idKey(kept[i]!.SponsorerId));
     sponsorOf[i] = sponsor === undefined || sponsor === i ? -1 : sponsor;
   }
 
   // Walk up from each node; a walk that meets the root attaches the whole path, one that ends
   // nowhere or loops sends the path elsewhere. 0 = unknown, 1 = on the current walk, 2 = attached,
   // 3 = elsewhere.
-  const state = new Uint8Array(drafts.length);
-  const onLoop = new Uint8Array(drafts.length);
+  const state = new Uint8Array(members);
+  const onLoop = new Uint8Array(members);
   state[ROOT] = 2;
-  const path: number[] = [];
-  for (let start = 1; start < drafts.length; start++) {
+  const path = new Int32Array(members);
+  for (let start = 1; start < members; start++) {
+    let length = 0;
     let at = start;
     while (at !== -1 && state[at] === 0) {
       state[at] = 1;
-      path.push(at);
+      path[length++] = at;
       at = sponsorOf[at];
     }
     if (at !== -1 && state[at] === 1) {
-      for (let k = path.indexOf(at); k < path.length; k++) onLoop[path[k]] = 1;
+      let k = length - 1;
+      while (path[k] !== at) k--;
+      for (; k < length; k++) onLoop[path[k]] = 1;
     }
-    const reached = at !== -1 && state[at] === 2;
-    for (const node of path) state[node] = reached ? 2 : 3;
-    path.length = 0;
+    const mark = at !== -1 && state[at] === 2 ? 2 : 3;
+    for (let k = 0; k < length; k++) state[path[k]] = mark;
   }
 
+  const parent = new Int32Array(max).fill(-1);
   let elsewhere = -1;
-  const members = drafts.length;
   for (let i = 1; i < members; i++) {
+    const sponsor = sponsorOf[i];
     if (state[i] === 2) {
-      drafts[i].parent = sponsorOf[i];
-    } else if (sponsorOf[i] !== -1 && state[sponsorOf[i]] === 3 && onLoop[i] === 0) {
+      parent[i] = sponsor;
+    } else if (sponsor !== -1 && state[sponsor] === 3 && onLoop[i] === 0) {
       // Below an unplaced member: keep the branch together under that member.
-      drafts[i].parent = sponsorOf[i];
+      parent[i] = sponsor;
     } else {
-      if (elsewhere === -1) {
-        elsewhere = drafts.length;
-        drafts.push({ id: '', name: ELSEWHERE_LABEL, line: null, parent: ROOT });
-      }
-      drafts[i].parent = elsewhere;
+      if (elsewhere === -1) elsewhere = members;
+      parent[i] = elsewhere;
     }
   }
-
-  return { nodes: finish(drafts), elsewhere, duplicates };
+  let count = members;
+  if (elsewhere !== -1) {
+    ids.push('');
+    names.push(ELSEWHERE_LABEL);
+    kept.push(null);
+    parent[elsewhere] = ROOT;
+    count++;
+  }
+  return finish(ids, names, kept, parent.subarray(0, count), elsewhere, duplicates);
 }
 
-function finish(drafts: readonly Draft[]): TeamNode[] {
-  const count = drafts.length;
-  const children: number[][] = Array.from({ length: count }, () => []);
-  for (let i = 1; i < count; i++) children[drafts[i].parent].push(i);
+function finish(
+  ids: string[],
+  names: string[],
+  lines: (TeamLine | null)[],
+  parent: Int32Array,
+  elsewhere: number,
+  duplicates: number,
+): TeamTree {
+  const count = ids.length;
+  // Children as one list cut into runs (counting sort by parent keeps the answer's order).
+  const childStart = new Int32Array(count + 1);
+  for (let i = 1; i < count; i++) childStart[parent[i] + 1]++;
+  for (let i = 0; i < count; i++) childStart[i + 1] += childStart[i];
+  const fill = childStart.slice(0, count);
+  const childList = new Int32Array(Math.max(count - 1, 0));
+  const position = new Int32Array(count);
+  position[ROOT] = 1;
+  for (let i = 1; i < count; i++) {
+    const p = parent[i];
+    position[i] = fill[p] - childStart[p] + 1;
+    childList[fill[p]++] = i;
+  }
 
   // Depths top-down, branch sizes bottom-up, both from one breadth-first order.
-  const order = [ROOT];
+  const order = new Int32Array(count);
   const depth = new Int32Array(count);
-  for (let k = 0; k < order.length; k++) {
-    for (const child of children[order[k]]) {
-      depth[child] = depth[order[k]] + 1;
-      order.push(child);
+  let tail = 1;
+  for (let k = 0; k < tail; k++) {
+    const at = order[k];
+    for (let c = childStart[at]; c < childStart[at + 1]; c++) {
+      const child = childList[c];
+      depth[child] = depth[at] + 1;
+      order[tail++] = child;
     }
   }
-  const size = new Int32Array(count);
-  for (let k = order.length - 1; k > 0; k--) size[drafts[order[k]].parent] += size[order[k]] + 1;
+  const branchSize = new Int32Array(count);
+  for (let k = count - 1; k > 0; k--) branchSize[parent[order[k]]] += branchSize[order[k]] + 1;
 
-  return drafts.map((draft, index) => ({
+  const leg = new Uint8Array(count);
+  const active = new Uint8Array(count).fill(1);
+  for (let i = 1; i < count; i++) {
+    const line = lines[i];
+    if (line === null) continue;
+    const l = legOf(line.Direction);
+    leg[i] = l === 'left' ? 1 : l === 'right' ? 2 : 0;
+    active[i] = isActive(line.Status) ? 1 : 0;
+  }
+
+  return {
+    count,
+    ids,
+    names,
+    lines,
+    parent,
+    depth,
+    branchSize,
+    childStart,
+    childList,
+    position,
+    leg,
+    active,
+    elsewhere,
+    duplicates,
+  };
+}
+
+export const childCount = (tree: TeamTree, index: number): number =>
+  tree.childStart[index + 1] - tree.childStart[index];
+
+/** The children of a node, in answer order (a view into the tree, not a copy). */
+export const childrenOf = (tree: TeamTree, index: number): Int32Array =>
+  tree.childList.subarray(tree.childStart[index], tree.childStart[index + 1]);
+
+export function nodeAt(tree: TeamTree, index: number): TeamNode {
+  const parent = tree.parent[index];
+  return {
     index,
-    id: draft.id,
-    name: draft.name,
-    line: draft.line,
-    leg: draft.line === null ? 'none' : legOf(draft.line.Direction),
-    active: draft.line === null ? true : isActive(draft.line.Status),
-    parent: draft.parent,
-    depth: depth[index],
-    children: children[index],
-    branchSize: size[index],
-  }));
+    id: tree.ids[index],
+    name: tree.names[index],
+    line: tree.lines[index],
+    leg: LEGS[tree.leg[index]],
+    active: tree.active[index] === 1,
+    parent,
+    depth: tree.depth[index],
+    childCount: childCount(tree, index),
+    branchSize: tree.branchSize[index],
+    position: tree.position[index],
+    setSize: parent === -1 ? 1 : childCount(tree, parent),
+  };
+}
+
+/** Which nodes are open. */
+export interface OpenSet {
+  has(index: number): boolean;
 }
 
 /** The rows a screen draws: the root and every child of an open node, depth first. */
-export function visibleRows(tree: TeamTree, open: ReadonlySet<number>): number[] {
+export function visibleRows(tree: TeamTree, open: OpenSet): number[] {
   const rows: number[] = [];
   const stack = [ROOT];
   while (stack.length > 0) {
     const at = stack.pop()!;
     rows.push(at);
     if (!open.has(at)) continue;
-    const kids = tree.nodes[at].children;
-    for (let k = kids.length - 1; k >= 0; k--) stack.push(kids[k]);
+    for (let c = tree.childStart[at + 1] - 1; c >= tree.childStart[at]; c--) stack.push(tree.childList[c]);
   }
   return rows;
 }
@@ -176,20 +289,31 @@ export function visibleRows(tree: TeamTree, open: ReadonlySet<number>): number[]
 /** The nodes from the root down to `index`, both included: what must be open to show it. */
 export function pathTo(tree: TeamTree, index: number): number[] {
   const path: number[] = [];
-  for (let at = index; at !== -1; at = tree.nodes[at].parent) path.push(at);
+  for (let at = index; at !== -1; at = tree.parent[at]) path.push(at);
   return path.reverse();
 }
 
-/** Members whose ID or name contains the text (ignoring case), best first: exact IDs, then by depth. */
+/** Lower-cased "id name" of each node, made on the first search and kept with the tree. */
+const haystacks = new WeakMap<TeamTree, string[]>();
+
+/**
+ * Members whose ID or name contains the text (ignoring case), best first: exact IDs, then IDs that
+ * start with it, then by depth. At most `limit` of them.
+ */
 export function searchTeam(tree: TeamTree, text: string, limit = 20): TeamNode[] {
   const needle = text.trim().toLowerCase();
   if (needle === '') return [];
-  const hits: TeamNode[] = [];
-  for (const node of tree.nodes) {
-    if (node.line === null) continue;
-    if (node.id.toLowerCase().includes(needle) || node.name.toLowerCase().includes(needle)) hits.push(node);
+  let hay = haystacks.get(tree);
+  if (hay === undefined) {
+    hay = tree.ids.map((id, i) => (tree.lines[i] === null ? '' : `${id}\n${tree.names[i]}`.toLowerCase()));
+    haystacks.set(tree, hay);
   }
-  const exact = (node: TeamNode): number => (node.id.toLowerCase() === needle ? 0 : 1);
-  hits.sort((a, b) => exact(a) - exact(b) || a.depth - b.depth || a.index - b.index);
-  return hits.slice(0, limit);
+  const hits: number[] = [];
+  for (let i = 0; i < hay.length; i++) if (hay[i] !== '' && hay[i].includes(needle)) hits.push(i);
+  const rank = (i: number): number => {
+    const id = hay[i].slice(0, hay[i].indexOf('\n'));
+    return id === needle ? 0 : id.startsWith(needle) ? 1 : 2;
+  };
+  hits.sort((a, b) => rank(a) - rank(b) || tree.depth[a] - tree.depth[b] || a - b);
+  return hits.slice(0, limit).map((i) => nodeAt(tree, i));
 }
