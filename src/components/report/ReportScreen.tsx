@@ -2,7 +2,7 @@ import './report.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
 import { TableShimmer } from '@/components/TableShimmer';
@@ -111,12 +111,13 @@ export const ReportBody = observer(function ReportBody<R>({
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
 /** The standard report app bar: back arrow and the title in white on the brand colour. */
-export function ReportAppBar({ title }: { title: string }) {
+export function ReportAppBar({ title, end }: { title: string; end?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar className="report-toolbar">
         <BackButton />
         <IonTitle>{title}</IonTitle>
+        {end}
       </IonToolbar>
     </IonHeader>
   );
@@ -124,14 +125,16 @@ export function ReportAppBar({ title }: { title: string }) {
 
 interface ReportScreenProps<R> extends ReportBodyProps<R> {
   title: string;
+  /** At the end of the app bar (a view switch). */
+  toolbarEnd?: ReactNode;
 }
 
 /** A whole report page: the app bar over the body, inset 12 px. */
-export function ReportScreen<R>({ title, state, table, loading, layout }: ReportScreenProps<R>) {
+export function ReportScreen<R>({ title, state, table, loading, layout, toolbarEnd }: ReportScreenProps<R>) {
   const fill = (layout ?? defaultLayout(loading)) === 'fill';
   return (
     <>
-      <ReportAppBar title={title} />
+      <ReportAppBar title={title} end={toolbarEnd} />
       <IonContent className="report-content" scrollY={!fill}>
         <ReportBody state={state} table={table} loading={loading} layout={layout} />
       </IonContent>

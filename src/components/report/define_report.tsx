@@ -28,6 +28,8 @@ export interface ReportDeclaration<R> {
   readonly columns: readonly ReportColumn<R>[];
   /** What an action cell of a record's line passes on. */
   readonly rowValue: (record: R) => TableRowValue;
+  /** At the end of the standard app bar (a view switch). */
+  readonly toolbarEnd?: ComponentType;
   /** A page of its own around the report body, instead of the standard app bar page. */
   readonly frame?: ComponentType<{ readonly title: string; readonly children: ReactNode }>;
 }
@@ -68,6 +70,7 @@ function controllerClass<R>(
 /** Makes a table report from its one declaration. */
 export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedReport<R> {
   const { title, operation, variant, loading, layout, columns, rowValue, frame: Frame } = declaration;
+  const ToolbarEnd = declaration.toolbarEnd;
   const table = reportTable(columns, rowValue);
   const Controller = controllerClass(table, operation, variant);
 
@@ -81,7 +84,14 @@ export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedRepor
     const controller = useController(Controller);
     if (Frame === undefined) {
       return (
-        <ReportScreen title={title} state={controller} table={table} loading={loading} layout={layout} />
+        <ReportScreen
+          title={title}
+          state={controller}
+          table={table}
+          loading={loading}
+          layout={layout}
+          toolbarEnd={ToolbarEnd ? <ToolbarEnd /> : undefined}
+        />
       );
     }
     return (

@@ -111,7 +111,12 @@ describe('buildTeamTree', () => {
   });
 
   it('numbers siblings in answer order for the screen reader (position and set size)', () => {
-    const tree = buildTeamTree('ME', 'Me', [line('A', 'ME'), line('B', 'ME'), line('A1', 'A'), line('C', 'ME')]);
+    const tree = buildTeamTree('ME', 'Me', [
+      line('A', 'ME'),
+      line('B', 'ME'),
+      line('A1', 'A'),
+      line('C', 'ME'),
+    ]);
     expect([...childrenOf(tree, ROOT)].map((i) => tree.ids[i])).toEqual(['A', 'B', 'C']);
     const c = nodeAt(tree, tree.ids.indexOf('C'));
     const a1 = nodeAt(tree, tree.ids.indexOf('A1'));
