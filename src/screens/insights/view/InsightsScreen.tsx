@@ -8,6 +8,7 @@ import { type ReactNode, useMemo } from 'react';
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { useController } from '@/framework';
+import { groupedNumber, rupeeAmount } from '@/utils/grouped_number';
 
 import { InsightsController, type SourceState } from '../controller/InsightsController';
 import { activityPerLevel, joinsPerMonth, monthLabel, monthlyIncome } from '../insight_series';
@@ -15,8 +16,8 @@ import { type ChartSeries, UPlotChart } from './UPlotChart';
 
 export const INSIGHTS_TITLE = 'At a Glance';
 
-const rupees = (n: number) => `₹${n.toLocaleString('en-IN', { maximumFractionDigits: 2 })}`;
-const whole = (n: number) => n.toLocaleString('en-IN');
+const rupees = rupeeAmount;
+const whole = groupedNumber;
 /** Axis labels stay short: ₹1.2k, ₹15k, ₹1.5L. */
 function compactRupees(n: number): string {
   if (n >= 100_000) return `₹${+(n / 100_000).toFixed(1)}L`;

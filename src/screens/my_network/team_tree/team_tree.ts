@@ -85,39 +85,92 @@ export function isActive(status: string): boolean {
   return status.trim().toLowerCase() === 'active';
 }
 
-const LOWER_OR_SPACE = /[\sa-z]/;
-
 /** Member IDs compare without stray spaces and case: a member may have signed in as "vm100001". */
 function idKey(id: string): string {
-  // Most IDs are already in their key form; skip the two copies for them.
-  return LOWER_OR_SPACE.test(id) ? id.trim().toUpperCase() : id;
+  // Most IDs are already in their key form: a scan of their characters spares them two copies
+  // (a regular expression here cost more than the rest of the build on a phone).
+  for (let i = 0; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c <= 32 || (c >= 97 && c <= 122) || c > 127) return id.trim().toUpperCase();
+  }
+  return id;
+}
+
+/**
+ * Member IDs to node indices: an open-addressing table over typed arrays. A `Map` of 100,000 strings
+ * spends most of the tree's build time hashing and growing; this one is sized once.
+ */
+class IdIndex {
+  private readonly slots: Int32Array;
+  private readonly mask: number;
+  private readonly keys: string[] = [];
+
+  constructor(capacity: number) {
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Int32Array(size);
+    this.mask = size - 1;
+  }
+
+  private static hash(key: string): number {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+    return h >>> 0;
+  }
+
+  /** The node of `key`, or -1. */
+  get(key: string): number {
+    for (let at = IdIndex.hash(key) & this.mask; ; at = (at + 1) & this.mask) {
+      const slot = this.slots[at];
+      if (slot === 0) return -1;
+      if (this.keys[slot - 1] === key) return slot - 1;
+    }
+  }
+
+  /** Adds `key` for `node` unless it is there already; false when it was. */
+  add(key: string, node: number): boolean {
+    for (let at = IdIndex.hash(key) & this.mask; ; at = (at + 1) & this.mask) {
+      const slot = this.slots[at];
+      if (slot === 0) {
+        this.keys[node] = key;
+        this.slots[at] = node + 1;
+        return true;
+      }
+      if (this.keys[slot - 1] === key) return false;
+    }
+  }
 }
 
 /**
  * Hangs every line under its sponsor. Lines whose sponsor is not in the answer, or whose sponsors
  * form a loop that never reaches the root (bad data), go to a "placed elsewhere" group under the
  * root: no member is dropped. A member ID listed twice (a member in both legs' answers) is kept once.
- * Iterative throughout: a chain of 100,000 sponsors must not overflow the stack.
+ * Iterative throughout: a chain of 100,000 sponsors must not overflow the stack. Several answers
+ * (the two legs) are read as one list, without copying them into one.
  */
-export function buildTeamTree(rootId: string, rootName: string, lines: readonly TeamLine[]): TeamTree {
-  const max = lines.length + 2;
+export function buildTeamTree(
+  rootId: string,
+  rootName: string,
+  ...answers: readonly (readonly TeamLine[])[]
+): TeamTree {
+  const max = answers.reduce((n, lines) => n + lines.length, 2);
   const ids: string[] = [rootId];
   const names: string[] = [rootName];
   const kept: (TeamLine | null)[] = [null];
-  const byId = new Map<string, number>([[idKey(rootId), ROOT]]);
+  const byId = new IdIndex(max);
+  byId.add(idKey(rootId), ROOT);
   let duplicates = 0;
-  for (const line of lines) {
-    const key = idKey(line.CustomerId);
-    if (key !== '') {
-      if (byId.has(key)) {
+  for (const lines of answers) {
+    for (const line of lines) {
+      const key = idKey(line.CustomerId);
+      if (key !== '' && !byId.add(key, ids.length)) {
         duplicates++;
         continue;
       }
-      byId.set(key, ids.length);
+      ids.push(line.CustomerId);
+      names.push(line.CustomerName);
+      kept.push(line);
     }
-    ids.push(line.CustomerId);
-    names.push(line.CustomerName);
-    kept.push(line);
   }
   const members = ids.length;
 
@@ -125,7 +178,7 @@ export function buildTeamTree(rootId: string, rootName: string, lines: readonly 
   const sponsorOf = new Int32Array(members).fill(-1);
   for (let i = 1; i < members; i++) {
     const sponsor = byId.get(idKey(kept[i]!.SponsorerId));
-    sponsorOf[i] = sponsor === undefined || sponsor === i ? -1 : sponsor;
+    sponsorOf[i] = sponsor === i ? -1 : sponsor;
   }
 
   // Walk up from each node; a walk that meets the root attaches the whole path, one that ends

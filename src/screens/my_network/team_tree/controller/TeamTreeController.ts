@@ -86,7 +86,7 @@ export class TeamTreeController extends Controller {
     }
     performance.mark(ANSWERS_READ_MARK);
     const root = this.root();
-    this.setLoaded(buildTeamTree(root.id, root.name, [...left, ...right]));
+    this.setLoaded(buildTeamTree(root.id, root.name, left, right));
   }
 
   isOpen(index: number): boolean {

@@ -1,27 +1,30 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
 import { textFormOf } from '@/json';
+import { groupedNumber } from '@/utils/grouped_number';
 
+import type { TeamTreeController } from '../controller/TeamTreeController';
 import { nodeAt, type TeamTree } from '../team_tree';
 
 const LEG_NAMES = { left: 'Left', right: 'Right', none: '—' } as const;
 
 /** The card of one member, at the foot of the page: who they are and where they sit. */
-export function MemberCard({
+export const MemberCard = observer(function MemberCard({
+  controller,
   tree,
   index,
-  open,
-  onToggle,
   onClose,
 }: {
+  controller: TeamTreeController;
   tree: TeamTree;
   index: number;
-  open: boolean;
-  onToggle: () => void;
   onClose: () => void;
 }) {
+  void controller.openVersion;
+  const open = controller.isOpen(index);
   const node = nodeAt(tree, index);
   const line = node.line;
   const heading = useRef<HTMLHeadingElement>(null);
@@ -34,7 +37,7 @@ export function MemberCard({
     ['Package', packageName],
     ['Level', line === null ? '' : String(line.Levels)],
     ['Leg', LEG_NAMES[node.leg]],
-    ['Team below', node.branchSize.toLocaleString('en-IN')],
+    ['Team below', groupedNumber(node.branchSize)],
   ];
   return (
     <section
@@ -66,13 +69,13 @@ export function MemberCard({
         ))}
       </dl>
       {node.childCount > 0 ? (
-        <button type="button" className="member-card-action" onClick={onToggle}>
-          {open ? 'Close branch' : `Open branch (${node.childCount.toLocaleString('en-IN')} direct)`}
+        <button type="button" className="member-card-action" onClick={() => controller.toggle(index)}>
+          {open ? 'Close branch' : `Open branch (${groupedNumber(node.childCount)} direct)`}
         </button>
       ) : null}
     </section>
   );
-}
+});
 
 function textFormOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : textFormOf(value);

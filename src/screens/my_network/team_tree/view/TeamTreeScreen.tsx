@@ -3,14 +3,15 @@ import '../team_tree.css';
 
 import { IonContent, IonIcon } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { chevronForward, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { TableShimmer } from '@/components/TableShimmer';
 import { useController } from '@/framework';
+import { groupedNumber } from '@/utils/grouped_number';
 
 import { TeamTreeController } from '../controller/TeamTreeController';
 import {
@@ -31,7 +32,7 @@ const ROW_REM = 3.5;
 /** Indentation stops growing here; deeper rows say their level instead. */
 const MAX_INDENT = 8;
 
-const count = (n: number) => n.toLocaleString('en-IN');
+const count = groupedNumber;
 
 function rowLabel(node: TeamNode): string {
   if (node.index === ROOT) return `${node.name || node.id} (you), ${count(node.branchSize)} in your team`;
@@ -48,21 +49,25 @@ function useRowHeight(): number {
   }, []);
 }
 
-const TreeRow = function TreeRow({
-  node,
+/** One row; redrawn only when its own state changes, so panning mounts only the rows coming in. */
+const TreeRow = memo(function TreeRow({
+  tree,
+  index,
   open,
   focused,
   current,
   onToggle,
   onPick,
 }: {
-  node: TeamNode;
+  tree: TeamTree;
+  index: number;
   open: boolean;
   focused: boolean;
   current: boolean;
-  onToggle: () => void;
-  onPick: () => void;
+  onToggle: (index: number) => void;
+  onPick: (index: number) => void;
 }) {
+  const node = nodeAt(tree, index);
   const branch = node.childCount > 0;
   const indent = Math.min(node.depth, MAX_INDENT);
   const isGroup = node.index !== ROOT && node.line === null;
@@ -81,7 +86,7 @@ const TreeRow = function TreeRow({
       style={{ paddingInlineStart: `calc(${indent} * 0.9rem + 0.25rem)` }}
       data-testid="team-row"
       data-member={node.id}
-      onClick={onPick}
+      onClick={() => onPick(index)}
     >
       <span
         className={`team-chevron${branch ? '' : ' leaf'}${open ? ' open' : ''}`}
@@ -89,10 +94,10 @@ const TreeRow = function TreeRow({
         onClick={(e) => {
           if (!branch) return;
           e.stopPropagation();
-          onToggle();
+          onToggle(index);
         }}
       >
-        {branch ? <IonIcon icon={chevronForward} /> : null}
+        {branch ? <span className="team-chevron-mark" /> : null}
       </span>
       <span className="leg-bar" aria-hidden="true" />
       <span className="team-row-text" aria-hidden="true">
@@ -118,7 +123,7 @@ const TreeRow = function TreeRow({
       ) : null}
     </div>
   );
-};
+});
 
 const TreeList = observer(function TreeList({
   controller,
@@ -147,6 +152,8 @@ const TreeList = observer(function TreeList({
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     overscan: 10,
+    // Rows follow the scroll in React's own time instead of a synchronous render inside each scroll event.
+    useFlushSync: false,
   });
   const pendingFocus = useRef(false);
 
@@ -167,6 +174,21 @@ const TreeList = observer(function TreeList({
     // Only a new jump scrolls; later redraws leave the scroll where the member put it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [jumpTo]);
+
+  const toggleRow = useCallback(
+    (index: number) => {
+      setFocus(index);
+      controller.toggle(index);
+    },
+    [controller, setFocus],
+  );
+  const pickRow = useCallback(
+    (index: number) => {
+      setFocus(index);
+      onPick(index);
+    },
+    [onPick, setFocus],
+  );
 
   const moveTo = (index: number) => {
     const at = rows.indexOf(index);
@@ -230,7 +252,6 @@ const TreeList = observer(function TreeList({
       >
         {virtualizer.getVirtualItems().map((item) => {
           const index = rows[item.index];
-          const node = nodeAt(tree, index);
           return (
             <div
               key={index}
@@ -239,18 +260,13 @@ const TreeList = observer(function TreeList({
               style={{ height: item.size, transform: `translateY(${item.start}px)` }}
             >
               <TreeRow
-                node={node}
+                tree={tree}
+                index={index}
                 open={controller.isOpen(index)}
                 focused={index === focus}
                 current={index === picked}
-                onToggle={() => {
-                  setFocus(index);
-                  controller.toggle(index);
-                }}
-                onPick={() => {
-                  setFocus(index);
-                  onPick(index);
-                }}
+                onToggle={toggleRow}
+                onPick={pickRow}
               />
             </div>
           );
@@ -260,7 +276,13 @@ const TreeList = observer(function TreeList({
   );
 });
 
-function TeamSearch({ tree, onJump }: { tree: TeamTree; onJump: (index: number) => void }) {
+const TeamSearch = memo(function TeamSearch({
+  tree,
+  onJump,
+}: {
+  tree: TeamTree;
+  onJump: (index: number) => void;
+}) {
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   useEffect(() => {
@@ -318,9 +340,9 @@ function TeamSearch({ tree, onJump }: { tree: TeamTree; onJump: (index: number) 
       ) : null}
     </div>
   );
-}
+});
 
-function Legend({ tree }: { tree: TeamTree }) {
+function legendCounts(tree: TeamTree) {
   let left = 0;
   let right = 0;
   let active = 0;
@@ -330,7 +352,12 @@ function Legend({ tree }: { tree: TeamTree }) {
     else if (tree.leg[i] === 2) right++;
     active += tree.active[i];
   }
-  const members = tree.count - 1 - (tree.elsewhere === -1 ? 0 : 1);
+  return { left, right, active, members: tree.count - 1 - (tree.elsewhere === -1 ? 0 : 1) };
+}
+
+/** The team's size by leg and activity: counted once per tree, not on every open or close. */
+const Legend = memo(function Legend({ tree }: { tree: TeamTree }) {
+  const { left, right, active, members } = useMemo(() => legendCounts(tree), [tree]);
   return (
     <div className="team-legend" data-testid="team-legend">
       <span className="team-total">{count(members)} members</span>
@@ -352,25 +379,21 @@ function Legend({ tree }: { tree: TeamTree }) {
       </span>
     </div>
   );
-}
+});
 
-const Loaded = observer(function Loaded({
-  controller,
-  tree,
-}: {
-  controller: TeamTreeController;
-  tree: TeamTree;
-}) {
+function Loaded({ controller, tree }: { controller: TeamTreeController; tree: TeamTree }) {
   const [focus, setFocus] = useState(ROOT);
   const [picked, setPicked] = useState(-1);
   const [jump, setJump] = useState<{ index: number; seq: number } | null>(null);
-  void controller.openVersion;
-  const jumpTo = (index: number) => {
-    controller.reveal(index);
-    setFocus(index);
-    setPicked(index);
-    setJump((j) => ({ index, seq: (j?.seq ?? 0) + 1 }));
-  };
+  const jumpTo = useCallback(
+    (index: number) => {
+      controller.reveal(index);
+      setFocus(index);
+      setPicked(index);
+      setJump((j) => ({ index, seq: (j?.seq ?? 0) + 1 }));
+    },
+    [controller],
+  );
   const closeCard = () => {
     setPicked(-1);
     document.getElementById(`team-node-${focus}`)?.focus();
@@ -390,17 +413,11 @@ const Loaded = observer(function Loaded({
         jumpTo={jump}
       />
       {picked >= 0 ? (
-        <MemberCard
-          tree={tree}
-          index={picked}
-          open={controller.isOpen(picked)}
-          onToggle={() => controller.toggle(picked)}
-          onClose={closeCard}
-        />
+        <MemberCard controller={controller} tree={tree} index={picked} onClose={closeCard} />
       ) : null}
     </div>
   );
-});
+}
 
 /** The team as a tree under the signed-in member: both legs, open and close, search and jump, member cards. */
 export const TeamTreeScreen = observer(function TeamTreeScreen() {
