@@ -129,7 +129,7 @@ test.describe('team tree', () => {
     await page.keyboard.press('ArrowLeft'); // up to the sponsor
     expect(await focusedMember(page)).toBe('VM200001');
     await page.keyboard.press('End');
-    await expect(page.locator(':focus')).toHaveAttribute('aria-label', /Placed elsewhere/);
+    await expect(page.locator(':focus')).toContainText('Placed elsewhere');
     await page.keyboard.press('Home');
     expect(await focusedMember(page)).toBe('VM100001');
     await page.keyboard.press('End');

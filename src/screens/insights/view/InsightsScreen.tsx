@@ -1,13 +1,14 @@
 import '@/screens/my_network/team_tree/legs.css';
 import './insights.css';
 
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
 
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { ReportAppBar } from '@/components/report/ReportScreen';
-import { useController } from '@/framework';
+import { Nav, type RouteName, useController } from '@/framework';
 import { groupedNumber, rupeeAmount } from '@/utils/grouped_number';
 
 import { InsightsController, type SourceState } from '../controller/InsightsController';
@@ -86,6 +87,7 @@ function Legend({ series }: { series: readonly ChartSeries[] }) {
 function Card({
   id,
   title,
+  report,
   summary,
   state,
   onRetry,
@@ -96,6 +98,8 @@ function Card({
 }: {
   id: string;
   title: string;
+  /** The report behind the chart, one tap away. */
+  report: { label: string; route: RouteName };
   summary: string;
   state: SourceState<unknown>;
   onRetry: () => void;
@@ -115,6 +119,10 @@ function Card({
     body = (
       <>
         {children}
+        <button type="button" className="insight-report" onClick={() => Nav.toNamed(report.route)}>
+          {report.label}
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
         {unreadable > 0 ? (
           <p className="insight-note">
             {unreadable === 1 ? '1 line' : `${whole(unreadable)} lines`} of the report could not be read and{' '}
@@ -155,6 +163,7 @@ const IncomeCard = observer(function IncomeCard({ controller }: { controller: In
     <Card
       id="income"
       title="Monthly income"
+      report={{ label: 'Monthly income summary', route: '/monthlyIncomeSalary' }}
       summary={`${rupees(view.total)} from ${monthLabel(first)} to ${monthLabel(last)}`}
       state={state}
       onRetry={() => void controller.loadIncome()}
@@ -200,6 +209,7 @@ const JoinsCard = observer(function JoinsCard({ controller }: { controller: Insi
     <Card
       id="joins"
       title="New members per month"
+      report={{ label: 'Downline left and right', route: '/myDownlineLeftRight' }}
       summary={`${whole(view.left + view.right)} joined in twelve months: ${whole(view.left)} left, ${whole(view.right)} right`}
       state={state}
       onRetry={() => void controller.loadTeam()}
@@ -244,6 +254,7 @@ const LevelsCard = observer(function LevelsCard({ controller }: { controller: In
     <Card
       id="levels"
       title="Active and inactive per level"
+      report={{ label: 'Team tree', route: '/teamTree' }}
       summary={`${whole(view.active)} active, ${whole(view.inactive)} inactive over ${view.series.points.length} levels`}
       state={state}
       onRetry={() => void controller.loadTeam()}

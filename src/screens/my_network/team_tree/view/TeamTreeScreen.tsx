@@ -14,15 +14,7 @@ import { useController } from '@/framework';
 import { groupedNumber } from '@/utils/grouped_number';
 
 import { TeamTreeController } from '../controller/TeamTreeController';
-import {
-  childCount,
-  ELSEWHERE_LABEL,
-  nodeAt,
-  ROOT,
-  searchTeam,
-  type TeamNode,
-  type TeamTree,
-} from '../team_tree';
+import { childCount, nodeAt, ROOT, searchTeam, type TeamNode, type TeamTree } from '../team_tree';
 import { TeamViewSwitch } from '../TeamViewSwitch';
 import { MemberCard } from './MemberCard';
 
@@ -34,12 +26,12 @@ const MAX_INDENT = 8;
 
 const count = groupedNumber;
 
-function rowLabel(node: TeamNode): string {
-  if (node.index === ROOT) return `${node.name || node.id} (you), ${count(node.branchSize)} in your team`;
-  if (node.line === null)
-    return `${ELSEWHERE_LABEL}, ${count(node.branchSize)} members whose sponsor is not in your team`;
+/** What a screen reader hears after the row's visible text: the leg, whether active, the branch size. */
+function rowDetails(node: TeamNode): string {
+  if (node.index === ROOT) return `, ${count(node.branchSize)} in your team`;
+  if (node.line === null) return `, ${count(node.branchSize)} members`;
   const leg = node.leg === 'none' ? '' : `, ${node.leg} leg`;
-  return `${node.name}, ${node.id}${leg}, ${node.active ? 'active' : 'inactive'}, ${count(node.branchSize)} below`;
+  return `${leg}, ${node.active ? 'active' : 'inactive'}, ${count(node.branchSize)} below`;
 }
 
 function useRowHeight(): number {
@@ -80,7 +72,6 @@ const TreeRow = memo(function TreeRow({
       aria-posinset={node.position}
       aria-expanded={branch ? open : undefined}
       aria-selected={current}
-      aria-label={rowLabel(node)}
       tabIndex={focused ? 0 : -1}
       className={`team-row leg-${node.leg}${current ? ' current' : ''}${isGroup ? ' group' : ''}`}
       style={{ paddingInlineStart: `calc(${indent} * 0.9rem + 0.25rem)` }}
@@ -100,7 +91,7 @@ const TreeRow = memo(function TreeRow({
         {branch ? <span className="team-chevron-mark" /> : null}
       </span>
       <span className="leg-bar" aria-hidden="true" />
-      <span className="team-row-text" aria-hidden="true">
+      <span className="team-row-text">
         <span className="team-row-name">
           {node.index === ROOT ? `${node.name || node.id} (you)` : node.name || node.id}
         </span>
@@ -108,6 +99,7 @@ const TreeRow = memo(function TreeRow({
           {node.line === null ? (node.index === ROOT ? node.id : 'Sponsor not in your team') : node.id}
           {node.depth > MAX_INDENT ? ` · level ${node.depth}` : ''}
         </span>
+        <span className="visually-hidden">{rowDetails(node)}</span>
       </span>
       {node.line !== null ? (
         <span
