@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vitest/config';
 
+import { sandboxPort } from './sandbox/port_setting.js';
 import { ionicReactSplit } from './vite-plugin-ionic-split.js';
 
 /**
@@ -24,8 +25,11 @@ function ionicComponentsAreSideEffectFree(): Plugin {
   };
 }
 
-/** Where `npm run dev` sends API calls and server pages: the sandbox (`npm run sandbox`) by default. */
-const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${process.env.PORT ?? 4173}`;
+/**
+ * Where `npm run dev` sends API calls and server pages: the sandbox (`npm run sandbox`), on the port it
+ * listens on (PORT from the environment, else from .env, else 4173), or SANDBOX_URL.
+ */
+const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${sandboxPort()}`;
 
 export default defineConfig({
   plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],

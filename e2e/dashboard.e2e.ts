@@ -312,15 +312,17 @@ test.describe('odd dashboard answers', () => {
     await expect(page.locator('.account-name')).toHaveText('FIRST RECORD');
   });
 
-  const failures: Array<{ name: string; answer: (route: Route) => Promise<void> }> = [
-    { name: 'a "Team" of 5.0 (unreadable)', answer: editFirstRecord(setKey('Team', '5.0')) },
-    { name: 'a failed request', answer: (route) => route.abort('connectionfailed') },
+  // No answer (or an unreadable one) is a failure, told apart from a refusal ("Status" false).
+  const failures: Array<{ name: string; answer: (route: Route) => Promise<void>; failed: boolean }> = [
+    { name: 'a "Team" of 5.0 (unreadable)', answer: editFirstRecord(setKey('Team', '5.0')), failed: true },
+    { name: 'a failed request', answer: (route) => route.abort('connectionfailed'), failed: true },
     {
       name: 'status false',
       answer: (route) => route.fulfill({ json: { Status: false, Message: 'No', Response: [] } }),
+      failed: false,
     },
   ];
-  for (const { name, answer } of failures) {
+  for (const { name, answer, failed } of failures) {
     test(`a refresh with ${name} shows the placeholder, then the earlier record`, async ({ page }) => {
       let calls = 0;
       await page.route(DASHBOARD, async (route) => {
@@ -337,16 +339,59 @@ test.describe('odd dashboard answers', () => {
       await expect(page.getByTestId('account-card')).toBeVisible();
       await expect(page.locator('.account-name')).toHaveText(before ?? '');
       await expect(tileValue(page, 'Total Team')).toHaveText(team ?? '');
+      // The member is told the figures are the earlier ones.
+      await expect(page.getByTestId('stale-banner')).toHaveCount(failed ? 1 : 0);
       expect(calls).toBe(2);
     });
 
-    test(`a first load with ${name} shows "No data available"`, async ({ page }) => {
+    const shown = failed ? 'the failed state' : '"No data available"';
+    test(`a first load with ${name} shows ${shown}`, async ({ page }) => {
       await page.route(DASHBOARD, answer);
       await signIn(page);
-      await expect(page.getByText('No data available')).toBeVisible();
+      if (failed) {
+        await expect(page.getByTestId('load-failed')).toContainText('The data could not be loaded.');
+        await expect(page.getByText('No data available')).toHaveCount(0);
+      } else {
+        await expect(page.getByText('No data available')).toBeVisible();
+        await expect(page.getByTestId('load-failed')).toHaveCount(0);
+      }
       await expect(page.locator('ion-toast')).toHaveCount(0);
     });
   }
+
+  test('Retry after a failed first load asks again and shows the record', async ({ page }) => {
+    let calls = 0;
+    await page.route(DASHBOARD, (route) =>
+      ++calls === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await signIn(page);
+    await expect(page.getByTestId('load-failed')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    expect(calls).toBe(2);
+  });
+
+  test('Retry on the banner after a failed refresh loads the record again and the banner goes', async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route(DASHBOARD, (route) =>
+      ++calls === 2
+        ? route.abort('internetdisconnected')
+        : calls === 1
+          ? route.continue()
+          : editFirstRecord(setKey('Name', '"Renamed Member"'))(route),
+    );
+    await signIn(page);
+    await expect(page.getByTestId('account-card')).toBeVisible();
+    await pullToRefresh(page);
+    await expect(page.getByTestId('stale-banner')).toBeVisible();
+    await page.getByTestId('stale-banner').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('.account-name')).toHaveText('RENAMED MEMBER');
+    await expect(page.getByTestId('stale-banner')).toHaveCount(0);
+    expect(calls).toBe(3);
+  });
 
   test('a refresh that succeeds shows the new record', async ({ page }) => {
     let calls = 0;

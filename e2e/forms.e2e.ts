@@ -516,6 +516,34 @@ test.describe('withdrawal', () => {
     await expectToast(page, 'failure', 'Please choose wallet');
   });
 
+  test('no answer shows "—" and a line with Retry, never 0; Retry asks again and shows the balance', async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route('**/api/VELM/GetIncomeBalance', (route) =>
+      ++calls === 1
+        ? route.abort('internetdisconnected')
+        : route.fulfill({
+            contentType: 'application/json',
+            body: '{"Status":true,"Response":[{"balance":75.25}]}',
+          }),
+    );
+    await openCountingLoaders(page, '/withdrawal_request_screen');
+    const balance = field(page, 'Balance($)');
+    await choose(page, 'Wallet', 'Income Wallet');
+    await expect(balance).toHaveValue('—');
+    const failed = topPage(page).getByTestId('load-failed');
+    await expect(failed).toContainText('The balance could not be loaded.');
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-withdrawal-balance-failed.png` });
+    const retried = page.waitForRequest('**/api/VELM/GetIncomeBalance');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    expect((await retried).postDataJSON()).toEqual({ UserId: 'VM100001', IncomeId: '1' });
+    await expect(balance).toHaveValue('75.25');
+    await expect(failed).toHaveCount(0);
+    await expectLoaders(page, 2);
+  });
+
   test('an accepted balance answer without a record keeps the balance and closes the loader', async ({
     page,
     consoleLines,

@@ -317,7 +317,7 @@ test.describe('history screens with the demo member', () => {
       await page.goto(route);
       await expectRoute(page, route);
       await expect(titleOf(page)).toHaveText(title);
-      await expect(topPage(page).locator('ion-content')).toHaveCSS('--background', '#8a151b');
+      await expect(topPage(page).locator('ion-content')).toHaveCSS('--background', /^#8a151b$/i);
       await expect(topPage(page).locator('.history-item')).toHaveCount(0);
       expect(asked).toBe(false);
     });
@@ -325,23 +325,43 @@ test.describe('history screens with the demo member', () => {
 });
 
 test.describe('history screens with odd answers', () => {
-  const cases: { name: string; body: string | 'offline'; toast: string | null }[] = [
-    { name: 'an empty list: no cards, no toast', body: '{"Status":true,"Response":[]}', toast: null },
-    { name: '"Response" null: no cards, no toast', body: '{"Status":true,"Response":null}', toast: null },
-    { name: 'an answer that is a list', body: '[{"Payable":1}]', toast: null },
-    {
-      name: 'a refusal: the server message',
-      body: '{"Status":false,"Message":"No income yet"}',
-      toast: 'No income yet',
-    },
-    {
-      name: '"Status" as the text "true" is a refusal',
-      body: '{"Status":"true","Message":"Try later","Response":[{"Payable":1}]}',
-      toast: 'Try later',
-    },
-    { name: 'no network: an empty toast', body: 'offline', toast: '' },
-  ];
-  for (const { name, body, toast: message } of cases) {
+  // A real answer without records shows the empty state; no answer, or one that breaks its reading
+  // rules, the failed state with "Retry" (never an empty list).
+  const cases: { name: string; body: string | 'offline'; toast: string | null; shows: 'empty' | 'failed' }[] =
+    [
+      {
+        name: 'an empty list: the empty state, no toast',
+        body: '{"Status":true,"Response":[]}',
+        toast: null,
+        shows: 'empty',
+      },
+      {
+        name: '"Response" null: failed, no toast',
+        body: '{"Status":true,"Response":null}',
+        toast: null,
+        shows: 'failed',
+      },
+      { name: 'an answer that is a list: failed', body: '[{"Payable":1}]', toast: null, shows: 'failed' },
+      {
+        name: 'a refusal: the server message',
+        body: '{"Status":false,"Message":"No income yet"}',
+        toast: 'No income yet',
+        shows: 'empty',
+      },
+      {
+        name: '"Status" as the text "true" is a refusal',
+        body: '{"Status":"true","Message":"Try later","Response":[{"Payable":1}]}',
+        toast: 'Try later',
+        shows: 'empty',
+      },
+      {
+        name: 'no network: failed, and a toast that says why',
+        body: 'offline',
+        toast: 'Could not reach the server. Try again.',
+        shows: 'failed',
+      },
+    ];
+  for (const { name, body, toast: message, shows } of cases) {
     test(name, async ({ page, pageErrors }) => {
       await answer(page, 'TradingIncome', body);
       await openCountingLoaders(page, '/daily_trad_screen');
@@ -355,9 +375,47 @@ test.describe('history screens with odd answers', () => {
         await expect(toast(page, 'failure')).toHaveJSProperty('message', message);
       }
       await expect(cards(page)).toHaveCount(0);
+      if (shows === 'empty') {
+        await expect(topPage(page).getByTestId('empty-state')).toHaveText('No records for this period');
+        await expect(topPage(page).getByTestId('load-failed')).toHaveCount(0);
+      } else {
+        await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+        await expect(topPage(page).getByTestId('empty-state')).toHaveCount(0);
+      }
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('Retry after no answer sends the request again, behind the loader, and shows the cards', async ({
+    page,
+  }) => {
+    let calls = 0;
+    await page.route('**/api/VELM/TradingIncome', (route) =>
+      ++calls === 1
+        ? route.abort('internetdisconnected')
+        : route.fulfill({
+            contentType: 'application/json',
+            body: '{"Status":true,"Response":[{"Payable":12.5,"Mdate":"01/02/2026"}]}',
+          }),
+    );
+    await openCountingLoaders(page, '/daily_trad_screen');
+    const failed = topPage(page).getByTestId('load-failed');
+    await expect(failed).toContainText('The data could not be loaded.');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-history-failed.png` });
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    expect(await cardLines(card(page, 0))).toEqual([['Income: ₹12.5', 'Date: 01/02/2026']]);
+    await expect(failed).toHaveCount(0);
+    await expectLoaders(page, 2);
+    expect(calls).toBe(2);
+  });
+
+  test('an empty inbox says "No tickets yet"', async ({ page }) => {
+    await answer(page, 'GetCustomerInboxDetails', '{"Status":true,"Response":[]}');
+    await openCountingLoaders(page, '/inbox_screen');
+    await expect(topPage(page).getByTestId('empty-state')).toHaveText('No tickets yet');
+  });
 
   test('leaving while the request runs: the loader still closes, nothing else happens', async ({ page }) => {
     let release!: () => void;
@@ -442,7 +500,8 @@ test.describe('history screens with odd answers', () => {
   });
 
   const GREEN = 'rgb(67, 160, 71)';
-  const RED = 'rgb(229, 57, 53)';
+  // Red text in the readable tint of the error red (red 400): red 600 reads 4.46:1 on the dark card.
+  const RED = 'rgb(239, 83, 80)';
   /** The red of the brand-coloured pages, lighter for contrast. */
   const LIGHT_RED = 'rgb(255, 138, 128)';
   const WHITE = 'rgb(255, 255, 255)';

@@ -159,7 +159,7 @@ test.describe('signing in', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a server error stops the spinner and shows nothing', async ({ page }) => {
+  test('a server error stops the spinner and says the server could not be reached', async ({ page }) => {
     await openLogin(page);
     await page.route('**/api/VELM/Login', (route) => route.fulfill({ status: 500, body: 'oops' }));
     await userId(page).fill(DEMO_ID);
@@ -167,6 +167,45 @@ test.describe('signing in', () => {
     await signIn(page).click();
     await expect(signIn(page)).toHaveText('SIGN IN');
     await expect(page).toHaveURL(/\/login_sc$/);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page, 'failure')).toHaveJSProperty(
+      'message',
+      'Could not reach the server. Try again.',
+    );
+  });
+
+  test('an answer of {} shows a toast with words, not only its icon', async ({ page }) => {
+    await openLogin(page);
+    await page.route('**/api/VELM/Login', (route) => route.fulfill({ json: {} }));
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await signIn(page).click();
+    await expect(toast(page, 'failure')).toHaveJSProperty(
+      'message',
+      'Could not reach the server. Try again.',
+    );
+    await expect(page).toHaveURL(/\/login_sc$/);
+  });
+
+  test('a login the server never answers times out after 60 s and says so', async ({ page }) => {
+    await openLogin(page);
+    await page.clock.install();
+    let asked = false;
+    await page.route('**/api/VELM/Login', () => {
+      asked = true; // never answered
+    });
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await signIn(page).click();
+    await expect.poll(() => asked).toBe(true);
+    await expect(signIn(page)).toHaveAttribute('data-busy', 'true');
+    await page.clock.runFor(59_000);
+    await expect(signIn(page)).toHaveAttribute('data-busy', 'true');
+    await page.clock.runFor(2_000);
+    await expect(signIn(page)).toHaveAttribute('data-busy', 'false');
+    await expect(toast(page, 'failure')).toHaveJSProperty(
+      'message',
+      'Could not reach the server. Try again.',
+    );
+    await expect(page).toHaveURL(/\/login_sc$/);
   });
 });

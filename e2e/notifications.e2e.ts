@@ -94,23 +94,37 @@ test.describe('notifications', () => {
     await expect(cards(page).nth(1).locator('time')).toHaveText('2024-11-01T10:00:00');
   });
 
-  const unreadable: { name: string; body: string | 'offline'; logged?: RegExp }[] = [
+  // No answer, or one that breaks the reading rules, is a failure with "Retry"; a real answer without
+  // items (a refusal, an empty list) is "No Notifications!".
+  const unreadable: { name: string; body: string | 'offline'; logged?: RegExp; failed: boolean }[] = [
     {
       name: 'an item whose "id" is a text',
       body: envelope(`[${item()},${item({ id: '2' })}]`),
       logged: /id/,
+      failed: true,
     },
-    { name: 'an item whose "IsActive" is a boolean', body: envelope(`[${item({ IsActive: true })}]`) },
-    { name: '"Response" null', body: envelope('null'), logged: /Response/ },
-    { name: '"Status" false', body: envelope(`[${item()}]`, false) },
-    { name: 'no network', body: 'offline' },
-    { name: 'an empty list', body: envelope('[]') },
+    {
+      name: 'an item whose "IsActive" is a boolean',
+      body: envelope(`[${item({ IsActive: true })}]`),
+      failed: true,
+    },
+    { name: '"Response" null', body: envelope('null'), logged: /Response/, failed: true },
+    { name: '"Status" false', body: envelope(`[${item()}]`, false), failed: false },
+    { name: 'no network', body: 'offline', failed: true },
+    { name: 'an empty list', body: envelope('[]'), failed: false },
   ];
-  for (const { name, body, logged } of unreadable) {
-    test(`${name} shows "No Notifications!"`, async ({ page, consoleLines, pageErrors }) => {
+  for (const { name, body, logged, failed } of unreadable) {
+    const shown = failed ? 'the failed state' : '"No Notifications!"';
+    test(`${name} shows ${shown}`, async ({ page, consoleLines, pageErrors }) => {
       await answer(page, body);
       await openNotifications(page);
-      await expect(empty(page)).toBeVisible();
+      if (failed) {
+        await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+        await expect(empty(page)).toHaveCount(0);
+      } else {
+        await expect(empty(page)).toBeVisible();
+        await expect(topPage(page).getByTestId('load-failed')).toHaveCount(0);
+      }
       await expect(cards(page)).toHaveCount(0);
       await expect(topPage(page).locator('ion-spinner')).toHaveCount(0);
       if (logged) await expect.poll(() => consoleLines.some((l) => logged.test(l))).toBe(true);
@@ -119,6 +133,20 @@ test.describe('notifications', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+
+  test('Retry after no answer asks again and shows the items', async ({ page }) => {
+    let calls = 0;
+    await page.route(NEWS, (route) =>
+      ++calls === 1
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'application/json', body: envelope(`[${item()}]`) }),
+    );
+    await openNotifications(page);
+    await topPage(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(topPage(page).getByTestId('load-failed')).toHaveCount(0);
+    expect(calls).toBe(2);
+  });
 
   test('the spinner shows while the request runs', async ({ page }) => {
     let release!: () => void;

@@ -125,19 +125,39 @@ test.describe('"No Data Found"', () => {
     await answer(page, SUMMARY, envelope(`[${summary('1500')}]`));
     await answer(page, ITEMS, envelope(`[${item('Green Tea')}]`));
     await openFirstOrder(page);
-    await expect(topPage(page).getByText('No Data Found', { exact: true })).toBeVisible();
+    // Unreadable is not "no such order": the failed state, with "Retry".
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+    await expect(topPage(page).getByText('No Data Found', { exact: true })).toHaveCount(0);
     expect(consoleLines.some((line) => line.startsWith('purchaseOrderDetailModelFromJson Exception: '))).toBe(
       true,
     );
   });
 });
 
-test('items that cannot be read leave "Products" empty while "Order Info" shows', async ({ page }) => {
+test('items that cannot be read show the failed state under "Products" while "Order Info" shows', async ({
+  page,
+}) => {
   await answer(page, SUMMARY, envelope(`[${summary()}]`));
   await answer(page, ITEMS, envelope('null'));
   await openFirstOrder(page);
   await expect(infoValue(page, 'Order total')).toHaveText('₹1770.00');
   await topPage(page).getByRole('tab', { name: 'Products' }).click();
-  await expect(topPage(page).getByRole('tabpanel', { name: 'Products' })).toBeInViewport();
+  const products = topPage(page).getByRole('tabpanel', { name: 'Products' });
+  await expect(products).toBeInViewport();
   await expect(topPage(page).locator('.od-product')).toHaveCount(0);
+  await expect(products.getByTestId('load-failed')).toBeVisible();
+});
+
+test('Retry after a failed summary asks again and shows the order', async ({ page }) => {
+  let calls = 0;
+  await page.route(endpointUrl(SUMMARY), (route) =>
+    ++calls === 1
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ contentType: 'application/json', body: envelope(`[${summary()}]`) }),
+  );
+  await answer(page, ITEMS, envelope(`[${item('Green Tea')}]`));
+  await openFirstOrder(page);
+  await topPage(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(infoValue(page, 'Order total')).toHaveText('₹1770.00');
+  expect(calls).toBe(2);
 });

@@ -13,7 +13,8 @@ const REPORTS: ReadonlyArray<{ route: string; title: string; headers: string[] }
   {
     route: '/selfRePurchase',
     title: 'Self Re-Purchase Report',
-    headers: ['Sr No', 'Order Id', 'Order Date', 'Order Amount', 'Order From', 'Status', ''],
+    // The last band title is empty on screen; assistive technology reads it as "Action".
+    headers: ['Sr No', 'Order Id', 'Order Date', 'Order Amount', 'Order From', 'Status', 'Action'],
   },
   {
     route: '/selfIncome',
@@ -300,6 +301,9 @@ test.describe('odd answers', () => {
     await page.goto('/selfIncome');
     await expect(countLine(page)).toHaveText('0 records found');
     await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
+    // A real empty answer: the header band, then the empty state under it; not the failed state.
+    await expect(topPage(page).getByTestId('empty-state')).toHaveText('No records for this period');
+    await expect(topPage(page).getByTestId('load-failed')).toHaveCount(0);
   });
 
   test('a null Response shows no records and the header band alone', async ({ page }) => {
@@ -310,7 +314,7 @@ test.describe('odd answers', () => {
     await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
   });
 
-  test('one unreadable record leaves the report empty and is logged twice', async ({
+  test('one unreadable record shows the failed state, no records, and is logged twice', async ({
     page,
     consoleLines,
   }) => {
@@ -319,7 +323,9 @@ test.describe('odd answers', () => {
     const bad = '{"Levels":"2","Income":100,"TDS":"5","AdminCharge":"2","Payable":"93","EDate":"2025-01-01"}';
     await answer(page, 'LeadershipIncome', envelope(`[${good},${bad}]`));
     await page.goto('/leadershipIncome');
-    await expect(countLine(page)).toHaveText('0 records found');
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+    await expect(countLine(page)).toHaveCount(0);
+    await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
     expect(consoleLines.some((line) => line.startsWith('LeadershipIncome Exception: '))).toBe(true);
     expect(consoleLines.some((line) => line.startsWith('NoEnvelopeError: '))).toBe(true);
   });
@@ -403,14 +409,17 @@ test.describe('odd answers', () => {
     expect(await cellTexts(page, 1)).toEqual(['1', 'VM7', 'Ravi', '', '03/01/2026', '04/01/2026', '']);
   });
 
-  test('a team re-purchase with a whole-number SubTotal leaves the report empty', async ({ page }) => {
+  test('a team re-purchase with a whole-number SubTotal cannot be read: the failed state', async ({
+    page,
+  }) => {
     const order = (subTotal: string) =>
       `{"OrderId":"VORX1","OrderDate":"2025-02-01","MobileNo":"9","SubTotal":${subTotal},"TotalAmount":1770.0,` +
       `"OrderStatus":"Delivered","PaymentMode":"Wallet","DeliveryType":"Home","totItems":2,"direction":"Left",` +
       `"Fullname":"Asha","Mobilenumber":"9","TotalBV":150.0,"PaymentMode1":"Wallet","customercode":"VC1","levels":2}`;
     await answer(page, 'TeamRePurchaseReport', envelope(`[${order('1500.0')},${order('1500')}]`));
     await page.goto('/teamRePurchase');
-    await expect(countLine(page)).toHaveText('0 records found');
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+    await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
 
     await page.unrouteAll();
     await answer(page, 'TeamRePurchaseReport', envelope(`[${order('1500.0')}]`));
@@ -429,15 +438,21 @@ test.describe('a long report', () => {
       .first();
   }
 
-  test('scrolling the whole body reaches its last line', async ({ page }) => {
+  test('scrolling a 1,500-line downline reaches its last line, with the header band still in view', async ({
+    page,
+  }) => {
     await page.goto('/myDownline');
     const last = await lastLine(page);
-    await topPage(page)
-      .locator('ion-content')
-      .evaluate((el) =>
-        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
+    const area = topPage(page).getByTestId('report-table-area');
+    const header = topPage(page).locator('.vt-header');
+    const top = (await header.boundingBox())?.y ?? 0;
+    await area.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(last).toBeInViewport();
+    await expect(header).toBeInViewport();
+    expect((await header.boundingBox())?.y ?? -1).toBeCloseTo(top, -0.5);
+    // Keyboard users reach the area and scroll it.
+    await expect(area).toHaveAttribute('tabindex', '0');
+    await expect(area).toHaveAccessibleName('My Downline Team');
   });
 
   test('scrolling the table area reaches its last line', async ({ page }) => {
@@ -450,15 +465,59 @@ test.describe('a long report', () => {
   });
 });
 
+test.describe('a report that got no answer', () => {
+  const cases = [
+    { name: 'variant A, spinner style', route: '/selfIncome', endpoint: 'SelfIncomeDetails' },
+    { name: 'variant B, placeholder style', route: '/orderReport', endpoint: 'SelfPurchaseReport' },
+  ];
+  for (const { name, route, endpoint } of cases) {
+    test(`${name}: the failed state, and Retry sends the request again and shows the records`, async ({
+      page,
+    }) => {
+      let calls = 0;
+      await page.route(endpointUrl(endpoint), (route) =>
+        ++calls === 1 ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await page.goto(route);
+      const failed = topPage(page).getByTestId('load-failed');
+      await expect(failed).toContainText('The data could not be loaded.');
+      // Not an empty report: no count line, no table.
+      await expect(countLine(page)).toHaveCount(0);
+      await expect(topPage(page).locator('[role=table]')).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect(countLine(page)).toHaveText(/^[1-9]\d* records found$/);
+      await expect(failed).toHaveCount(0);
+      expect(calls).toBe(2);
+    });
+  }
+
+  test('a leg of the left-right downline fails alone and retries alone', async ({ page }) => {
+    let rightCalls = 0;
+    await page.route(endpointUrl('MyDownlineReportRight'), (route) =>
+      ++rightCalls === 1 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/myDownlineLeftRight');
+    await expect(topPage(page).getByTestId('downline-left').getByTestId('report-count')).toHaveText(COUNT);
+    await topPage(page).locator('ion-segment-button', { hasText: 'Right' }).click();
+    const right = topPage(page).getByTestId('downline-right');
+    await right.getByRole('button', { name: 'Retry' }).click();
+    await expect(right.getByTestId('report-count')).toHaveText(COUNT);
+    expect(rightCalls).toBe(2);
+  });
+});
+
 test('a wide report looks finished', async ({ page }) => {
   await page.goto('/differenceIncome');
   await expect(countLine(page)).toHaveText(COUNT);
+  // It goes on sideways, and says so with a fade at its right edge.
+  await expect(topPage(page).locator('.report-table-frame')).toHaveAttribute('data-more-right', 'true');
   await page.waitForTimeout(1200); // let the lines' entrance finish
   await page.screenshot({ path: 'screenshots/reports-difference-income.png' });
   // Scrolled sideways to the last column, the table ends with its frame.
   const area = topPage(page).getByTestId('report-table-area');
   await area.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(topPage(page).locator('[role=columnheader]').last()).toBeInViewport();
+  await expect(topPage(page).locator('.report-table-frame')).toHaveAttribute('data-more-right', 'false');
   await page.screenshot({ path: 'screenshots/reports-difference-income-right.png' });
   await page.goto('/myDownlineLeftRight');
   await expect(topPage(page).getByTestId('downline-left').getByTestId('report-count')).toHaveText(COUNT);

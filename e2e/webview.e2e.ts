@@ -257,7 +257,7 @@ test.describe('the report table', () => {
       new Set(['rgb(31, 31, 31)']), // the card colour
     );
     expect(new Set(timings.filter((_, i) => i % 2 === 1).map((t) => t.background))).toEqual(
-      new Set(['rgb(33, 33, 33)']), // grey 900
+      new Set(['rgb(46, 46, 46)']), // a shade of grey 900 that shows on the #1F1F1F card
     );
     expect(new Set(timings.map((t) => t.divider))).toEqual(new Set(['1px']));
 

@@ -5,7 +5,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { parseJsonObject } from '@/json';
 
-import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './config';
+import {
+  DEMO_MEMBER_ID,
+  DEMO_PASSWORD,
+  SANDBOX_API_KEY,
+  SANDBOX_FALLBACK_TOKEN,
+  uploadBodyLimit,
+} from './config';
 import { DEMO_CUSTOMER_CODE } from './seed';
 import { createTestSandbox, type TestSandbox } from './test_support';
 
@@ -489,7 +495,7 @@ describe('transport', () => {
       method: 'POST',
       url: '/api/VELM/KYCUpdate',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `${five}&x=${'a'.repeat(20 * 1024 * 1024)}`,
+      payload: `${five}&x=${'a'.repeat(uploadBodyLimit(5))}`,
     });
     expect(huge.statusCode).toBe(413);
     expect(parseJsonObject(huge.body).Status).toBe(false);

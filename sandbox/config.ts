@@ -14,14 +14,42 @@ export const SANDBOX_FALLBACK_TOKEN = '100|SandboxFallbackToken0123456789abcdefg
 export const DEMO_MEMBER_ID = 'VM100001';
 export const DEMO_PASSWORD = 'Demo@1234';
 
+/** Loopback only: the API trusts the member named in each body, so it must not be reachable by others. */
+export const DEFAULT_HOST = '127.0.0.1';
+
 export const DEFAULT_PORT = 4173;
 export const DEFAULT_DB_PATH = '.sandbox/sandbox.db';
 export const DEFAULT_APP_DIST = 'dist';
 export const DEFAULT_MEMBER_COUNT = 1500;
 export const MAX_MEMBER_COUNT = 100_000;
 
-/** Large enough for five camera pictures sent as Base64 text in one KYC form. */
-export const BODY_LIMIT_BYTES = 48 * 1024 * 1024;
+/** A single picture may be at most this large once decoded (five travel in one KYC form). */
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+
+/** Every operation's body limit but the picture uploads': a form of texts is far smaller. */
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+/**
+ * Body limit of an operation that carries `pictures` pictures of `MAX_PICTURE_BYTES` as Base64 text: a
+ * tenth more for the percent escapes of "+", "/" and "=" in a form body, plus the form's texts.
+ */
+export function uploadBodyLimit(pictures: number): number {
+  return Math.ceil(pictures * Math.ceil(MAX_PICTURE_BYTES / 3) * 4 * 1.1) + BODY_LIMIT_BYTES;
+}
+
+/** The largest body any operation takes (the KYC form's five pictures). */
+export const MAX_BODY_LIMIT_BYTES = uploadBodyLimit(5);
+
+/** Most fields (form) or keys (JSON, nested ones included) a body may hold; counted before parsing. */
+export const MAX_BODY_FIELDS = 256;
+
+/** A member's token is refused this long after it was issued. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Failed sign-ins allowed per user ID and per address within the window, before refusing for the rest of it. */
+export const LOGIN_FAILURES_PER_ID = 5;
+export const LOGIN_FAILURES_PER_ADDRESS = 30;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 /** UPI address the payment QR picture encodes. */
 export const SANDBOX_UPI_ADDRESS = 'velmora.sandbox@upi';

@@ -5,14 +5,17 @@ import { parseEnv } from 'node:util';
 import {
   DEFAULT_APP_DIST,
   DEFAULT_DB_PATH,
+  DEFAULT_HOST,
   DEFAULT_MEMBER_COUNT,
-  DEFAULT_PORT,
   DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   MAX_MEMBER_COUNT,
 } from './config';
 import { openSandboxDatabase } from './database';
+import { sandboxPort } from './port_setting';
+import { ReadPool } from './read_pool';
 import { loadSandboxAreas } from './sandbox_areas';
+import { DEMO_CUSTOMER_CODE } from './seed';
 import { buildServer } from './server';
 
 function memberCount(): number {
@@ -23,15 +26,6 @@ function memberCount(): number {
     throw new Error(`SANDBOX_MEMBERS must be a whole number from 10 to ${MAX_MEMBER_COUNT}, not "${raw}"`);
   }
   return count;
-}
-
-function port(): number {
-  const raw = process.env.PORT;
-  if (raw === undefined || raw === '') return DEFAULT_PORT;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1 || value > 65535)
-    throw new Error(`PORT must be a port number, not "${raw}"`);
-  return value;
 }
 
 async function main(): Promise<void> {
@@ -48,14 +42,17 @@ async function main(): Promise<void> {
   const { db, seeded } = openSandboxDatabase({ file: dbPath, reset, members: memberCount(), areas });
   if (seeded) console.log(`Seeded ${seeded.members} members into ${dbPath} in ${seeded.millis} ms`);
 
+  const readPool = await ReadPool.start(path.resolve(dbPath));
   const app = buildServer({
     context: { db, now: () => new Date() },
     areas,
     appDist,
     log: process.env.SANDBOX_QUIET ? undefined : (line) => console.log(line),
+    readPool,
   });
   const shutdown = (): void => {
-    void app.close().then(() => {
+    void app.close().then(async () => {
+      await readPool.close();
       db.close();
       process.exit(0);
     });
@@ -63,12 +60,36 @@ async function main(): Promise<void> {
   process.on('SIGINT', shutdown);
   process.on('SIGTERM', shutdown);
 
-  const listenPort = port();
-  await app.listen({ host: '127.0.0.1', port: listenPort });
+  const listenPort = sandboxPort();
+  const host = process.env.HOST || DEFAULT_HOST;
+  try {
+    await app.listen({ host, port: listenPort });
+  } catch (error) {
+    if ((error as { code?: string }).code === 'EADDRINUSE') {
+      throw new Error(
+        `Port ${listenPort} is taken (another sandbox, \`npm start\` or a test run?). ` +
+          `Stop it, or choose another port: PORT=4180 npm start (or PORT=4180 in .env).`,
+      );
+    }
+    throw error;
+  }
+  const shown = host.includes(':') ? `[${host}]` : host;
+  console.log(`Velmora sandbox: http://${shown}:${listenPort}/  (app from ${appDist}, API under /api/VELM/)`);
+  console.log(`Database: ${path.resolve(dbPath)} (reseed with --reset)`);
   console.log(
-    `Velmora sandbox: http://127.0.0.1:${listenPort}/  (app from ${appDist}, API under /api/VELM/)`,
+    `Demo sign-in: member ID ${DEMO_MEMBER_ID} (type it as the user ID), password ${DEMO_PASSWORD}; ` +
+      `its customer code ${DEMO_CUSTOMER_CODE} is what the card and the reports show, not a sign-in ID.`,
   );
-  console.log(`Demo sign-in: user ID ${DEMO_MEMBER_ID}, password ${DEMO_PASSWORD}`);
+  if (!isLoopback(host)) {
+    console.warn(
+      `WARNING: HOST=${host} exposes the sandbox beyond this machine. The business API trusts the "UserId" ` +
+        "in each request, so anyone who can reach this port can read and change any member's data.",
+    );
+  }
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,9 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { isIdentifier } from './fields';
+import type { OperationAnswer, OperationHandler, OperationRequest, SandboxContext } from './areas/area';
+import { refusal } from './envelope';
+import { field as fieldText, isIdentifier } from './fields';
+import { legFigures, recentLegPaise } from './leg_figures';
 import { prepared } from './sql';
 
 /** One row of `members` (see schema.ts). Amounts are decimal texts. */
@@ -56,22 +59,34 @@ export interface LegCounts {
   readonly businessPaise: number;
 }
 
-const LEG_SQL = `
-WITH RECURSIVE leg(id) AS (
-  SELECT ? WHERE ? IS NOT NULL
+/**
+ * The placement tree below a member, as the table `d(id, lvl, leg)`: every member under `@root` down to
+ * `@depth` levels (1 = the members placed directly under it), each tagged with the leg ("L" or "R") it
+ * lies in, only one leg when `@leg` is set. Breadth first: rows come level by level. Every downline query
+ * of the sandbox starts with it; bind { root, leg, depth } (see `downlineParams`).
+ */
+export const DOWNLINE_CTE = `
+WITH RECURSIVE d(id, lvl, leg) AS (
+  SELECT id, 1, side FROM members WHERE parent_id = @root AND (@leg IS NULL OR side = @leg)
   UNION ALL
-  SELECT m.id FROM members m JOIN leg ON m.parent_id = leg.id
-)
-SELECT count(*) AS total,
-       coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)), 0) AS paise
-FROM leg JOIN members m ON m.id = leg.id`;
+  SELECT m.id, d.lvl + 1, d.leg FROM members m JOIN d ON m.parent_id = d.id WHERE d.lvl < @depth
+)`;
 
-/** Members, active members and business of the leg rooted at `rootId` (the root included). */
-export function legCounts(db: BetterSqlite3.Database, rootId: number | null): LegCounts {
-  if (rootId === null) return { total: 0, active: 0, businessPaise: 0 };
-  const row = prepared(db, LEG_SQL).get(rootId, rootId) as { total: number; active: number; paise: number };
-  return { total: row.total, active: row.active, businessPaise: row.paise };
+/** No depth limit: deeper than any tree the sandbox seeds (at most 100,000 members). */
+export const WHOLE_DOWNLINE = 1_000_000;
+
+export function downlineParams(
+  root: number,
+  leg: 'L' | 'R' | null = null,
+  depth = WHOLE_DOWNLINE,
+): { root: number; leg: 'L' | 'R' | null; depth: number } {
+  return { root, leg, depth };
+}
+
+/** Members, active members and business of one leg of `member` (the leg's first member included). */
+export function legCounts(db: BetterSqlite3.Database, member: MemberRow, leg: 'L' | 'R'): LegCounts {
+  const { total, active, businessPaise } = legFigures(db, member.id, leg);
+  return { total, active, businessPaise };
 }
 
 /** Members of the downline with their level below `rootId` (1 = direct children), breadth first. */
@@ -82,14 +97,9 @@ export function downline(
 ): { readonly member: MemberRow; readonly level: number }[] {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id
-     )
-     SELECT m.*, tree.level AS level FROM tree JOIN members m ON m.id = tree.id
-     ORDER BY tree.level, m.id LIMIT ?`,
-  ).all(rootId, limit) as (MemberRow & { level: number })[];
+    `${DOWNLINE_CTE}
+     SELECT m.*, d.lvl AS level FROM d JOIN members m ON m.id = d.id ORDER BY d.lvl, m.id LIMIT @limit`,
+  ).all({ ...downlineParams(rootId), limit }) as (MemberRow & { level: number })[];
   return rows.map((row) => ({ member: row, level: row.level }));
 }
 
@@ -101,43 +111,39 @@ export interface LegSummary extends LegCounts {
   readonly recentPaise: number;
 }
 
-const LEG_SUMMARY_SQL = `
-WITH RECURSIVE leg(id) AS (
-  SELECT ? WHERE ? IS NOT NULL
-  UNION ALL
-  SELECT m.id FROM members m JOIN leg ON m.parent_id = leg.id
-)
-SELECT count(*) AS total,
-       coalesce(sum(m.activation_date IS NOT NULL), 0) AS active,
-       coalesce(sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)), 0) AS paise,
-       coalesce(sum(m.sponsor_id = ?), 0) AS directs,
-       coalesce(sum(m.sponsor_id = ? AND m.activation_date IS NOT NULL), 0) AS directs_active,
-       coalesce(sum(CASE WHEN m.activation_date >= ? THEN CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER) ELSE 0 END), 0) AS recent
-FROM leg JOIN members m ON m.id = leg.id`;
-
-/** One pass over a leg: counts, business, the sponsor's directs in it and the business since `since`. */
+/** One leg of `member`: counts, business, its directs in the leg and the business since `since`. */
 export function legSummary(
   db: BetterSqlite3.Database,
-  rootId: number | null,
-  sponsorId: number,
+  member: MemberRow,
+  leg: 'L' | 'R',
   since: string,
 ): LegSummary {
-  if (rootId === null)
-    return { total: 0, active: 0, businessPaise: 0, directs: 0, directsActive: 0, recentPaise: 0 };
-  const row = prepared(db, LEG_SUMMARY_SQL).get(rootId, rootId, sponsorId, sponsorId, since) as {
-    total: number;
-    active: number;
-    paise: number;
-    directs: number;
-    directs_active: number;
-    recent: number;
-  };
-  return {
-    total: row.total,
-    active: row.active,
-    businessPaise: row.paise,
-    directs: row.directs,
-    directsActive: row.directs_active,
-    recentPaise: row.recent,
+  return { ...legFigures(db, member.id, leg), recentPaise: recentLegPaise(db, member.id, leg, since) };
+}
+
+/** How an operation names its member: by the login member ID ("VM...") or by the customer code ("VC..."). */
+export type MemberKey = 'member ID' | 'customer code';
+
+export type MemberHandler = (
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+) => OperationAnswer | Promise<OperationAnswer>;
+
+/**
+ * The one "look up the member or refuse" step: an operation handler that finds the member whose member ID
+ * or customer code the body sends under `field`, and answers `notFound` when nobody has it.
+ */
+export function withMember(
+  by: MemberKey,
+  key: string,
+  handle: MemberHandler,
+  notFound: () => OperationAnswer = () => refusal('Member not found'),
+): OperationHandler {
+  return (request, context) => {
+    const text = fieldText(request, key);
+    const member =
+      by === 'member ID' ? memberByMemberId(context.db, text) : memberByCustomerCode(context.db, text);
+    return member ? handle(member, request, context) : notFound();
   };
 }

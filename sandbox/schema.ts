@@ -27,6 +27,20 @@ CREATE TABLE members (
 );
 CREATE INDEX members_sponsor ON members(sponsor_id);
 CREATE INDEX members_parent ON members(parent_id);
+CREATE INDEX members_activation ON members(activation_date);
+-- Bumped by every change to a member but its sign-in (last_login, password_hash), so what is cached from the
+-- members table (leg figures, downline answers) knows it is stale.
+CREATE TABLE tree_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT INTO tree_version VALUES (1, 0);
+CREATE TRIGGER members_added AFTER INSERT ON members
+BEGIN UPDATE tree_version SET version = version + 1; END;
+CREATE TRIGGER members_removed AFTER DELETE ON members
+BEGIN UPDATE tree_version SET version = version + 1; END;
+CREATE TRIGGER members_moved
+AFTER UPDATE OF member_id, customer_code, name, sponsor_id, parent_id, side, left_child, right_child, mobile, email,
+  join_date, activation_date, package_name, package_amount, rank_name, country, state, city, address, pin_code
+ON members
+BEGIN UPDATE tree_version SET version = version + 1; END;
 `;
 
 /**

@@ -2,7 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import type { SandboxArea } from './areas/area';
 import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_UPI_ADDRESS } from './config';
-import { hashPassword } from './password';
+import { hashPasswordSync } from './password';
 import { qrPicture } from './pictures';
 import { Rng } from './rng';
 import { CORE_SCHEMA, FILES_SCHEMA } from './schema';
@@ -124,8 +124,8 @@ export function seedDatabase(db: BetterSqlite3.Database, options: SeedOptions): 
   );
 
   // Seeded members other than the demo member share one hash: scrypt per member would take minutes.
-  const sharedHash = hashPassword('Member@1234');
-  const demoHash = hashPassword(DEMO_PASSWORD);
+  const sharedHash = hashPasswordSync('Member@1234');
+  const demoHash = hashPasswordSync(DEMO_PASSWORD);
   const parents = new Int32Array(members + 1);
   const sponsors = new Int32Array(members + 1);
   const sides = new Uint8Array(members + 1); // 0 none, 1 left, 2 right

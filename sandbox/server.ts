@@ -1,10 +1,21 @@
+import type { Socket } from 'node:net';
+import { Transform } from 'node:stream';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from './areas/area';
-import { BODY_LIMIT_BYTES } from './config';
-import { parseFormBody } from './form_body';
+import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
+import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
 import { toJsonText } from './raw_json';
+import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
+
+const gzipAsync = promisify(gzip);
+
+/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
+const COMPRESS_FROM_BYTES = 1024;
 
 export interface ServerOptions {
   readonly context: SandboxContext;
@@ -13,6 +24,8 @@ export interface ServerOptions {
   readonly appDist: string | null;
   /** One line per request (method, path without query, status, time); never bodies or headers. */
   readonly log?: (line: string) => void;
+  /** Worker threads for the `offThread` operations; unset: every operation runs on this thread. */
+  readonly readPool?: ReadPool;
 }
 
 const API_PREFIX = '/api/VELM/';
@@ -21,8 +34,72 @@ function sendJson(reply: FastifyReply, status: number, text: string): FastifyRep
   return reply.code(status).type('application/json; charset=utf-8').send(text);
 }
 
+function acceptsGzip(request: FastifyRequest): boolean {
+  const accepted = request.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/i.test(accepted);
+}
+
+/** JSON answer, gzipped (on the thread pool, not this thread) when the client accepts it and it is worth it. */
+async function sendJsonAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  text: string,
+): Promise<FastifyReply> {
+  reply.header('Vary', 'Accept-Encoding');
+  if (text.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return sendJson(reply, status, text);
+  const packed = await gzipAsync(text, { level: 5 });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .header('Content-Encoding', 'gzip')
+    .send(packed);
+}
+
 function failure(message: string, status: number): string {
   return toJsonText({ Status: false, Message: message, Response: null, StatusCode: String(status) });
+}
+
+/** A raw HTTP answer for sockets that never became a request (malformed request line or headers). */
+function rawFailure(status: number, reason: string, message: string): string {
+  const body = failure(message, status);
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+class BodyFault extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+    readonly code = 'FST_ERR_SANDBOX_BODY',
+  ) {
+    super(message);
+  }
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function bodyText(body: Buffer): string {
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    throw new BodyFault('The request body is not valid UTF-8', 400);
+  }
+}
+
+/** Refuses a stream once it has passed `limit` bytes (bodies sent without a Content-Length). */
+function limitStream(limit: number): Transform {
+  let seen = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      seen += chunk.length;
+      if (seen > limit)
+        done(new BodyFault('The request body is too large', 413, 'FST_ERR_CTP_BODY_TOO_LARGE'));
+      else done(null, chunk);
+    },
+  });
 }
 
 function pathOf(url: string): string {
@@ -32,7 +109,7 @@ function pathOf(url: string): string {
 
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const { context, areas, appDist, log } = options;
+  const { context, areas, appDist, log, readPool } = options;
   const operations = new Map<string, Operation>();
   const pages = new Map<string, PageHandler>();
   for (const area of areas) {
@@ -46,21 +123,91 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
   }
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_LIMIT_BYTES,
+    // A request that fails HTTP parsing still gets the envelope, not a bare socket close.
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (!socket.writable) return;
+      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+      socket.end(
+        tooLarge
+          ? rawFailure(431, 'Request Header Fields Too Large', 'The request headers are too large')
+          : rawFailure(400, 'Bad Request', 'Malformed HTTP request'),
+      );
+    },
+    frameworkErrors: (error, _request, reply) => {
+      void sendJson(reply, 400, failure(`Malformed request: ${error.message}`.slice(0, 120), 400));
+    },
+  });
 
+  const operationOf = (url: string): Operation | undefined => {
+    const path = pathOf(url);
+    if (!path.startsWith(API_PREFIX)) return undefined;
+    try {
+      return operations.get(decodeURIComponent(path.slice(API_PREFIX.length).replace(/^\/+|\/+$/g, '')));
+    } catch {
+      return undefined;
+    }
+  };
+  const limitOf = (request: FastifyRequest): number =>
+    operationOf(request.url)?.bodyLimit ?? BODY_LIMIT_BYTES;
+
+  // Each operation's own body limit, checked on the declared length before a byte is read.
+  app.addHook('onRequest', async (request, reply) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > limitOf(request)) {
+      reply.header('Connection', 'close');
+      return sendJson(reply, 413, failure('The request body is too large', 413));
+    }
+  });
+  app.addHook('preParsing', (request, _reply, payload, done) => {
+    if (request.headers['content-length'] !== undefined) done(null, payload);
+    else done(null, payload.pipe(limitStream(limitOf(request))));
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    try {
+      const text = bodyText(body as Buffer);
+      if (text.trim() === '') throw new BodyFault('The JSON request body is empty', 400);
+      if (countJsonKeys(text, MAX_BODY_FIELDS) > MAX_BODY_FIELDS)
+        throw new BodyFault(`Too many keys in the request body (at most ${MAX_BODY_FIELDS})`, 400);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        throw new BodyFault('Malformed request body: not valid JSON', 400);
+      }
+      done(null, parsed);
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
+    { parseAs: 'buffer' },
     (_request, body, done) => {
       try {
-        done(null, parseFormBody(body as string));
+        const text = bodyText(body as Buffer);
+        if (countFormFields(text, MAX_BODY_FIELDS) > MAX_BODY_FIELDS)
+          throw new BodyFault(`Too many fields in the request body (at most ${MAX_BODY_FIELDS})`, 400);
+        try {
+          done(null, parseFormBody(text));
+        } catch {
+          throw new BodyFault('Malformed form body', 400);
+        }
       } catch (error) {
-        const fault = error instanceof Error ? error : new Error(String(error));
-        Object.assign(fault, { statusCode: 400, code: 'FST_ERR_FORM_BODY' });
-        done(fault, undefined);
+        done(error as Error, undefined);
       }
     },
   );
+
+  app.setNotFoundHandler((request, reply) => {
+    if (pathOf(request.url).startsWith('/api/'))
+      return sendJson(reply, 404, failure('Unknown operation', 404));
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
 
   if (log) {
     app.addHook('onResponse', (request, reply, done) => {
@@ -73,7 +220,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     let message = 'The server could not answer this request';
-    if (status === 413) message = 'The request body is too large';
+    if (error instanceof BodyFault) message = error.message;
+    else if (status === 413) message = 'The request body is too large';
     else if (status === 415) message = 'Unsupported content type: send JSON or form fields';
     else if (status === 400 && error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY')
       message = 'The JSON request body is empty';
@@ -83,7 +231,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendJson(reply, status, failure(message, status));
   });
 
-  const handleApi = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+  const handleApi = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
     // Form posts arrive as "api/VELM//Name": strip every slash around the name.
     const name = pathOf(request.url)
       .slice(API_PREFIX.length)
@@ -104,15 +252,47 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (request.method === 'POST' && (body === null || typeof body !== 'object' || Array.isArray(body))) {
       return sendJson(reply, 400, failure('The request body must be a JSON object or form fields', 400));
     }
+    const fields = request.method === 'GET' ? {} : (body as Record<string, unknown>);
+    const fault = textFault(fields, operation.multiLineFields ?? []);
+    if (fault) return sendJson(reply, 400, failure(fault, 400));
+    // The client gave up while this request waited its turn: nobody would read the answer.
+    const gone = (): boolean => request.raw.socket?.destroyed === true || reply.raw.destroyed;
+    const dropped = (): FastifyReply => {
+      reply.hijack();
+      return reply;
+    };
+    if (gone()) return dropped();
     const operationRequest: OperationRequest = {
       name: decodedName,
       method: request.method === 'GET' ? 'GET' : 'POST',
-      fields: request.method === 'GET' ? {} : (body as Record<string, unknown>),
+      fields,
       origin: `${request.protocol}://${request.host}`,
       headers: request.headers,
+      address: request.ip,
     };
-    const answer = operation.handle(operationRequest, context);
-    return sendJson(reply, answer.status ?? 200, toJsonText(answer.body));
+    if (readPool && operation.offThread) {
+      const result = await readPool.run(
+        decodedName,
+        operationRequest,
+        context.now(),
+        acceptsGzip(request),
+        gone,
+        operation.membersOnly ? JSON.stringify(fields) : undefined,
+      );
+      if (!result || gone()) return dropped();
+      if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);
+      if (result.status >= 500)
+        return sendJson(reply, 500, failure('The server could not answer this request', 500));
+      reply.header('Vary', 'Accept-Encoding');
+      if (result.encoding) reply.header('Content-Encoding', result.encoding);
+      return reply
+        .code(result.status)
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength));
+    }
+    const answer = await operation.handle(operationRequest, context);
+    if (gone()) return dropped();
+    return sendJsonAnswer(request, reply, answer.status ?? 200, toJsonText(answer.body));
   };
 
   app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}*`, handler: handleApi });

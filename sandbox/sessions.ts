@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './config';
+import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN, TOKEN_LIFETIME_MS } from './config';
 import { prepared } from './sql';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -26,12 +26,19 @@ export function issueToken(db: BetterSqlite3.Database, memberRowId: number, now:
   return token;
 }
 
-/** The member row ID a token belongs to, or undefined. */
-export function memberOfToken(db: BetterSqlite3.Database, token: string): number | undefined {
+/** The member row ID a token belongs to, or undefined when unknown, revoked or older than its lifetime. */
+export function memberOfToken(db: BetterSqlite3.Database, token: string, now: Date): number | undefined {
   if (token === '' || token.length > 200) return undefined;
-  const row = prepared(db, 'SELECT member_id FROM sessions WHERE token_hash = ?').get(hashToken(token)) as
-    { member_id: number } | undefined;
-  return row?.member_id;
+  const row = prepared(db, 'SELECT member_id, created_at FROM sessions WHERE token_hash = ?').get(
+    hashToken(token),
+  ) as { member_id: number; created_at: string } | undefined;
+  if (!row || now.getTime() - Date.parse(row.created_at) > TOKEN_LIFETIME_MS) return undefined;
+  return row.member_id;
+}
+
+/** Ends every token of a member (its password changed): each device signs in again. */
+export function revokeTokens(db: BetterSqlite3.Database, memberRowId: number): void {
+  prepared(db, 'DELETE FROM sessions WHERE member_id = ?').run(memberRowId);
 }
 
 function sameText(a: string, b: string): boolean {

@@ -1,3 +1,4 @@
+import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import type { SandboxArea } from './areas/area';
@@ -11,6 +12,7 @@ export const TEST_NOW = new Date('2026-12-15T09:30:00Z');
 
 export interface TestSandbox {
   readonly app: FastifyInstance;
+  readonly db: BetterSqlite3.Database;
   readonly log: string[];
   /** JSON post to /api/VELM/<name>, as the app's JSON post family sends it. */
   json(name: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
@@ -43,6 +45,7 @@ export async function createTestSandbox(
   await app.ready();
   return {
     app,
+    db,
     log,
     json: (name, body, headers = {}) =>
       app.inject({

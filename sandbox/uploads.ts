@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { MAX_PICTURE_BYTES } from './config';
 import { prepared } from './sql';
 
-/** A single picture may be at most this large once decoded (five travel in one KYC form). */
-export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export { MAX_PICTURE_BYTES };
 
 interface PictureKind {
   readonly extension: string;

@@ -1,10 +1,11 @@
 import { slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field, isIdentifier } from '../fields';
+import { loginLimiter } from '../login_limiter';
 import { memberByCustomerCode, memberByMemberId, memberByRowId, type MemberRow } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import { customerCodeOf, memberIdOf } from '../seed';
-import { issueToken } from '../sessions';
+import { issueToken, revokeTokens } from '../sessions';
 import { prepared } from '../sql';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
 
@@ -13,14 +14,24 @@ const MAX_PASSWORD = 50;
 
 export const COUNTRIES = ['India', 'Nepal', 'Bhutan', 'Bangladesh', 'Sri Lanka', 'United Arab Emirates'];
 
-function login(request: OperationRequest, { db, now }: SandboxContext): OperationAnswer {
+async function login(request: OperationRequest, { db, now }: SandboxContext): Promise<OperationAnswer> {
   const userName = field(request, 'UserName').trim();
   const password = field(request, 'Password');
   if (userName === '' || password === '') return refusal('Please enter User ID and Password');
+  const limiter = loginLimiter(db);
+  const held = limiter.refusal(userName, request.address, now());
+  if (held) return held;
   // Malformed IDs and over-long passwords are refused like a wrong password, before any hashing.
-  if (!isIdentifier(userName) || password.length > MAX_PASSWORD) return refusal(LOGIN_REFUSED);
+  if (!isIdentifier(userName) || password.length > MAX_PASSWORD) {
+    limiter.failed(userName, request.address, now());
+    return refusal(LOGIN_REFUSED);
+  }
   const member = memberByMemberId(db, userName);
-  if (!member || !verifyPassword(password, member.password_hash)) return refusal(LOGIN_REFUSED);
+  if (!(await verifyPassword(password, member?.password_hash)) || !member) {
+    limiter.failed(userName, request.address, now());
+    return refusal(LOGIN_REFUSED);
+  }
+  limiter.succeeded(userName);
 
   const at = now();
   const token = issueToken(db, member.id, at);
@@ -63,18 +74,31 @@ function login(request: OperationRequest, { db, now }: SandboxContext): Operatio
   );
 }
 
-function changePassword(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
+async function changePassword(
+  request: OperationRequest,
+  { db, now }: SandboxContext,
+): Promise<OperationAnswer> {
   const member = memberByCustomerCode(db, field(request, 'UserId'));
   const oldPass = field(request, 'OldPass');
   const newPass = field(request, 'NewPass');
   if (!member) return refusal('Member not found');
-  if (oldPass === '' || oldPass.length > MAX_PASSWORD || !verifyPassword(oldPass, member.password_hash)) {
+  if (
+    oldPass === '' ||
+    oldPass.length > MAX_PASSWORD ||
+    !(await verifyPassword(oldPass, member.password_hash))
+  ) {
     return refusal('Old password is incorrect');
   }
   if (newPass.trim() === '' || newPass.length > MAX_PASSWORD)
     return refusal('Please enter a valid new password');
-  prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(hashPassword(newPass), member.id);
-  return envelope([], 'Password changed successfully');
+  const newHash = await hashPassword(newPass);
+  // Whoever held a token under the old password loses it; the answer carries the one new token.
+  const token = db.transaction(() => {
+    prepared(db, 'UPDATE members SET password_hash = ? WHERE id = ?').run(newHash, member.id);
+    revokeTokens(db, member.id);
+    return issueToken(db, member.id, now());
+  })();
+  return envelope([{ UserKey: token }], 'Password changed successfully');
 }
 
 /** Follows the outer edge of the sponsor's chosen leg down to the first free place (spill-over placement). */
@@ -96,7 +120,7 @@ function placementUnder(context: SandboxContext, sponsor: MemberRow, side: 'L' |
 const MOBILE = /^\d{10}$/;
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[A-Za-z]{2,}$/;
 
-function registration(request: OperationRequest, context: SandboxContext): OperationAnswer {
+async function registration(request: OperationRequest, context: SandboxContext): Promise<OperationAnswer> {
   const { db, now } = context;
   const name = field(request, 'UserName').trim();
   const password = field(request, 'Password');
@@ -114,6 +138,7 @@ function registration(request: OperationRequest, context: SandboxContext): Opera
   const sponsor = sponsorText === '' ? memberByRowId(db, 1) : memberByMemberId(db, sponsorText);
   if (!sponsor) return refusal('Invalid Sponsor Id');
 
+  const passwordHash = await hashPassword(password);
   const at = now();
   const created = db.transaction(() => {
     const parentId = placementUnder(context, sponsor, side);
@@ -128,7 +153,7 @@ function registration(request: OperationRequest, context: SandboxContext): Opera
       memberIdOf(n),
       customerCodeOf(n),
       name,
-      hashPassword(password),
+      passwordHash,
       sponsor.id,
       parentId,
       side,

@@ -14,6 +14,8 @@ export interface OperationRequest {
   readonly origin: string;
   /** Lower-case header names. */
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  /** The caller's network address (for per-address limits). */
+  readonly address: string;
 }
 
 /** A handler's answer: a JSON document (written with `toJsonText`, so number literals survive). */
@@ -28,12 +30,29 @@ export interface SandboxContext {
   readonly now: () => Date;
 }
 
-export type OperationHandler = (request: OperationRequest, context: SandboxContext) => OperationAnswer;
+export type OperationHandler = (
+  request: OperationRequest,
+  context: SandboxContext,
+) => OperationAnswer | Promise<OperationAnswer>;
 
 export interface Operation {
   /** GET operations answer only GET; the rest answer POST. */
   readonly method: 'GET' | 'POST';
   readonly handle: OperationHandler;
+  /** Largest body in bytes; unset: `BODY_LIMIT_BYTES` (the picture uploads set more). */
+  readonly bodyLimit?: number;
+  /** Body keys whose texts may hold line breaks and tabs; every other text is one line. */
+  readonly multiLineFields?: readonly string[];
+  /**
+   * A heavy read that writes nothing: answered on a worker thread over its own read-only connection when
+   * the sandbox runs on a database file, so it never holds up other requests.
+   */
+  readonly offThread?: boolean;
+  /**
+   * Its answer reads nothing but the `members` table: an off-thread answer is then kept until a member
+   * changes (the `tree_version` triggers), and identical requests in flight share one computation.
+   */
+  readonly membersOnly?: boolean;
 }
 
 /** A server-rendered page under the web base address ("Customer/MemberInvoice2?p=..."). */

@@ -1,7 +1,6 @@
 import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { legSummary, memberByCustomerCode, memberByRowId, type MemberRow } from '../members';
+import { envelope } from '../envelope';
+import { legSummary, memberByRowId, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { bannerPicture } from '../pictures';
 import { type JsonNumber, type JsonValue, num } from '../raw_json';
@@ -30,8 +29,8 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
   const { db } = context;
   const now = context.now();
   const today = isoSeconds(daysBefore(now, 1));
-  const left = legSummary(db, member.left_child, member.id, today);
-  const right = legSummary(db, member.right_child, member.id, today);
+  const left = legSummary(db, member, 'L', today);
+  const right = legSummary(db, member, 'R', today);
   const sponsor = memberByRowId(db, member.sponsor_id);
   const wallets = prepared(db, 'SELECT * FROM wallets WHERE member_id = ?').get(member.id) as
     { fund_wallet: string; income_wallet: string; reward_wallet: string } | undefined;
@@ -112,7 +111,8 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     Product: member.package_name ?? '',
     joinDate: slashDate(member.join_date),
     Name: member.name,
-    TodayLeftBV: money(left.recentPaise),
+    // The app shows this key as "Self Business": the member's own business, as CurrentSBV says.
+    TodayLeftBV: money(selfPackage),
     TodayRightBV: money(right.recentPaise),
     TotalLeftBV: money(left.businessPaise),
     TotalRightBV: money(right.businessPaise),
@@ -200,9 +200,11 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
   };
 }
 
-function bindDashboard(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function bindDashboard(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   return envelope([dashboardRecord(context, member)]);
 }
 
@@ -232,7 +234,11 @@ export const dashboardArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    BindDashboard: { method: 'POST', handle: bindDashboard },
+    BindDashboard: {
+      method: 'POST',
+      offThread: true,
+      handle: withMember('customer code', 'UserId', bindDashboard),
+    },
     banner: { method: 'GET', handle: banners },
   },
 };

@@ -1,12 +1,11 @@
 import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { legCounts, memberByMemberId, type MemberRow } from '../members';
+import { envelope } from '../envelope';
+import { DOWNLINE_CTE, downlineParams, legCounts, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { num } from '../raw_json';
 import { DEMO_ROW_ID } from '../seed';
 import { prepared } from '../sql';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import type { SandboxArea, SandboxContext, SeedContext } from './area';
 
 const SCHEMA = `
 -- kind: 'self' (daily self income), 'difference' (difference income), 'club' (monthly payout summary)
@@ -49,17 +48,7 @@ function entries(db: SandboxContext['db'], member: MemberRow, kind: string): Ent
   ).all(member.id, kind) as Entry[];
 }
 
-function withMember(
-  key: string,
-  build: (member: MemberRow, context: SandboxContext) => OperationAnswer,
-): (request: OperationRequest, context: SandboxContext) => OperationAnswer {
-  return (request, context) => {
-    const member = memberByMemberId(context.db, field(request, key));
-    return member ? build(member, context) : refusal('Member not found');
-  };
-}
-
-const selfIncome = withMember('UserId', (member, { db }) =>
+const selfIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
     entries(db, member, 'self').map((row) => ({
       Payable: num(row.payable),
@@ -69,7 +58,7 @@ const selfIncome = withMember('UserId', (member, { db }) =>
 );
 
 /** Referral income: 10% of the package of every activated member the member sponsored. */
-const directIncome = withMember('UserId', (member, { db }) => {
+const directIncome = withMember('member ID', 'UserId', (member, _request, { db }) => {
   const rows = prepared(
     db,
     `SELECT member_id, package_amount, activation_date FROM members
@@ -86,7 +75,7 @@ const directIncome = withMember('UserId', (member, { db }) => {
   );
 });
 
-const differenceIncome = withMember('UserId', (member, { db }) =>
+const differenceIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
     entries(db, member, 'difference').map((row) => ({
       packageAmount: row.business,
@@ -98,8 +87,8 @@ const differenceIncome = withMember('UserId', (member, { db }) =>
 
 /** Weaker-leg business of the member, in rupees. */
 function matchingBusiness(db: SandboxContext['db'], member: MemberRow): number {
-  const left = legCounts(db, member.left_child).businessPaise;
-  const right = legCounts(db, member.right_child).businessPaise;
+  const left = legCounts(db, member, 'L').businessPaise;
+  const right = legCounts(db, member, 'R').businessPaise;
   return Math.floor(Math.min(left, right) / 100);
 }
 
@@ -110,7 +99,7 @@ function rankRows(db: SandboxContext['db'], member: MemberRow, now: Date) {
   return RANK_TARGETS.map((target) => ({ target, done: business >= target.business, elapsed }));
 }
 
-const rewardIncome = withMember('UserId', (member, { db, now }) =>
+const rewardIncome = withMember('member ID', 'UserId', (member, _request, { db, now }) =>
   envelope(
     rankRows(db, member, now()).map(({ target, done, elapsed }) => ({
       Target: target.rank,
@@ -125,7 +114,7 @@ const rewardIncome = withMember('UserId', (member, { db, now }) =>
   ),
 );
 
-const clubIncome = withMember('UserId', (member, { db }) =>
+const clubIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
     entries(db, member, 'club').map((row) => ({
       GeneratedOn1: shortDate(row.entry_date),
@@ -141,18 +130,14 @@ const clubIncome = withMember('UserId', (member, { db }) =>
 );
 
 /** Level income: a share of the package of each activated member up to five levels down. */
-const levelIncome = withMember('UserId', (member, { db }) => {
+const levelIncome = withMember('member ID', 'UserId', (member, _request, { db }) => {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id WHERE tree.level < 5
-     )
-     SELECT m.member_id, m.name, m.package_amount, m.activation_date, tree.level FROM tree
-     JOIN members m ON m.id = tree.id WHERE m.activation_date IS NOT NULL
+    `${DOWNLINE_CTE}
+     SELECT m.member_id, m.name, m.package_amount, m.activation_date, d.lvl AS level FROM d
+     JOIN members m ON m.id = d.id WHERE m.activation_date IS NOT NULL
      ORDER BY m.activation_date DESC LIMIT 300`,
-  ).all(member.id) as {
+  ).all(downlineParams(member.id, null, 5)) as {
     member_id: string;
     name: string;
     package_amount: string;
@@ -172,7 +157,7 @@ const levelIncome = withMember('UserId', (member, { db }) => {
   );
 });
 
-const rankBonus = withMember('AccCode', (member, { db, now }) =>
+const rankBonus = withMember('member ID', 'AccCode', (member, _request, { db, now }) =>
   envelope(
     rankRows(db, member, now()).map(({ target, done }) => ({
       Target: target.rank,

@@ -1,3 +1,4 @@
+import { uploadBodyLimit } from '../config';
 import { isoSeconds, slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
@@ -243,9 +244,11 @@ function profileUpdate(request: OperationRequest, context: SandboxContext): Oper
     'State',
     'City',
   ];
+  // A key the update does not send keeps its stored value (null here, coalesce in the SQL).
+  const sent = (key: string): string | null => (Object.hasOwn(request.fields, key) ? text(key) : null);
   const tooLong = keys.find((key) => text(key).length > MAX_TEXT);
   if (tooLong) return refusal(`${tooLong} is too long`);
-  if (text('FullName') === '') return refusal('Please enter the full name');
+  if (sent('FullName') === '') return refusal('Please enter the full name');
   const mobile = text('MobileNumber');
   if (mobile !== '' && !/^\d{10}$/.test(mobile))
     return refusal('Please enter a valid 10-digit mobile number');
@@ -260,30 +263,33 @@ function profileUpdate(request: OperationRequest, context: SandboxContext): Oper
   db.transaction(() => {
     prepared(
       db,
-      `UPDATE members SET name = ?, mobile = ?, email = ?, address = ?, pin_code = ?, country = ?, state = ?, city = ?
+      `UPDATE members SET name = coalesce(?, name), mobile = ?, email = coalesce(?, email),
+         address = coalesce(?, address), pin_code = coalesce(?, pin_code), country = ?,
+         state = coalesce(?, state), city = coalesce(?, city)
        WHERE id = ?`,
     ).run(
-      text('FullName'),
+      sent('FullName'),
       mobile || member.mobile,
-      text('EmailId'),
-      text('CompeleteAddress'),
-      text('Pincode'),
+      sent('EmailId'),
+      sent('CompeleteAddress'),
+      sent('Pincode'),
       text('Country') || member.country,
-      text('State'),
-      text('City'),
+      sent('State'),
+      sent('City'),
       member.id,
     );
     prepared(db, 'INSERT OR IGNORE INTO profiles (member_id) VALUES (?)').run(member.id);
     prepared(
       db,
-      `UPDATE profiles SET title = ?, gender = ?, pan = ?, aadhar = ?, landmark = ?,
+      `UPDATE profiles SET title = coalesce(?, title), gender = coalesce(?, gender), pan = coalesce(?, pan),
+         aadhar = coalesce(?, aadhar), landmark = coalesce(?, landmark),
          profile_pic = coalesce(?, profile_pic) WHERE member_id = ?`,
     ).run(
-      text('Title'),
-      text('Gender'),
-      text('PanCardNo'),
-      text('AadharCardNo'),
-      text('Landmark'),
+      sent('Title'),
+      sent('Gender'),
+      sent('PanCardNo'),
+      sent('AadharCardNo'),
+      sent('Landmark'),
       picture,
       member.id,
     );
@@ -525,9 +531,9 @@ export const profileArea: SandboxArea = {
   seed,
   operations: {
     ProfileView: { method: 'POST', handle: profileView },
-    ProfileUpdate: { method: 'POST', handle: profileUpdate },
+    ProfileUpdate: { method: 'POST', handle: profileUpdate, bodyLimit: uploadBodyLimit(1) },
     ViewAddressDetails: { method: 'POST', handle: addressView },
     KYCView: { method: 'POST', handle: kycView },
-    KYCUpdate: { method: 'POST', handle: kycUpdate },
+    KYCUpdate: { method: 'POST', handle: kycUpdate, bodyLimit: uploadBodyLimit(5) },
   },
 };

@@ -1,6 +1,7 @@
 import { slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
+import { withMember } from '../members';
 import { amountFixed2, amountText, paiseOf } from '../money';
 import { type JsonValue, num } from '../raw_json';
 import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
@@ -36,15 +37,17 @@ type MemberHandler = (member: MemberRow, queries: ReportQueries, context: Sandbo
 
 /** An operation that posts "UserId" = the member's customer code and answers a list of records. */
 function memberReport(build: MemberHandler): Operation {
+  const lookedUp = withMember(
+    'customer code',
+    'UserId',
+    (member, _request, context) => envelope(build(member, new ReportQueries(context.db), context)),
+    () => refusal('No member has this customer code'),
+  );
   return {
     method: 'POST',
-    handle(request: OperationRequest, context: SandboxContext): OperationAnswer {
-      const code = textField(request, 'UserId');
-      if (code === '') return refusal('UserId is required');
-      const queries = new ReportQueries(context.db);
-      const member = queries.memberByCode(code);
-      if (!member) return refusal('No member has this customer code');
-      return envelope(build(member, queries, context));
+    offThread: true,
+    handle(request: OperationRequest, context: SandboxContext) {
+      return textField(request, 'UserId') === '' ? refusal('UserId is required') : lookedUp(request, context);
     },
   };
 }
@@ -361,9 +364,9 @@ export const reportsArea: SandboxArea = {
     MonthlyIncomeSummary: memberReport(monthlyIncomeSummary),
     RankIncomeDetails: memberReport(rankIncome),
     MyDirectTeamReport: memberReport(directTeam),
-    MyDownlineReport: memberReport(downline(null)),
-    MyDownlineReportLeft: memberReport(downline('L')),
-    MyDownlineReportRight: memberReport(downline('R')),
+    MyDownlineReport: { ...memberReport(downline(null)), membersOnly: true },
+    MyDownlineReportLeft: { ...memberReport(downline('L')), membersOnly: true },
+    MyDownlineReportRight: { ...memberReport(downline('R')), membersOnly: true },
     ViewSelfRePurchaseOrderDetails: orderReport(orderSummary),
     ViewSelfRePurchaseOrderItemDetails: orderReport(orderItems),
     SelfRePurchaseReport: memberReport(selfRepurchases),

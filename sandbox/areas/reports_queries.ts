@@ -1,6 +1,12 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { memberByCustomerCode, memberByRowId, type MemberRow } from '../members';
+import {
+  DOWNLINE_CTE,
+  downlineParams,
+  memberByCustomerCode,
+  memberByRowId,
+  type MemberRow,
+} from '../members';
 import { prepared } from '../sql';
 
 export type { MemberRow };
@@ -108,14 +114,6 @@ function activationIdOf(orderId: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/** Downline below a member in the placement tree, level by level, each member tagged with its leg. */
-const DOWNLINE_CTE = `
-WITH RECURSIVE d(id, lvl, leg) AS (
-  SELECT id, 1, side FROM members WHERE parent_id = @root AND (@leg IS NULL OR side = @leg)
-  UNION ALL
-  SELECT m.id, d.lvl + 1, d.leg FROM members m JOIN d ON m.parent_id = d.id WHERE d.lvl < @depth
-)`;
-
 // CROSS JOIN keeps the CTE's breadth-first order (level by level) without sorting 100,000 rows.
 const DOWNLINE_SQL = `${DOWNLINE_CTE}
 SELECT m.id, m.member_id, m.name, m.join_date, m.activation_date, m.package_name, m.sponsor_id, d.lvl, d.leg
@@ -222,11 +220,7 @@ export class ReportQueries {
 
   /** The whole downline (or one leg of it), level by level, with each member's sponsor ID. */
   downline(member: MemberRow, leg: 'L' | 'R' | null): (DownlineRow & { sponsor: string | null })[] {
-    const rows = prepared(this.db, DOWNLINE_SQL).all({
-      root: member.id,
-      leg,
-      depth: 1_000_000,
-    }) as DownlineRow[];
+    const rows = prepared(this.db, DOWNLINE_SQL).all(downlineParams(member.id, leg)) as DownlineRow[];
     // Sponsors sit above their recruits, so nearly all of them are among the rows already.
     const ids = new Map<number, string>([[member.id, member.member_id]]);
     for (const row of rows) ids.set(row.id, row.member_id);
@@ -243,20 +237,16 @@ export class ReportQueries {
   }
 
   teamRepurchases(member: MemberRow): TeamOrderRow[] {
-    return prepared(this.db, TEAM_ORDERS_SQL).all({
-      root: member.id,
-      leg: null,
-      depth: TEAM_ORDER_LEVELS,
-    }) as TeamOrderRow[];
+    return prepared(this.db, TEAM_ORDERS_SQL).all(
+      downlineParams(member.id, null, TEAM_ORDER_LEVELS),
+    ) as TeamOrderRow[];
   }
 
   /** BV of each member of the first income levels, per month. */
   teamBusiness(member: MemberRow): TeamBusinessRow[] {
-    return prepared(this.db, TEAM_BUSINESS_SQL).all({
-      root: member.id,
-      leg: null,
-      depth: INCOME_LEVELS,
-    }) as TeamBusinessRow[];
+    return prepared(this.db, TEAM_BUSINESS_SQL).all(
+      downlineParams(member.id, null, INCOME_LEVELS),
+    ) as TeamBusinessRow[];
   }
 
   /** Own BV per month ("2026-11" -> paise), newest first. */

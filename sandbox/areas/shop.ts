@@ -53,7 +53,7 @@ function authorize(request: OperationRequest, context: SandboxContext): Auth {
   const authorization = header(request, 'authorization');
   const token = authorization.startsWith('Bearer ') ? authorization.slice(7).trim() : '';
   if (isFallbackToken(token)) return { ok: true, memberRowId: null };
-  const memberRowId = memberOfToken(context.db, token);
+  const memberRowId = memberOfToken(context.db, token, context.now());
   return memberRowId === undefined ? UNAUTHORIZED('Invalid or expired token') : { ok: true, memberRowId };
 }
 

@@ -1,7 +1,7 @@
 import { daysBefore, isoSeconds, shortDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
-import { memberByCustomerCode, memberByRowId } from '../members';
+import { memberByRowId, type MemberRow, withMember } from '../members';
 import { DEMO_ROW_ID } from '../seed';
 import { prepared } from '../sql';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
@@ -49,9 +49,7 @@ function toMarkup(text: string): string {
   return `<p>${escaped.replace(/\r?\n/g, '<br>')}</p>`;
 }
 
-function tickets(request: OperationRequest, context: SandboxContext, withReplies: boolean): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'CustomerId'));
-  if (!member) return refusal('Member not found');
+function tickets(member: MemberRow, context: SandboxContext, withReplies: boolean): OperationAnswer {
   const rows = prepared(
     context.db,
     'SELECT * FROM tickets WHERE member_id = ? ORDER BY entry_date DESC, id DESC',
@@ -84,9 +82,11 @@ function tickets(request: OperationRequest, context: SandboxContext, withReplies
 const MAX_SUBJECT = 100;
 const MAX_MESSAGE = 4000;
 
-function ticketGeneration(request: OperationRequest, { db, now }: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(db, field(request, 'CustomerCode'));
-  if (!member) return refusal('Member not found');
+function ticketGeneration(
+  member: MemberRow,
+  request: OperationRequest,
+  { db, now }: SandboxContext,
+): OperationAnswer {
   const subject = field(request, 'Subject').trim();
   const message = field(request, 'Message').trim();
   if (subject === '') return refusal('Please Enter Subject!');
@@ -109,9 +109,11 @@ function ticketGeneration(request: OperationRequest, { db, now }: SandboxContext
   );
 }
 
-function notifications(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function notifications(
+  _member: MemberRow,
+  _request: OperationRequest,
+  { db }: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     db,
     "SELECT * FROM notifications WHERE is_delete = 0 AND is_active = 'True' ORDER BY created_date DESC, id DESC",
@@ -212,13 +214,21 @@ export const supportArea: SandboxArea = {
   operations: {
     GetCustomerInboxDetails: {
       method: 'POST',
-      handle: (request, context) => tickets(request, context, true),
+      handle: withMember('customer code', 'CustomerId', (member, _request, context) =>
+        tickets(member, context, true),
+      ),
     },
     GetCustomerOutboxDetails: {
       method: 'POST',
-      handle: (request, context) => tickets(request, context, false),
+      handle: withMember('customer code', 'CustomerId', (member, _request, context) =>
+        tickets(member, context, false),
+      ),
     },
-    TicketGeneration: { method: 'POST', handle: ticketGeneration },
-    ViewNotifications: { method: 'POST', handle: notifications },
+    TicketGeneration: {
+      method: 'POST',
+      handle: withMember('customer code', 'CustomerCode', ticketGeneration),
+      multiLineFields: ['Message'],
+    },
+    ViewNotifications: { method: 'POST', handle: withMember('customer code', 'UserId', notifications) },
   },
 };

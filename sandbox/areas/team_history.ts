@@ -1,7 +1,13 @@
 import { slashDate } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { downline, memberByCustomerCode, memberByMemberId, memberByRowId } from '../members';
+import { envelope } from '../envelope';
+import {
+  downline,
+  DOWNLINE_CTE,
+  downlineParams,
+  memberByRowId,
+  type MemberRow,
+  withMember,
+} from '../members';
 import { amountText } from '../money';
 import { num } from '../raw_json';
 import { prepared } from '../sql';
@@ -10,9 +16,7 @@ import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } f
 /** The older level view lists at most this many downline members, nearest levels first. */
 const LEVEL_VIEW_LIMIT = 2000;
 
-function levelView(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function levelView(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const sponsors = new Map<number, { member_id: string; name: string }>();
   return envelope(
     downline(db, member.id, LEVEL_VIEW_LIMIT).map(({ member: row, level }) => {
@@ -34,20 +38,14 @@ function levelView(request: OperationRequest, { db }: SandboxContext): Operation
   );
 }
 
-function teamView(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function teamView(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const rows = prepared(
     db,
-    `WITH RECURSIVE tree(id, level) AS (
-       SELECT id, 1 FROM members WHERE parent_id = ?
-       UNION ALL
-       SELECT m.id, tree.level + 1 FROM members m JOIN tree ON m.parent_id = tree.id
-     )
-     SELECT tree.level AS level, count(*) AS total, sum(m.activation_date IS NOT NULL) AS active,
+    `${DOWNLINE_CTE}
+     SELECT d.lvl AS level, count(*) AS total, sum(m.activation_date IS NOT NULL) AS active,
             sum(CAST(round(CAST(m.package_amount AS REAL) * 100) AS INTEGER)) AS paise
-     FROM tree JOIN members m ON m.id = tree.id GROUP BY tree.level ORDER BY tree.level`,
-  ).all(member.id) as { level: number; total: number; active: number; paise: number }[];
+     FROM d JOIN members m ON m.id = d.id GROUP BY d.lvl ORDER BY d.lvl`,
+  ).all(downlineParams(member.id)) as { level: number; total: number; active: number; paise: number }[];
   return envelope(
     rows.map((row) => ({
       RankId: row.level,
@@ -59,9 +57,7 @@ function teamView(request: OperationRequest, { db }: SandboxContext): OperationA
   );
 }
 
-function referrals(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function referrals(member: MemberRow, _request: OperationRequest, { db }: SandboxContext): OperationAnswer {
   const rows = prepared(
     db,
     `SELECT m.*, p.member_id AS placement FROM members m LEFT JOIN members p ON p.id = m.parent_id
@@ -92,8 +88,18 @@ function referrals(request: OperationRequest, { db }: SandboxContext): Operation
 export const teamHistoryArea: SandboxArea = {
   name: 'team_history',
   operations: {
-    DownlineReport: { method: 'POST', handle: levelView },
-    TeamViewReport: { method: 'POST', handle: teamView },
-    MyRefferal: { method: 'POST', handle: referrals },
+    DownlineReport: {
+      method: 'POST',
+      offThread: true,
+      membersOnly: true,
+      handle: withMember('member ID', 'UserId', levelView),
+    },
+    TeamViewReport: {
+      method: 'POST',
+      offThread: true,
+      membersOnly: true,
+      handle: withMember('member ID', 'UserId', teamView),
+    },
+    MyRefferal: { method: 'POST', offThread: true, handle: withMember('customer code', 'UserId', referrals) },
   },
 };

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
+import { uploadBodyLimit } from '../config';
 import { daysBefore, isoSeconds, slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
-import { memberByCustomerCode, memberByMemberId, type MemberRow } from '../members';
+import { memberByMemberId, type MemberRow, withMember } from '../members';
 import { amountFixed2, amountText, paiseOf, parseAmount } from '../money';
 import { qrPicture } from '../pictures';
 import { num } from '../raw_json';
@@ -101,10 +102,8 @@ function positiveAmount(text: string): number | null {
   return paise === null || paise <= 0 || paise > MAX_AMOUNT_PAISE ? null : paise;
 }
 
-function fundRequest(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function fundRequest(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
   const { db, now } = context;
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
   const paise = positiveAmount(field(request, 'Amount'));
   if (paise === null) return refusal('Please enter a valid amount');
   const utr = field(request, 'UtrNo').trim() || field(request, 'TransactionNo').trim();
@@ -133,10 +132,12 @@ function fundRequest(request: OperationRequest, context: SandboxContext): Operat
   return envelope([], 'Fund request submitted successfully');
 }
 
-function coinPayments(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function coinPayments(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const { db, now } = context;
-  const member = memberByMemberId(db, field(request, 'CustomerId'));
-  if (!member) return refusal('Member not found');
   const paise = positiveAmount(field(request, 'Amount'));
   if (paise === null) return refusal('Please enter a valid amount');
   if (paise < 1000) return refusal('The minimum deposit is 10');
@@ -178,10 +179,8 @@ function coinPayments(request: OperationRequest, context: SandboxContext): Opera
   };
 }
 
-function idActivation(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function idActivation(payer: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
   const { db, now } = context;
-  const payer = memberByMemberId(db, field(request, 'UserId'));
-  if (!payer) return refusal('Member not found');
   const pack = packageById(field(request, 'PackageId'));
   if (!pack) return refusal('Invalid package: enter 1 (Starter), 2 (Silver), 3 (Gold) or 4 (Diamond)');
   const target = memberByMemberId(db, field(request, 'ActivationId').trim());
@@ -217,9 +216,11 @@ function idActivation(request: OperationRequest, context: SandboxContext): Opera
   return envelope([], `${target.member_id} activated with the ${pack.name} package`);
 }
 
-function activationHistory(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function activationHistory(
+  member: MemberRow,
+  _request: OperationRequest,
+  { db }: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     db,
     `SELECT m.member_id, m.name, a.amount, a.package_name, a.pay_mode, a.txn_date FROM activations a
@@ -244,9 +245,11 @@ function activationHistory(request: OperationRequest, { db }: SandboxContext): O
   );
 }
 
-function incomeBalance(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function incomeBalance(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const wallet = WALLETS[field(request, 'IncomeId')];
   if (!wallet) return refusal('Invalid wallet');
   const balance = walletRow(context, member)[wallet.column];
@@ -256,10 +259,12 @@ function incomeBalance(request: OperationRequest, context: SandboxContext): Oper
 const BEP20_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const MIN_WITHDRAWAL_PAISE = 1000;
 
-function withdrawalRequest(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function withdrawalRequest(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const { db, now } = context;
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
   const typeId = field(request, 'IncometypeId');
   const wallet = WALLETS[typeId];
   if (!wallet) return refusal('Please choose wallet');
@@ -291,9 +296,11 @@ function withdrawalRequest(request: OperationRequest, context: SandboxContext): 
   return envelope([], 'Withdrawal request submitted');
 }
 
-function withdrawalHistory(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function withdrawalHistory(
+  member: MemberRow,
+  _request: OperationRequest,
+  { db }: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     db,
     'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY entry_date DESC, id DESC',
@@ -315,9 +322,11 @@ function withdrawalHistory(request: OperationRequest, { db }: SandboxContext): O
   );
 }
 
-function depositHistory(request: OperationRequest, { db }: SandboxContext): OperationAnswer {
-  const member = memberByMemberId(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function depositHistory(
+  member: MemberRow,
+  _request: OperationRequest,
+  { db }: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     db,
     'SELECT * FROM fund_requests WHERE member_id = ? ORDER BY entry_date DESC, id DESC',
@@ -425,13 +434,17 @@ export const walletArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    FundRequest: { method: 'POST', handle: fundRequest },
-    CoinPayments: { method: 'POST', handle: coinPayments },
-    IDActivation: { method: 'POST', handle: idActivation },
-    IDActivationHistory: { method: 'POST', handle: activationHistory },
-    GetIncomeBalance: { method: 'POST', handle: incomeBalance },
-    WithdrawalRequest: { method: 'POST', handle: withdrawalRequest },
-    WithDrawlRequestReport: { method: 'POST', handle: withdrawalHistory },
-    Deposit_history: { method: 'POST', handle: depositHistory },
+    FundRequest: {
+      method: 'POST',
+      handle: withMember('member ID', 'UserId', fundRequest),
+      bodyLimit: uploadBodyLimit(1),
+    },
+    CoinPayments: { method: 'POST', handle: withMember('member ID', 'CustomerId', coinPayments) },
+    IDActivation: { method: 'POST', handle: withMember('member ID', 'UserId', idActivation) },
+    IDActivationHistory: { method: 'POST', handle: withMember('customer code', 'UserId', activationHistory) },
+    GetIncomeBalance: { method: 'POST', handle: withMember('member ID', 'UserId', incomeBalance) },
+    WithdrawalRequest: { method: 'POST', handle: withMember('member ID', 'UserId', withdrawalRequest) },
+    WithDrawlRequestReport: { method: 'POST', handle: withMember('member ID', 'UserId', withdrawalHistory) },
+    Deposit_history: { method: 'POST', handle: withMember('member ID', 'UserId', depositHistory) },
   },
 };

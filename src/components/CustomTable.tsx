@@ -6,6 +6,7 @@ import { CellTapContext, type CellTapHandler } from './table/cell_tap';
 import { cellText, classifyCell, type TableRow } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
 import { observeScrolling } from './table/observeScrolling';
+import { remOf } from './table/rem';
 import { RowLayout } from './table/RowLayout';
 import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
@@ -24,7 +25,7 @@ export interface CustomTableProps {
    * number first by convention), `arguments` the row value an action cell passes on.
    */
   rows: readonly TableRow[];
-  /** Colour of the header band (every report passes the brand colour, '#8A151B'). */
+  /** Colour of the header band (every report passes the brand colour, `BRAND_COLOUR`). */
   headerColor: string;
   /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
   onCellTap?: CellTapHandler;
@@ -35,7 +36,7 @@ const LINE_HEIGHT = 48;
 /** Lines drawn beyond the viewport's edges, in px, so a fling does not show blank space. */
 const OVERSCAN_PX = 600;
 /** Colour of a plain cell: the theme's body text, the brand colour where the theme gives none. */
-const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, #8a151b)';
+const PLAIN_TEXT_COLOR = 'var(--velmora-body-large-color, var(--velmora-brand-text))';
 
 interface LineProps {
   index: number;
@@ -183,7 +184,7 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
 
   useLayoutEffect(update, [rows.length, update]);
 
-  const width = columnWidths.reduce((sum, w) => sum + w, 0);
+  const width = remOf(columnWidths.reduce((sum, w) => sum + w, 0));
   const end = Math.min(range.end, rows.length);
   const lines = [];
   for (let i = Math.min(range.start, end); i < end; i++) {

@@ -23,8 +23,6 @@ import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 
-const BRAND = '#8A151B';
-
 /** What a menu entry does when tapped. */
 export type DrawerAction = { route: RouteName } | 'closeDrawer' | 'logout';
 
@@ -200,7 +198,7 @@ function ExpansionTile(props: {
         }}
       >
         <span style={styles.iconBox}>
-          <IonIcon icon={icon} style={{ fontSize: 20 }} aria-hidden="true" />
+          <IonIcon icon={icon} style={{ fontSize: '1.25rem' }} aria-hidden="true" />
         </span>
         <span style={styles.tileTitle}>{title}</span>
         {!hideTrailing && (
@@ -264,7 +262,8 @@ export function MyDrawaerLayout(): ReactElement {
   return (
     <div style={styles.column} data-testid="drawer">
       <DrawerHeader memberId={member.memberId} name={member.name} />
-      <nav style={{ padding: '8px 8px 24px' }} aria-label="Menu">
+      {/* The drawer (ion-menu) is the navigation landmark already; a second one would repeat it. */}
+      <div style={{ padding: '8px 8px 24px' }}>
         {DRAWER_MENU.map((item, i) => {
           if (item.kind === 'divider') return buildDivider(i);
           if (item.kind === 'group') {
@@ -282,7 +281,7 @@ export function MyDrawaerLayout(): ReactElement {
             <div key={item.title}>{tile}</div>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
 }
@@ -291,7 +290,7 @@ export function MyDrawaerLayout(): ReactElement {
 const styles = {
   column: { display: 'flex', flexDirection: 'column', minHeight: '100%' },
   header: {
-    background: `linear-gradient(135deg, ${BRAND} 0%, #1E4670 100%)`,
+    background: 'linear-gradient(135deg, var(--velmora-brand) 0%, #1E4670 100%)',
     borderBottomRightRadius: 40,
     padding: 'calc(24px + var(--ion-safe-area-top, 0px)) 20px 22px',
     color: '#FFFFFF',
@@ -304,14 +303,15 @@ const styles = {
     boxShadow: '0 4px 12px rgba(0, 0, 0, 0.25)',
     marginBottom: 14,
   },
-  name: { fontWeight: 700, fontSize: 18, marginBottom: 4 },
-  memberId: { color: 'rgba(255, 255, 255, 0.8)', letterSpacing: 1.5, fontSize: 13 },
+  name: { fontWeight: 700, fontSize: '1.125rem', marginBottom: 4 },
+  memberId: { color: 'rgba(255, 255, 255, 0.8)', letterSpacing: 1.5, fontSize: '0.8125rem' },
   tile: { borderRadius: 10, margin: '2px 0' },
   tileButton: {
     display: 'flex',
     alignItems: 'center',
     gap: 14,
     width: '100%',
+    minHeight: 48,
     padding: '10px 12px',
     background: 'transparent',
     border: 'none',
@@ -331,21 +331,22 @@ const styles = {
     justifyContent: 'center',
     flex: 'none',
   },
-  tileTitle: { flex: 1, fontSize: 15, fontWeight: 600 },
-  arrow: { fontSize: 18, color: 'rgba(255, 255, 255, 0.7)', transition: 'transform 0.2s' },
+  tileTitle: { flex: 1, fontSize: '0.9375rem', fontWeight: 600 },
+  arrow: { fontSize: '1.125rem', color: 'rgba(255, 255, 255, 0.7)', transition: 'transform 0.2s' },
   children: { padding: '0 14px 6px', display: 'flex', flexDirection: 'column' },
   listTile: {
     display: 'flex',
     alignItems: 'center',
     gap: 12,
     width: '100%',
+    minHeight: 44,
     padding: '10px 12px 10px 22px',
     background: 'transparent',
     border: 'none',
     borderRadius: 8,
     font: 'inherit',
     color: 'rgba(255, 255, 255, 0.72)',
-    fontSize: 14,
+    fontSize: '0.875rem',
     fontWeight: 500,
     cursor: 'pointer',
     textAlign: 'start',

@@ -8,7 +8,7 @@ export function BackButton({ color = 'inherit' }: { color?: string }) {
   return (
     <IonButtons slot="start">
       <IonButton aria-label="Back" onClick={() => Nav.back()} style={{ color }}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -17,8 +17,10 @@ export function NotFoundScreen() {
       <IonContent className="ion-padding">
         <div style={{ textAlign: 'center', marginTop: '30%' }}>
           <h2 style={{ margin: '0 0 8px' }}>Page not found</h2>
-          <p style={{ opacity: 0.7, wordBreak: 'break-all' }}>{window.location.pathname}</p>
-          <p style={{ opacity: 0.7 }}>There is no page at this address.</p>
+          <p style={{ color: 'var(--velmora-muted-text)', overflowWrap: 'anywhere' }}>
+            {window.location.pathname}
+          </p>
+          <p style={{ color: 'var(--velmora-muted-text)' }}>There is no page at this address.</p>
           <IonButton onClick={() => (canGoBack ? Nav.back() : Nav.restart())}>
             {canGoBack ? 'Go back' : 'Go to start'}
           </IonButton>

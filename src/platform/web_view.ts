@@ -1,5 +1,7 @@
 import { BackgroundColor, InAppBrowser } from '@capgo/inappbrowser';
 
+import { BRAND_COLOUR } from '@/theme/brand';
+
 import { isNative } from './is_native';
 
 /** What the page and the web view tell the app. */
@@ -195,7 +197,7 @@ function nativeSession(url: string, title: string, cb: WebViewCallbacks): WebVie
       InAppBrowser.openWebView({
         url,
         title,
-        toolbarColor: '#8A151B',
+        toolbarColor: BRAND_COLOUR,
         toolbarTextColor: '#FFFFFF',
         showArrow: true,
         backgroundColor: BackgroundColor.WHITE,

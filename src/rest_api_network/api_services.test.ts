@@ -666,11 +666,33 @@ describe('time-out', () => {
     await expect(api().getBindDashboard()).resolves.toBeNull();
   });
 
-  it('the form post waits as long as the server takes', async () => {
-    setRequestTimeoutForTests(100);
-    reply = () => ({ delayMs: 400 });
-    const response = await api().post('ViewNotifications', { UserId: 'C100' });
-    expect(response?.status).toBe(true);
+  it('the form post waits twice as long as the others, then gives up', async () => {
+    setRequestTimeoutForTests(150);
+    reply = () => ({ delayMs: 220 });
+    const late = await api().post('ViewNotifications', { UserId: 'C100' });
+    expect(late?.status).toBe(true);
+    reply = () => ({ hang: true });
+    const log = captureDebugLog();
+    await expect(api().post('ViewNotifications', { UserId: 'C100' })).resolves.toBeNull();
+    log.stop();
+    expect(log.lines.join('\n')).toMatch(/❌ Exception: TimeoutException/);
+  });
+
+  it('the form post gives up after 120 s, and a typed form post with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    reply = () => ({ hang: true });
+    let settled = false;
+    const pending = api()
+      .getMyDownlineReport()
+      .then((r) => {
+        settled = true;
+        return r;
+      });
+    while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(119_990);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    await expect(pending).resolves.toBeNull();
   });
 
   it('the time-out is 60 s', async () => {

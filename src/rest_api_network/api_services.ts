@@ -300,6 +300,15 @@ function openRange(memberId: MemberId): Entries {
 }
 
 /**
+ * The form post's time-out: twice the other families' (120 s). The form post carries the largest
+ * answers, a whole downline in one body: some 10,000 members of about 400 bytes is 4 MB, which a slow
+ * 3G link (about 50 kB/s) needs some 80 s for, on top of the server's own time to build it.
+ */
+export function formPostTimeout(): number {
+  return 2 * requestTimeout();
+}
+
+/**
  * The app's only way to the server: one method per server operation. It holds no state (callers
  * create one per call); every method yields its result or `null`, and never throws.
  */
@@ -308,7 +317,8 @@ export class ApiServices {
 
   /**
    * Posts `fields` form-encoded to the endpoint `name`. The address is the API base, "/" and the name:
-   * the base already ends in "/", and the server is reached with both slashes. No time-out.
+   * the base already ends in "/", and the server is reached with both slashes. It gives up after
+   * `formPostTimeout()`, so no report or list waits for ever.
    */
   async post(name: string, fields: Readonly<Record<string, string>>): Promise<ApiResponse | null> {
     try {
@@ -317,7 +327,7 @@ export class ApiServices {
         url: `${settings.apiBaseUrl}/${name}`,
         headers: FORM_HEADERS,
         body: formBody(Object.entries(fields)),
-        timeoutMs: null,
+        timeoutMs: formPostTimeout(),
       });
       debugLog(String(response.status));
       debugLog(response.body);

@@ -5,6 +5,7 @@ import { ApiServices } from '@/rest_api_network/api_services';
 
 export const BannerScreen = historyReportScreen({
   title: 'Banners',
+  emptyText: 'No banners yet',
   page: 'brand',
   readsUserName: false,
   fetch: () => new ApiServices().getBanner(),

@@ -6,6 +6,7 @@ import { ApiServices } from '@/rest_api_network/api_services';
 export const InboxScreen = historyReportScreen({
   title: 'Inbox',
   page: 'sheet',
+  emptyText: 'No tickets yet',
   readsUserName: false,
   logAnswer: true,
   fetch: () => new ApiServices().getInboxTicket(),

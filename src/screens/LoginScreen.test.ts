@@ -92,7 +92,11 @@ describe('LoginScreenState.signIn', () => {
       login: answer('{"Status": false, "Message": "Invalid User ID or Password", "Response": []}'),
       toasts: [['Invalid User ID or Password', 'F']],
     },
-    { name: 'no answer shows nothing', login: async () => null, toasts: [] },
+    {
+      name: 'no answer (a time-out among them) says the server could not be reached',
+      login: async () => null,
+      toasts: [['Could not reach the server. Try again.', 'F']],
+    },
     {
       name: 'status true without a record shows nothing',
       login: answer('{"Status": true, "Message": "ok", "Response": []}'),

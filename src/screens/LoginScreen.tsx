@@ -10,12 +10,11 @@ import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
+import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
-
-const BRAND = '#8A151B';
 
 /** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
 export class LoginScreenState {
@@ -76,8 +75,13 @@ export class LoginScreenState {
     this.setBusy(true);
     try {
       const result = await this.api.getLogin(memberId(this.userId.trim()), this.password.trim());
-      // No answer (network, status, unreadable body) has been logged by the API client already.
-      if (result === null) throw new Error('login gave no answer');
+      // No answer (network, time-out, status, unreadable body) has been logged by the API client
+      // already; the member is told, rather than finding "SIGN IN" back without a word.
+      if (result === null) {
+        this.setBusy(false);
+        showToastMessage(SERVER_UNREACHABLE, 'F');
+        return;
+      }
       if (result.status === true) {
         const user = result.response[0];
         if (user === undefined) throw new Error('login succeeded without a member record');
@@ -184,7 +188,7 @@ const styles = {
     height: '100%',
     display: 'flex',
     flexDirection: 'column',
-    background: `linear-gradient(135deg, ${BRAND} 0%, #5A0B11 100%)`,
+    background: 'linear-gradient(135deg, var(--velmora-brand) 0%, #5A0B11 100%)',
     overflow: 'hidden',
   },
   hero: {
@@ -202,8 +206,8 @@ const styles = {
     boxShadow: '0 10px 24px rgba(0, 0, 0, 0.3)',
     marginBottom: 28,
   },
-  welcome: { fontSize: 30, fontWeight: 800, margin: '0 0 8px', letterSpacing: 0.3 },
-  subtitle: { fontSize: 16, margin: 0, color: 'rgba(255, 255, 255, 0.8)' },
+  welcome: { fontSize: '1.875rem', fontWeight: 800, margin: '0 0 8px', letterSpacing: 0.3 },
+  subtitle: { fontSize: '1rem', margin: 0, color: 'rgba(255, 255, 255, 0.8)' },
   panel: {
     flex: 1,
     background: 'var(--velmora-card, #1F1F1F)',
@@ -213,14 +217,22 @@ const styles = {
     overflowY: 'auto',
     boxShadow: '0 -6px 20px rgba(0, 0, 0, 0.25)',
   },
-  registerLine: { textAlign: 'center', marginTop: 24, fontSize: 15, color: 'rgba(255, 255, 255, 0.75)' },
+  registerLine: {
+    textAlign: 'center',
+    marginTop: 24,
+    fontSize: '0.9375rem',
+    color: 'rgba(255, 255, 255, 0.75)',
+  },
   registerLink: {
     background: 'none',
     border: 'none',
-    padding: 0,
+    // A link-sized word, but a finger-sized target.
+    minHeight: 44,
+    minWidth: 44,
+    padding: '0 8px',
     font: 'inherit',
     fontWeight: 700,
-    color: BRAND,
+    color: 'var(--velmora-brand-text)',
     cursor: 'pointer',
   },
 } satisfies Record<string, CSSProperties>;

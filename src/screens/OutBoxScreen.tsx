@@ -6,6 +6,7 @@ import { ApiServices } from '@/rest_api_network/api_services';
 export const OutBoxScreen = historyReportScreen({
   title: 'Outbox',
   page: 'sheet',
+  emptyText: 'No tickets yet',
   readsUserName: false,
   fetch: () => new ApiServices().getOutboxTicket(),
   read: (element) => OutBoxModel.fromJsonInn(element),

@@ -4,6 +4,7 @@ import { cashOutline, walletOutline } from 'ionicons/icons';
 import { useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
+import { LoadFailed } from '@/components/feedback/LoadFeedback';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { BoxDropdown } from '@/components/form_submit/BoxDropdown';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
@@ -14,7 +15,7 @@ import { submitRequest } from '@/utils/form_submission';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 
-import { readBalance } from './withdrawal_balance';
+import { BALANCE_UNKNOWN, readBalance } from './withdrawal_balance';
 
 const wallets = ['Select Wallet', 'Income Wallet', 'Reward & Club Wallet'] as const;
 const incomeTypeIds: Record<string, string> = { 'Income Wallet': '1', 'Reward & Club Wallet': '2' };
@@ -28,6 +29,7 @@ export function WithdrawalRequestScreen() {
   const [incomeTypeId, setIncomeTypeId] = useState('');
   const [address, setAddress] = useState('');
   const [balance, setBalance] = useState('');
+  const [balanceFailed, setBalanceFailed] = useState(false);
   const [amount, setAmount] = useState('');
 
   const fetchBalance = async (incomeId: string) => {
@@ -35,7 +37,9 @@ export function WithdrawalRequestScreen() {
     try {
       const answer = await new ApiServices().getIncomeBalance(userName, incomeId);
       close();
-      setBalance(readBalance(answer));
+      const shown = readBalance(answer);
+      setBalanceFailed(shown === null);
+      setBalance(shown ?? BALANCE_UNKNOWN);
     } catch (error) {
       // An accepted answer without a readable balance keeps the last one shown.
       debugLog(String(error));
@@ -99,6 +103,13 @@ export function WithdrawalRequestScreen() {
           editable={false}
           testId="balance"
         />
+        {balanceFailed ? (
+          <LoadFailed
+            compact
+            text="The balance could not be loaded."
+            onRetry={() => void fetchBalance(incomeTypeId)}
+          />
+        ) : null}
         <CustomTextField
           label="Withdrawal($)"
           icon={cashOutline}

@@ -12,13 +12,13 @@ describe('readBalance', () => {
     ['a missing balance reads null', '{"Status":true,"Response":[{}]}', 'null'],
     ['a refusal is 0', '{"Status":false,"Response":[{"balance":9}]}', '0'],
     ['"Status" as a text is 0', '{"Status":"true","Response":[{"balance":9}]}', '0'],
-    ['an answer that is a list is 0', '[{"balance":9}]', '0'],
+    ['an answer that is a list is no balance', '[{"balance":9}]', null],
   ])('%s', (_, body, shown) => {
     expect(readBalance(parseLossless(body))).toBe(shown);
   });
 
-  it('is 0 without an answer', () => {
-    expect(readBalance(null)).toBe('0');
+  it('is no balance (not 0) without an answer', () => {
+    expect(readBalance(null)).toBeNull();
   });
 
   it.each([

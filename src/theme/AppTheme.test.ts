@@ -30,7 +30,7 @@ describe('AppTheme.darkTheme', () => {
     ['app bar background', '--ion-toolbar-background', '#8A151B'],
     ['app bar title and icons', '--ion-toolbar-color', '#FFFFFF'],
     ['app bar text on primary', '--ion-color-primary-contrast', '#FFFFFF'],
-    ['app bar title size', '--velmora-app-bar-title-size', '20px'],
+    ['app bar title size', '--velmora-app-bar-title-size', '1.25rem'],
     ['app bar title at the start', '--velmora-app-bar-title-align', 'start'],
     ['app bar without elevation', '--velmora-app-bar-shadow', 'none'],
     ['raised button background', '--velmora-button-background', '#333333'],
@@ -43,18 +43,48 @@ describe('AppTheme.darkTheme', () => {
     ['focused outline colour', '--velmora-input-focus-color', '#333333'],
     ['focused outline width', '--velmora-input-focus-width', '2px'],
     ['radio fill', '--velmora-radio-fill', '#8A151B'],
-    ['display large', '--velmora-display-large-size', '32px'],
+    ['display large', '--velmora-display-large-size', '2rem'],
     ['display large bold', '--velmora-display-large-weight', '700'],
-    ['display medium', '--velmora-display-medium-size', '28px'],
+    ['display medium', '--velmora-display-medium-size', '1.75rem'],
     ['display small semi-bold', '--velmora-display-small-weight', '600'],
-    ['title large', '--velmora-title-large-size', '20px'],
+    ['title large', '--velmora-title-large-size', '1.25rem'],
     ['body large at 70 %', '--velmora-body-large-color', 'rgba(255, 255, 255, 0.7)'],
-    ['body medium', '--velmora-body-medium-size', '14px'],
+    ['body medium', '--velmora-body-medium-size', '0.875rem'],
     ['body medium at 60 %', '--velmora-body-medium-color', 'rgba(255, 255, 255, 0.6)'],
-    ['label large', '--velmora-label-large-size', '12px'],
+    ['label large', '--velmora-label-large-size', '0.75rem'],
     ['label large at 54 %', '--velmora-label-large-color', 'rgba(255, 255, 255, 0.54)'],
   ])('%s: %s is %s', (_aspect, variable, value) => {
     expect(vars[variable]).toBe(value);
+  });
+
+  /** WCAG contrast ratio of two #RRGGBB colours. */
+  function contrast(a: string, b: string): number {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => {
+        const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
+  it.each<[tint: string, ground: string]>([
+    ['--velmora-brand-text', '#121212'],
+    ['--velmora-brand-text', '#1F1F1F'],
+    ['--velmora-error-text', '#111111'],
+    ['--velmora-error-text', '#1F1F1F'],
+    ['--velmora-secondary-text', '#111111'],
+    ['--velmora-muted-text', '#1F1F1F'],
+    ['--velmora-muted-text-on-light', '#FFFFFF'],
+    ['--velmora-on-success', '#00C853'],
+  ])('%s reads at least 4.5:1 on %s', (tint, ground) => {
+    expect(contrast(vars[tint], ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the brand colour itself would not: the tints are needed', () => {
+    expect(contrast(vars['--velmora-brand'], '#121212')).toBeLessThan(4.5);
   });
 
   it('derives Ionic shades from the colour, darker and lighter', () => {

@@ -1,3 +1,5 @@
+import { BRAND_COLOUR as BRAND } from './brand';
+
 /** The app's one theme, as values; `themeVariables` turns it into the CSS the screens read. */
 export interface ThemeData {
   brightness: 'dark' | 'light';
@@ -40,6 +42,24 @@ export interface ThemeData {
   };
   radio: { fillColor: string };
   textTheme: Record<TextStyleName, TextStyle>;
+  /**
+   * Readable tints for text of colours that are fills first: the brand red on the dark page reads
+   * 1.96:1, its tint 6.6:1. Each holds at least 4.5:1 on the ground it names.
+   */
+  textTints: {
+    /** The brand colour as text on the dark page and cards. */
+    brand: string;
+    /** The error red as text on dark grounds. */
+    error: string;
+    /** The secondary grey (#333) as text on dark grounds. */
+    secondary: string;
+    /** Muted text (dates, hints, dialog messages) on dark grounds. */
+    mutedOnDark: string;
+    /** Muted text on white cards. */
+    mutedOnLight: string;
+    /** Text on the green success fill (white on it reads 2.2:1). */
+    onSuccess: string;
+  };
 }
 
 export type TextStyleName =
@@ -56,8 +76,6 @@ export interface TextStyle {
   weight: number;
   color: string;
 }
-
-const BRAND = '#8A151B';
 
 function buildDarkTheme(): ThemeData {
   return {
@@ -109,6 +127,14 @@ function buildDarkTheme(): ThemeData {
       bodyMedium: { size: 14, weight: 400, color: 'rgba(255, 255, 255, 0.6)' },
       labelLarge: { size: 12, weight: 400, color: 'rgba(255, 255, 255, 0.54)' },
     },
+    textTints: {
+      brand: mix(BRAND, 255, 0.5),
+      error: '#EF5350',
+      secondary: '#BDBDBD',
+      mutedOnDark: '#B3B3B3',
+      mutedOnLight: '#616161',
+      onSuccess: '#000000',
+    },
   };
 }
 
@@ -120,6 +146,11 @@ export class AppTheme {
     darkTheme ??= Object.freeze(buildDarkTheme());
     return darkTheme;
   }
+}
+
+/** A size in logical pixels as rem, so text follows the reader's own text size setting (16 px = 1rem). */
+function rem(px: number): string {
+  return `${px / 16}rem`;
 }
 
 function rgbTriplet(hex: string): string {
@@ -193,7 +224,7 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--velmora-card': theme.cardColor,
     '--velmora-app-bar-background': appBar.backgroundColor,
     '--velmora-app-bar-foreground': appBar.foregroundColor,
-    '--velmora-app-bar-title-size': `${appBar.titleSize}px`,
+    '--velmora-app-bar-title-size': rem(appBar.titleSize),
     '--velmora-app-bar-title-align': appBar.centerTitle ? 'center' : 'start',
     '--velmora-app-bar-shadow':
       appBar.elevation > 0 ? `0 ${appBar.elevation}px ${appBar.elevation * 2}px rgba(0, 0, 0, 0.3)` : 'none',
@@ -207,9 +238,16 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--velmora-input-focus-color': input.focusedBorderColor,
     '--velmora-input-focus-width': `${input.focusedBorderWidth}px`,
     '--velmora-radio-fill': theme.radio.fillColor,
+    '--velmora-brand': scheme.primary,
+    '--velmora-brand-text': theme.textTints.brand,
+    '--velmora-error-text': theme.textTints.error,
+    '--velmora-secondary-text': theme.textTints.secondary,
+    '--velmora-muted-text': theme.textTints.mutedOnDark,
+    '--velmora-muted-text-on-light': theme.textTints.mutedOnLight,
+    '--velmora-on-success': theme.textTints.onSuccess,
   };
   for (const [name, style] of Object.entries(theme.textTheme) as [TextStyleName, TextStyle][]) {
-    vars[`--velmora-${KEBAB[name]}-size`] = `${style.size}px`;
+    vars[`--velmora-${KEBAB[name]}-size`] = rem(style.size);
     vars[`--velmora-${KEBAB[name]}-weight`] = String(style.weight);
     vars[`--velmora-${KEBAB[name]}-color`] = style.color;
   }

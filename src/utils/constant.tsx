@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { debugLog } from '@/utils/debug_log';
 import { prepareOverlays } from '@/utils/loader_message_and_check_internet';
 
-const BRAND = '#8A151B';
 const SNACK_RED = '#E53935';
 const SNACK_MS = 3000;
 
@@ -17,7 +16,7 @@ export function myProgress(): ReactElement {
       data-testid="my-progress"
       style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', margin: 8, width: '100%' }}
     >
-      <IonSpinner name="crescent" style={{ color: BRAND }} aria-label="Loading" />
+      <IonSpinner name="crescent" style={{ color: 'var(--velmora-brand-text)' }} aria-label="Loading" />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 
 import { debugLog } from '@/utils/debug_log';
+import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 
 /** The toast kind that means success; every other kind (by convention "F") is a failure. */
 export type ToastKind = 'T' | 'F' | (string & {});
@@ -21,9 +22,9 @@ ion-loading.velmora-loader .loading-wrapper {
 }
 ion-loading.velmora-loader .loading-spinner { margin: 0; display: flex; }
 ion-loading.velmora-loader .loading-spinner ion-spinner { width: 40px; height: 40px; color: #ffffff; }
-.velmora-toast::part(message), .velmora-snack::part(message) { font-size: 14px; font-weight: 500; }
-.velmora-snack::part(header) { font-weight: 700; font-size: 15px; }
-.velmora-snack::part(icon) { color: #8a151b; }
+.velmora-toast::part(message), .velmora-snack::part(message) { font-size: 0.875rem; font-weight: 500; }
+.velmora-snack::part(header) { font-weight: 700; font-size: 0.9375rem; }
+.velmora-snack::part(icon) { color: var(--velmora-brand); }
 `;
 
 let overlaysDefined = false;
@@ -95,6 +96,11 @@ export function openLoaderCount(): number {
   return openLoaders.length;
 }
 
+/** What a toast says: a failure with no words of its own (no answer, or an answer without a message) says why. */
+export function toastText(message: string, kind: ToastKind): string {
+  return kind !== 'T' && message.trim() === '' ? SERVER_UNREACHABLE : message;
+}
+
 /**
  * Shows a toast at the top end of the screen that closes itself after 4 s. Kind "T" is a success (green);
  * any other kind, "t" included, is a failure (red). Toasts live above every page, so they survive navigation.
@@ -104,7 +110,7 @@ export function showToastMessage(message: string, kind: ToastKind): void {
   const success = kind === 'T';
   void toastController
     .create({
-      message,
+      message: toastText(message, kind),
       duration: TOAST_MS,
       position: 'top',
       icon: success ? checkmarkCircle : alertCircle,

@@ -118,7 +118,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
       disabled={!editable}
       onClick={trailingButton.onPress}
     >
-      <IonIcon slot="icon-only" icon={trailingButton.icon} />
+      <IonIcon slot="icon-only" icon={trailingButton.icon} aria-hidden="true" />
     </IonButton>
   ) : null;
 
@@ -131,6 +131,8 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
           ref={field as RefObject<HTMLIonTextareaElement>}
           className={className}
           label={label}
+          // The floating label does not name the inner text area for assistive technology; this does.
+          aria-label={label}
           labelPlacement="floating"
           fill="outline"
           value={value}

@@ -1,5 +1,6 @@
-/** The brand colour (0xFF8A151B) as a CSS colour. */
-export const BRAND_COLOUR = '#8A151B';
+import { BRAND_COLOUR } from '@/theme/brand';
+
+export { BRAND_COLOUR };
 const WHITE = '#FFFFFF';
 
 /** Upper-case six-digit form of a hex colour ("#fff", "#ffffff", "#ffffffff" are one colour); else as given. */

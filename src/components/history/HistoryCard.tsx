@@ -22,7 +22,7 @@ export interface CardLine {
 function textStyle(text: CardText): CSSProperties | undefined {
   if (typeof text === 'string') return undefined;
   return {
-    fontSize: text.small ? 13 : undefined,
+    fontSize: text.small ? '0.8125rem' : undefined,
     fontWeight: text.weight,
     textDecoration: text.underline ? 'underline' : undefined,
     flex: text.grow ? '1 1 auto' : undefined,

@@ -1,9 +1,10 @@
 import './history.css';
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
+import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { type MemberId, memberId } from '@/models/ids';
 import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
@@ -29,7 +30,12 @@ export interface HistoryScreenDefinition<R> {
   renderItem?: (record: R, index: number) => ReactNode;
   /** A first guess at an item's height, for the lazily built list. */
   estimatedHeight?: number;
+  /** The line of the empty state (default "No records for this period"). */
+  emptyText?: string;
 }
+
+/** Loading (behind the modal loader), shown (records, possibly none) or failed (no usable answer). */
+type Phase = 'loading' | 'shown' | 'failed';
 
 const feedback: HistoryFeedback = {
   loader,
@@ -48,7 +54,14 @@ function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; rec
     overscan: 6,
   });
   return (
-    <div className="history-list" ref={scroller} data-testid="history-list">
+    <div
+      className="history-list"
+      ref={scroller}
+      data-testid="history-list"
+      tabIndex={0}
+      role="region"
+      aria-label={def.title}
+    >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
           const record = records[item.index];
@@ -81,39 +94,55 @@ function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; rec
 
 /**
  * Builds a history screen: it fetches its one list when it opens, behind the modal loader,
- * and shows the records as a lazily built list of cards. No count line and no empty text.
+ * and shows the records as a lazily built list of cards, or a small empty state when there
+ * are none. A request that got no usable answer shows the failed state with "Retry".
  */
 export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): ComponentType {
   function HistoryReportScreen() {
     const [historyList, setHistoryList] = useState<readonly R[]>([]);
+    const [phase, setPhase] = useState<Phase>('loading');
+    const openRef = useRef(true);
 
-    useEffect(() => {
-      let open = true;
-      const initializePreferences = async () => {
-        await SharePref.init();
-        const userName = def.readsUserName === false ? memberId('') : SharePref.getMemberId();
-        await getWithHistory(
-          {
-            fetch: () => def.fetch(userName),
-            read: def.read,
-            logAnswer: def.logAnswer,
-            isOpen: () => open,
-            show: setHistoryList,
+    const getWithHistoryOnce = useCallback(async () => {
+      await SharePref.init();
+      const userName = def.readsUserName === false ? memberId('') : SharePref.getMemberId();
+      let failed = false;
+      await getWithHistory(
+        {
+          fetch: () => def.fetch(userName),
+          read: def.read,
+          logAnswer: def.logAnswer,
+          isOpen: () => openRef.current,
+          show: setHistoryList,
+          fail: () => {
+            failed = true;
           },
-          feedback,
-        );
-      };
-      void initializePreferences();
-      return () => {
-        open = false;
-      };
+        },
+        feedback,
+      );
+      if (openRef.current) setPhase(failed ? 'failed' : 'shown');
     }, []);
 
-    const list = <HistoryList def={def} records={historyList} />;
-    if (def.page === 'sheet') return <SheetPage title={def.title}>{list}</SheetPage>;
+    useEffect(() => {
+      openRef.current = true;
+      void getWithHistoryOnce();
+      return () => {
+        openRef.current = false;
+      };
+    }, [getWithHistoryOnce]);
+
+    let body: ReactNode = null;
+    const retry = () => {
+      setPhase('loading');
+      void getWithHistoryOnce();
+    };
+    if (phase === 'failed') body = <LoadFailed onRetry={retry} />;
+    else if (phase === 'shown' && historyList.length === 0) body = <EmptyState text={def.emptyText} />;
+    else body = <HistoryList def={def} records={historyList} />;
+    if (def.page === 'sheet') return <SheetPage title={def.title}>{body}</SheetPage>;
     return (
       <BrandScaffold title={def.title} tone={def.page === 'brand' ? 'brand' : 'theme'} scroll={false}>
-        {list}
+        {body}
       </BrandScaffold>
     );
   }

@@ -10,13 +10,13 @@ import { Nav } from '@/framework';
 export function SheetPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="sheet-page">
-      <div className="sheet-title-row">
+      <header className="sheet-title-row">
         <IonButton fill="clear" aria-label="Back" onClick={() => Nav.back()}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
         <h1>{title}</h1>
-      </div>
-      <div className="sheet-body">{children}</div>
+      </header>
+      <main className="sheet-body">{children}</main>
     </div>
   );
 }

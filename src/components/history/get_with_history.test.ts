@@ -26,6 +26,7 @@ async function run(answer: unknown, open = true): Promise<Seen> {
         shown = [...(shown ?? []), records];
         events.push(`show ${records.length}`);
       },
+      fail: () => events.push('failed'),
     },
     {
       loader: () => events.push('loader'),
@@ -46,7 +47,7 @@ describe('getWithHistory', () => {
       ['loader', 'close', 'show 2'],
     ],
     ['an empty list, no toast', body('{"Status":true,"Response":[]}'), ['loader', 'close', 'show 0']],
-    ['no answer: empty toast', null, ['loader', 'show 0', 'close', 'toast ""']],
+    ['no answer: failed, empty toast', null, ['loader', 'show 0', 'failed', 'close', 'toast ""']],
     [
       'a refusal: the server message',
       body('{"Status":false,"Message":"No record"}'),
@@ -58,13 +59,21 @@ describe('getWithHistory', () => {
       body('{"Status":"true","Message":5}'),
       ['loader', 'show 0', 'close', 'toast "5"'],
     ],
-    ['"Response" null: nothing redrawn', body('{"Status":true,"Response":null}'), ['loader', 'close']],
-    ['an answer that is a list', body('[1,2]'), ['loader', 'close']],
-    ['an element not an object', body('{"Status":true,"Response":[1]}'), ['loader', 'close']],
     [
-      'an unreadable record keeps the list',
+      '"Response" null: failed, no toast',
+      body('{"Status":true,"Response":null}'),
+      ['loader', 'close', 'failed'],
+    ],
+    ['an answer that is a list: failed', body('[1,2]'), ['loader', 'close', 'failed']],
+    [
+      'an element not an object: failed',
+      body('{"Status":true,"Response":[1]}'),
+      ['loader', 'close', 'failed'],
+    ],
+    [
+      'an unreadable record: failed, the list not redrawn',
       body('{"Status":true,"Response":[{"Payable":"1"},{"Payable":2}]}'),
-      ['loader', 'close'],
+      ['loader', 'close', 'failed'],
     ],
   ])('%s', async (_, answer, events) => {
     expect((await run(answer)).events).toEqual(events);

@@ -21,11 +21,15 @@ export interface HistoryFetch<R> {
   isOpen: () => boolean;
   /** Replaces the shown list, as one state change. */
   show: (records: R[]) => void;
+  /** No usable answer came (none, or one that breaks its reading rules): the screen offers "Retry". */
+  fail: () => void;
 }
 
 /**
  * One fetch of a history screen behind the modal loader. The loader is closed exactly once
- * on every path; a refusal shows the server's message; an unreadable answer shows nothing.
+ * on every path; a refusal shows the server's message over an empty list. No answer, or one
+ * that breaks its reading rules, is a failure (`fail`), never shown as an empty list; only the
+ * missing answer also has a toast.
  */
 export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedback): Promise<void> {
   const close = openLoader(ui);
@@ -47,11 +51,13 @@ export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedbac
       return;
     }
     if (job.isOpen()) job.show([]);
+    if (!answer && job.isOpen()) job.fail();
     close();
     const message = answer?.Message;
     if (job.isOpen()) ui.failureToast(message === undefined || message === null ? '' : textFormOf(message));
   } catch (error) {
     close();
     debugLog(String(error));
+    if (job.isOpen()) job.fail();
   }
 }

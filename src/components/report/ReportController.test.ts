@@ -65,57 +65,72 @@ describe('report controller', () => {
     expect(c.columnWidths).toEqual([60, 100]);
   });
 
-  type Step = { answer: Answer; list: string[]; logged: string[] };
+  type Step = { answer: Answer; list: string[]; logged: string[]; failed: boolean };
   const cases: Array<{ name: string; make: (op: ReportOperation<string>) => FakeA | FakeB; steps: Step[] }> =
     [
       {
         name: 'A: nothing back keeps the list and logs the failure',
         make: (op) => new FakeA(op),
         steps: [
-          { answer: ok('a'), list: ['a'], logged: [] },
-          { answer: null, list: ['a'], logged: ['NoEnvelopeError: no report envelope was received'] },
+          { answer: ok('a'), list: ['a'], logged: [], failed: false },
+          {
+            answer: null,
+            list: ['a'],
+            logged: ['NoEnvelopeError: no report envelope was received'],
+            failed: true,
+          },
         ],
       },
       {
         name: 'A: Status false clears the list, whatever Response holds',
         make: (op) => new FakeA(op),
         steps: [
-          { answer: ok('a'), list: ['a'], logged: [] },
-          { answer: refused('b'), list: [], logged: [] },
+          { answer: ok('a'), list: ['a'], logged: [], failed: false },
+          { answer: refused('b'), list: [], logged: [], failed: false },
         ],
       },
       {
         name: 'A: a thrown error is logged as its text and keeps the list',
         make: (op) => new FakeA(op),
         steps: [
-          { answer: ok('a'), list: ['a'], logged: [] },
-          { answer: new TypeError('bad record'), list: ['a'], logged: ['TypeError: bad record'] },
+          { answer: ok('a'), list: ['a'], logged: [], failed: false },
+          {
+            answer: new TypeError('bad record'),
+            list: ['a'],
+            logged: ['TypeError: bad record'],
+            failed: true,
+          },
         ],
       },
       {
         name: 'A, silent: failures keep the list and write nothing',
         make: (op) => new FakeA(op, true),
         steps: [
-          { answer: ok('a'), list: ['a'], logged: [] },
-          { answer: null, list: ['a'], logged: [] },
-          { answer: new Error('x'), list: ['a'], logged: [] },
+          { answer: ok('a'), list: ['a'], logged: [], failed: false },
+          { answer: null, list: ['a'], logged: [], failed: true },
+          { answer: new Error('x'), list: ['a'], logged: [], failed: true },
         ],
       },
       {
         name: 'B: nothing back clears the list without a log line',
         make: (op) => new FakeB(op),
         steps: [
-          { answer: ok('a'), list: ['a'], logged: [] },
-          { answer: null, list: [], logged: [] },
+          { answer: ok('a'), list: ['a'], logged: [], failed: false },
+          { answer: null, list: [], logged: [], failed: true },
         ],
       },
       {
         name: 'B: Status false clears; a thrown error keeps the list and logs the prefix',
         make: (op) => new FakeB(op),
         steps: [
-          { answer: ok('a', 'b'), list: ['a', 'b'], logged: [] },
-          { answer: new Error('boom'), list: ['a', 'b'], logged: ['Error fetching Fake: Error: boom'] },
-          { answer: refused('c'), list: [], logged: [] },
+          { answer: ok('a', 'b'), list: ['a', 'b'], logged: [], failed: false },
+          {
+            answer: new Error('boom'),
+            list: ['a', 'b'],
+            logged: ['Error fetching Fake: Error: boom'],
+            failed: true,
+          },
+          { answer: refused('c'), list: [], logged: [], failed: false },
         ],
       },
     ];
@@ -133,7 +148,25 @@ describe('report controller', () => {
       expect(c.isLoading).toBe(false);
       expect(c.reportList).toEqual(step.list);
       expect(log.lines.slice(before)).toEqual(step.logged);
+      expect(c.loadFailed).toBe(step.failed);
     }
+  });
+
+  it.each([
+    ['A', (op: ReportOperation<string>) => new FakeA(op)],
+    ['B', (op: ReportOperation<string>) => new FakeB(op)],
+  ] as const)('%s: "Retry" sends the same request again and shows its records', async (_, make) => {
+    const op = scriptedOperation([null, ok('a', 'b')]);
+    const c = make(op.operation);
+    c.onInit();
+    await op.release();
+    expect(c.loadFailed).toBe(true);
+    const again = c.retry();
+    expect(op.calls).toBe(2);
+    await op.release();
+    await again;
+    expect(c.loadFailed).toBe(false);
+    expect(c.reportList).toEqual(['a', 'b']);
   });
 
   it('drops an answer that arrives after its route closed', async () => {

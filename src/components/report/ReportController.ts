@@ -12,6 +12,8 @@ import { fetchReport, type FetchVariant, type ReportOperation, type ReportSlot }
 export abstract class ReportController<R> extends Controller {
   isLoading = false;
   reportList: readonly R[] = [];
+  /** The last request got no answer: the screen offers "Retry" (see `ReportSlot.setFailed`). */
+  loadFailed = false;
   private closed = false;
 
   protected constructor(
@@ -19,11 +21,13 @@ export abstract class ReportController<R> extends Controller {
     private readonly operation: ReportOperation<R>,
   ) {
     super();
-    makeObservable<ReportController<R>, 'setLoading' | 'setList'>(this, {
+    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed'>(this, {
       isLoading: observable,
       reportList: observableRef,
+      loadFailed: observable,
       setLoading: action,
       setList: action,
+      setFailed: action,
     });
   }
 
@@ -40,10 +44,18 @@ export abstract class ReportController<R> extends Controller {
     this.reportList = list;
   }
 
+  private setFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
+
+  /** "Retry": the same request again, as the report's own fetch makes it. */
+  abstract retry(): Promise<void>;
+
   protected load(variant: FetchVariant): Promise<void> {
     const slot: ReportSlot<R> = {
       setLoading: (loading) => this.setLoading(loading),
       setList: (list) => this.setList(list),
+      setFailed: (failed) => this.setFailed(failed),
       isClosed: () => this.closed,
     };
     return fetchReport(slot, this.operation, variant);
@@ -71,6 +83,10 @@ export abstract class VariantAReportController<R> extends ReportController<R> {
   getIdActivationReport(): Promise<void> {
     return this.load({ kind: 'A', silent: this.silent });
   }
+
+  retry(): Promise<void> {
+    return this.getIdActivationReport();
+  }
 }
 
 /** Variant B: anything but an envelope with `Status` true clears the list; errors are logged after `prefix`. */
@@ -90,5 +106,9 @@ export abstract class VariantBReportController<R> extends ReportController<R> {
 
   getReport(): Promise<void> {
     return this.load({ kind: 'B', prefix: this.prefix });
+  }
+
+  retry(): Promise<void> {
+    return this.getReport();
   }
 }

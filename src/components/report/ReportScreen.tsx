@@ -2,16 +2,17 @@ import './report.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
+import { EmptyState, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { TableShimmer } from '@/components/TableShimmer';
 import { BackButton } from '@/framework';
+import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
 
 import type { ReportTable } from './report_table';
 
-export const BRAND_COLOR = '#8A151B';
 const SHIMMER_BARS = 10;
 
 /**
@@ -20,17 +21,15 @@ const SHIMMER_BARS = 10;
  */
 export type ReportLoadingStyle = 'spinner' | 'placeholder';
 
-/**
- * Where the loaded table scrolls. `body`: the table scrolls sideways and the whole body up and down.
- * `fill`: the table area fills the rest of the page below the count line and scrolls both ways.
- */
-export type ReportLayout = 'body' | 'fill';
-
 /** What a report view reads from its controller. */
 export interface ReportState<R> {
   readonly isLoading: boolean;
   readonly reportList: readonly R[];
   readonly columnWidths: readonly number[];
+  /** The last request got no answer: the failed state (or, over earlier records, a banner). */
+  readonly loadFailed?: boolean;
+  /** Sends the request again ("Retry"). */
+  retry?(): unknown;
 }
 
 function countLineText(isLoading: boolean, count: number): string {
@@ -45,24 +44,65 @@ function CountLine({ text }: { text: string }) {
   );
 }
 
+/** Whether a scroll area has more to show to its right (for the fade at its edge). */
+function useMoreToTheRight(): [(el: HTMLDivElement | null) => void, boolean] {
+  const [more, setMore] = useState(false);
+  const cleanup = useRef<(() => void) | null>(null);
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    cleanup.current?.();
+    cleanup.current = null;
+    if (!el) return;
+    const check = () => setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 1);
+    check();
+    el.addEventListener('scroll', check, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    ro?.observe(el);
+    if (el.firstElementChild) ro?.observe(el.firstElementChild);
+    cleanup.current = () => {
+      el.removeEventListener('scroll', check);
+      ro?.disconnect();
+    };
+  }, []);
+  return [ref, more];
+}
+
 interface TableAreaProps<R> {
   list: readonly R[];
   columnWidths: readonly number[];
   table: ReportTable<R>;
-  scroll: 'x' | 'xy';
+  /** The area's name for assistive technology (a keyboard user scrolls it with the arrows). */
+  label: string;
 }
 
-function ReportTableArea<R>({ list, columnWidths, table, scroll }: TableAreaProps<R>) {
+/**
+ * The table in an area of its own that scrolls both ways, so the header band stays in view while the
+ * lines scroll under it; a fade at the right edge shows that a wide table goes on sideways.
+ */
+function ReportTableArea<R>({ list, columnWidths, table, label }: TableAreaProps<R>) {
   // The list is replaced whole on each answer, so its identity says when the lines must be rebuilt.
   const rows = useMemo(() => table.rows(list), [table, list]);
+  const [areaRef, moreToTheRight] = useMoreToTheRight();
+  const empty = list.length === 0;
   return (
-    <div className={scroll === 'x' ? 'report-scroll-x' : 'report-scroll-xy'} data-testid="report-table-area">
-      <CustomTable
-        columnWidths={columnWidths}
-        headers={table.headers}
-        rows={rows}
-        headerColor={BRAND_COLOR}
-      />
+    <div
+      className={`report-table-frame${empty ? ' report-table-empty' : ''}`}
+      data-more-right={moreToTheRight}
+    >
+      <div
+        ref={areaRef}
+        className="report-scroll-xy"
+        data-testid="report-table-area"
+        tabIndex={0}
+        role="region"
+        aria-label={label}
+      >
+        <CustomTable
+          columnWidths={columnWidths}
+          headers={table.headers}
+          rows={rows}
+          headerColor={BRAND_COLOUR}
+        />
+      </div>
     </div>
   );
 }
@@ -71,43 +111,46 @@ interface ReportBodyProps<R> {
   state: ReportState<R>;
   table: ReportTable<R>;
   loading: ReportLoadingStyle;
-  /** Default: `body` for the spinner style, `fill` for the placeholder style. */
-  layout?: ReportLayout;
+  /** Names the table's scroll area (the report's title). */
+  label: string;
+  /** The line under an empty table (default "No records for this period"). */
+  emptyText?: string;
 }
 
-const defaultLayout = (loading: ReportLoadingStyle): ReportLayout =>
-  loading === 'spinner' ? 'body' : 'fill';
-
-/** The inside of a report page: the loading view, then the count line and the table. */
+/**
+ * The inside of a report page: the loading view, then the count line and the table, which fills the
+ * rest of the page. A request that got no answer shows the failed state with "Retry" instead of an
+ * empty report; over records an earlier request delivered, a banner says they are the earlier ones.
+ */
 export const ReportBody = observer(function ReportBody<R>({
   state,
   table,
   loading,
-  layout,
+  label,
+  emptyText,
 }: ReportBodyProps<R>) {
-  const { isLoading, reportList, columnWidths } = state;
-  const fill = (layout ?? defaultLayout(loading)) === 'fill';
+  const { isLoading, reportList, columnWidths, loadFailed = false } = state;
+  const retry = () => void state.retry?.();
   let content: ReactElement;
   if (isLoading && loading === 'spinner') {
     content = myProgress();
+  } else if (!isLoading && loadFailed && reportList.length === 0) {
+    content = <LoadFailed onRetry={retry} />;
   } else {
     content = (
       <>
+        {!isLoading && loadFailed ? <StaleBanner onRetry={retry} /> : null}
         <CountLine text={countLineText(isLoading, reportList.length)} />
         {isLoading ? (
           <TableShimmer rowCount={SHIMMER_BARS} />
         ) : (
-          <ReportTableArea
-            list={reportList}
-            columnWidths={columnWidths}
-            table={table}
-            scroll={fill ? 'xy' : 'x'}
-          />
+          <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} label={label} />
         )}
+        {!isLoading && reportList.length === 0 ? <EmptyState text={emptyText} /> : null}
       </>
     );
   }
-  return <div className={fill ? 'report-fill' : 'report-flow'}>{content}</div>;
+  return <div className="report-fill">{content}</div>;
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
 /** The standard report app bar: back arrow and the title in white on the brand colour. */
@@ -123,20 +166,26 @@ export function ReportAppBar({ title, end }: { title: string; end?: ReactNode })
   );
 }
 
-interface ReportScreenProps<R> extends ReportBodyProps<R> {
+interface ReportScreenProps<R> extends Omit<ReportBodyProps<R>, 'label'> {
   title: string;
   /** At the end of the app bar (a view switch). */
   toolbarEnd?: ReactNode;
 }
 
 /** A whole report page: the app bar over the body, inset 12 px. */
-export function ReportScreen<R>({ title, state, table, loading, layout, toolbarEnd }: ReportScreenProps<R>) {
-  const fill = (layout ?? defaultLayout(loading)) === 'fill';
+export function ReportScreen<R>({
+  title,
+  state,
+  table,
+  loading,
+  emptyText,
+  toolbarEnd,
+}: ReportScreenProps<R>) {
   return (
     <>
       <ReportAppBar title={title} end={toolbarEnd} />
-      <IonContent className="report-content" scrollY={!fill}>
-        <ReportBody state={state} table={table} loading={loading} layout={layout} />
+      <IonContent className="report-content" scrollY={false}>
+        <ReportBody state={state} table={table} loading={loading} label={title} emptyText={emptyText} />
       </IonContent>
     </>
   );

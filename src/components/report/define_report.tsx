@@ -10,7 +10,7 @@ import {
   VariantAReportController,
   VariantBReportController,
 } from './ReportController';
-import { ReportBody, type ReportLayout, type ReportLoadingStyle, ReportScreen } from './ReportScreen';
+import { ReportBody, type ReportLoadingStyle, ReportScreen } from './ReportScreen';
 
 export { type ReportColumn, serial } from './report_table';
 
@@ -23,7 +23,8 @@ export interface ReportDeclaration<R> {
   /** A: a failure is logged (unless silent) and keeps the list; B: a failure clears it. */
   readonly variant: FetchVariant;
   readonly loading: ReportLoadingStyle;
-  readonly layout?: ReportLayout;
+  /** The line under the table when the answer holds no records (default "No records for this period"). */
+  readonly emptyText?: string;
   /** Left to right: title, width in px, value. */
   readonly columns: readonly ReportColumn<R>[];
   /** What an action cell of a record's line passes on. */
@@ -69,7 +70,7 @@ function controllerClass<R>(
 
 /** Makes a table report from its one declaration. */
 export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedReport<R> {
-  const { title, operation, variant, loading, layout, columns, rowValue, frame: Frame } = declaration;
+  const { title, operation, variant, loading, emptyText, columns, rowValue, frame: Frame } = declaration;
   const ToolbarEnd = declaration.toolbarEnd;
   const table = reportTable(columns, rowValue);
   const Controller = controllerClass(table, operation, variant);
@@ -89,14 +90,14 @@ export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedRepor
           state={controller}
           table={table}
           loading={loading}
-          layout={layout}
+          emptyText={emptyText}
           toolbarEnd={ToolbarEnd ? <ToolbarEnd /> : undefined}
         />
       );
     }
     return (
       <Frame title={title}>
-        <ReportBody state={controller} table={table} loading={loading} layout={layout} />
+        <ReportBody state={controller} table={table} loading={loading} label={title} emptyText={emptyText} />
       </Frame>
     );
   }

@@ -17,10 +17,15 @@ export type ReportOperation<R> = () => Promise<ReportEnvelope<R> | null>;
 export type FetchVariant =
   { readonly kind: 'A'; readonly silent?: boolean } | { readonly kind: 'B'; readonly prefix: string };
 
-/** Where one fetch puts its results: a loading flag and a list, owned by a controller. */
+/** Where one fetch puts its results: a loading flag, a list and a failed flag, owned by a controller. */
 export interface ReportSlot<R> {
   setLoading(loading: boolean): void;
   setList(list: readonly R[]): void;
+  /**
+   * True when no answer came (network, time-out, an answer that is not the envelope or breaks its
+   * reading rules), so the screen shows its failed state instead of an empty report; false on any answer.
+   */
+  setFailed(failed: boolean): void;
   /** True once the owning route has closed: a late answer is then dropped. */
   isClosed(): boolean;
 }
@@ -38,7 +43,7 @@ function errorText(error: unknown): string {
 
 /**
  * Runs one report request into a slot. The flag goes up before the first wait and always comes down at the
- * end; nothing here throws, so a failure shows as the list the slot is left with.
+ * end; nothing here throws. A failure leaves the list as the variant says and raises the slot's failed flag.
  */
 export async function fetchReport<R>(
   slot: ReportSlot<R>,
@@ -52,10 +57,13 @@ export async function fetchReport<R>(
     if (model === null || model === undefined) {
       if (variant.kind === 'A') throw new NoEnvelopeError();
       slot.setList([]);
+      slot.setFailed(true);
     } else {
       slot.setList(model.status === true ? model.response : []);
+      slot.setFailed(false);
     }
   } catch (error) {
+    if (!slot.isClosed()) slot.setFailed(true);
     if (variant.kind === 'A') {
       if (!variant.silent) debugLog(errorText(error));
     } else {

@@ -1,4 +1,5 @@
 import { classifyCell } from './cellRules';
+import { remOf } from './rem';
 
 export interface TableCellProps {
   text: string;
@@ -18,13 +19,18 @@ export function TableCell({ text, textColor, isAction, width, onTap }: TableCell
   if (look === 'plain') {
     // One element per plain cell: a screenful of a wide table is hundreds of them.
     return (
-      <div className="vt-cell vt-plain" role="cell" style={{ width, color: textColor }} onClick={onTap}>
+      <div
+        className="vt-cell vt-plain"
+        role="cell"
+        style={{ width: remOf(width), color: textColor }}
+        onClick={onTap}
+      >
         {text}
       </div>
     );
   }
   return (
-    <div className="vt-cell" role="cell" style={{ width }} onClick={onTap}>
+    <div className="vt-cell" role="cell" style={{ width: remOf(width) }} onClick={onTap}>
       {/* The click bubbles to the cell; the button gives the action a role and the keyboard. */}
       <button type="button" className={look === 'invoiceBadge' ? 'vt-badge' : 'vt-chip'}>
         {text}

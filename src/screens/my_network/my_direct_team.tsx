@@ -7,7 +7,7 @@ export const report = defineReport({
   operation: () => new ApiServices().getMyDirectTeamReport(),
   variant: { kind: 'A' },
   loading: 'placeholder',
-  layout: 'body',
+  emptyText: 'No team members yet',
   columns: [
     ['Sr No', 60, serial],
     ['Member ID', 100, (r) => r.CustomerId],

@@ -9,7 +9,7 @@ export const report = defineReport({
   operation: () => new ApiServices().getMyDownlineReport(),
   variant: { kind: 'A' },
   loading: 'placeholder',
-  layout: 'body',
+  emptyText: 'No team members yet',
   columns: [
     ['Sr No', 60, serial],
     ['Member ID', 100, (r) => r.CustomerId],

@@ -16,7 +16,7 @@ function TeamRePurchaseFrame({ title, children }: { title: string; children: Rea
       <div className="team-rp-frame">
         <div className="team-rp-header">
           <IonButton fill="clear" className="team-rp-back" aria-label="Back" onClick={() => Nav.back()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
           <h1 className="team-rp-title">{title}</h1>
           <span className="team-rp-balance" aria-hidden="true" />
@@ -34,7 +34,6 @@ export const report = defineReport({
   operation: () => new ApiServices().getTeamRePurchaseReport(),
   variant: { kind: 'A' },
   loading: 'spinner',
-  layout: 'fill',
   frame: TeamRePurchaseFrame,
   columns: [
     ['Sr No', 60, serial],

@@ -66,6 +66,32 @@ describe('HomeController', () => {
     }
   });
 
+  it.each<{ name: string; answer: () => BindDashboardModel | null; failed: boolean }>([
+    { name: 'no answer', answer: () => null, failed: true },
+    {
+      name: 'a fetch that throws',
+      answer: () => {
+        throw new Error('offline');
+      },
+      failed: true,
+    },
+    { name: 'status false', answer: () => model('{"Response": [], "Status": false}'), failed: false },
+    {
+      name: 'status true without records',
+      answer: () => model('{"Response": [], "Status": true}'),
+      failed: false,
+    },
+  ])('after $name the failed flag is $failed, and a good answer clears it', async ({ answer, failed }) => {
+    let call = 0;
+    const c = new HomeController(async () => (call++ === 0 ? answer() : withName('retried')));
+    await c.getDashboardData();
+    expect(c.loadFailed).toBe(failed);
+    expect(c.dashboardData).toBeNull();
+    await c.getDashboardData();
+    expect(c.loadFailed).toBe(false);
+    expect(c.dashboardData?.Name).toBe('retried');
+  });
+
   it('leaves the record empty when the first fetch fails', async () => {
     const c = new HomeController(async () => {
       throw new Error('offline');

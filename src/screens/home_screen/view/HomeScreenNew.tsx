@@ -15,6 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
+import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { SectionHeader } from '@/components/form';
 import { Nav, useController } from '@/framework';
 import type { DashboardData } from '@/models/home/bind_dashboard_model';
@@ -74,6 +75,7 @@ function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
         <div className="tile-label">{tile.label}</div>
         <div className="tile-value">{tileText(tile, data)}</div>
       </span>
+      {tile.target ? <IonIcon icon={chevronForward} aria-hidden="true" className="tile-chevron" /> : null}
     </>
   );
   const target = tile.target;
@@ -117,9 +119,10 @@ function InsightsLink() {
   );
 }
 
-function Loaded({ data }: { data: DashboardData }) {
+function Loaded({ data, stale, onRetry }: { data: DashboardData; stale: boolean; onRetry: () => void }) {
   return (
     <div className="home-stack">
+      {stale ? <StaleBanner onRetry={onRetry} /> : null}
       <AccountCard data={data} />
       <div className="tile-grid">
         {DASHBOARD_TILES.map((tile) => (
@@ -139,10 +142,12 @@ function Loaded({ data }: { data: DashboardData }) {
 export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
   const controller = useController(HomeController);
   const data = controller.dashboardData;
+  const retry = () => void controller.getDashboardData();
   let body: ReactElement;
   if (controller.isLoading) body = <DashboardShimmer />;
+  else if (data === null && controller.loadFailed) body = <LoadFailed onRetry={retry} />;
   else if (data === null) body = <div className="home-empty">No data available</div>;
-  else body = <Loaded data={data} />;
+  else body = <Loaded data={data} stale={controller.loadFailed} onRetry={retry} />;
 
   return (
     <IonContent className="home-content" data-testid="home-content">

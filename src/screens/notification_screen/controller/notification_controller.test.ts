@@ -33,16 +33,20 @@ describe('NotificationController', () => {
   });
 
   it.each([
-    ['no answer', null],
-    ['"Status" false', envelope(`[${item()}]`, 'false')],
-    ['"Response" null', envelope('null')],
-    ['an "id" that is a text', envelope(`[${item(',"id":"1"')}]`)],
-    ['an "IsActive" that is a boolean', envelope(`[${item(',"IsActive":true')}]`)],
-  ])('keeps the earlier list after %s', async (_, second) => {
-    const { controller } = controllerAnswering(envelope(`[${item()}]`), second);
+    ['no answer', null, true],
+    ['"Status" false', envelope(`[${item()}]`, 'false'), false],
+    ['"Response" null', envelope('null'), true],
+    ['an "id" that is a text', envelope(`[${item(',"id":"1"')}]`), true],
+    ['an "IsActive" that is a boolean', envelope(`[${item(',"IsActive":true')}]`), true],
+  ])('keeps the earlier list after %s (failed: %s)', async (_, second, failed) => {
+    const { controller } = controllerAnswering(envelope(`[${item()}]`), second, envelope('[]'));
     await controller.getNotification();
     await controller.getNotification();
     expect(controller.isLoading).toBe(false);
     expect(controller.notificationList).toHaveLength(1);
+    expect(controller.loadFailed).toBe(failed);
+    // The next answer (a real empty list) clears the failure.
+    await controller.getNotification();
+    expect(controller.loadFailed).toBe(false);
   });
 });

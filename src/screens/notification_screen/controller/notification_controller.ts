@@ -7,16 +7,22 @@ import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
-/** The business's news items, fetched once per visit; a failure keeps what the list held. */
+/**
+ * The business's news items, fetched once per visit (and again on "Retry"); a failure keeps what the
+ * list held and raises `loadFailed`, so no answer never reads as "No Notifications!".
+ */
 export class NotificationController extends Controller {
   notificationList: readonly Notifications[] = [];
   isLoading = false;
+  /** The last fetch got no answer, or one that breaks its reading rules. */
+  loadFailed = false;
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
     makeObservable<NotificationController, 'begin' | 'finish'>(this, {
       notificationList: observableRef,
       isLoading: observable,
+      loadFailed: observable,
       begin: action,
       finish: action,
     });
@@ -31,8 +37,9 @@ export class NotificationController extends Controller {
     this.isLoading = true;
   }
 
-  private finish(list?: readonly Notifications[]): void {
+  private finish(list?: readonly Notifications[], failed = false): void {
     if (list) this.notificationList = list;
+    this.loadFailed = failed;
     this.isLoading = false;
   }
 
@@ -50,7 +57,7 @@ export class NotificationController extends Controller {
       this.finish(model.response);
     } catch (error) {
       debugLog(String(error));
-      this.finish();
+      this.finish(undefined, true);
     }
   }
 }

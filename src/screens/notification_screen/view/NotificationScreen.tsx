@@ -3,6 +3,7 @@ import './notification.css';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
+import { LoadFailed } from '@/components/feedback/LoadFeedback';
 import { BackButton, useController } from '@/framework';
 import { myProgress, parseHtmlString } from '@/utils/constant';
 
@@ -11,7 +12,7 @@ import { NotificationCard } from './NotificationCard';
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const controller = useController(NotificationController);
-  const { isLoading, notificationList } = controller;
+  const { isLoading, notificationList, loadFailed } = controller;
   return (
     <>
       <IonHeader className="ion-no-border">
@@ -23,6 +24,8 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <IonContent>
         {isLoading ? (
           myProgress()
+        ) : notificationList.length === 0 && loadFailed ? (
+          <LoadFailed onRetry={() => void controller.getNotification()} />
         ) : notificationList.length > 0 ? (
           <div className="notification-list">
             {notificationList.map((item, i) => (

@@ -59,7 +59,7 @@ export const WebViewScreen = observer(function WebViewScreen({ title, url }: Web
           {mode === 'unscriptable' && (
             <IonButtons slot="end">
               <IonButton aria-label="Open to print" onClick={() => session.current?.print()}>
-                <IonIcon slot="icon-only" icon={printOutline} />
+                <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -71,11 +71,13 @@ describe('left-right downline', () => {
     await right.send(null);
     await again;
     expect([c.leftList.length, c.rightList.length]).toEqual([1, 0]);
+    expect([c.isLeftFailed, c.isRightFailed]).toEqual([false, true]);
 
     const leftAgain = c.getLeftReport();
     await left.send(new Error('offline'));
     await leftAgain;
     expect(c.leftList).toHaveLength(1);
     expect(log.lines).toContain('Error fetching Left Downline: Error: offline');
+    expect([c.isLeftFailed, c.isRightFailed]).toEqual([true, true]);
   });
 });

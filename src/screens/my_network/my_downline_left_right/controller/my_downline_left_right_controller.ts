@@ -18,6 +18,9 @@ export class MyDownlineLeftRightController extends Controller {
   isRightLoading = false;
   leftList: readonly MyDownline[] = [];
   rightList: readonly MyDownline[] = [];
+  /** Each leg's last request got no answer (its tab offers "Retry"). */
+  isLeftFailed = false;
+  isRightFailed = false;
   readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
   private closed = false;
 
@@ -28,13 +31,16 @@ export class MyDownlineLeftRightController extends Controller {
       new ApiServices().getMyDownlineReportRight(),
   ) {
     super();
-    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList'>(this, {
+    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed'>(this, {
       isLeftLoading: observable,
       isRightLoading: observable,
       leftList: observableRef,
       rightList: observableRef,
+      isLeftFailed: observable,
+      isRightFailed: observable,
       setLoading: action,
       setList: action,
+      setFailed: action,
     });
   }
 
@@ -74,10 +80,16 @@ export class MyDownlineLeftRightController extends Controller {
     else this.rightList = list;
   }
 
+  private setFailed(side: Side, failed: boolean): void {
+    if (side === 'left') this.isLeftFailed = failed;
+    else this.isRightFailed = failed;
+  }
+
   private slot(side: Side): ReportSlot<MyDownline> {
     return {
       setLoading: (loading) => this.setLoading(side, loading),
       setList: (list) => this.setList(side, list),
+      setFailed: (failed) => this.setFailed(side, failed),
       isClosed: () => this.closed,
     };
   }

@@ -29,6 +29,10 @@ function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): Rep
     get reportList() {
       return side === 'left' ? c.leftList : c.rightList;
     },
+    get loadFailed() {
+      return side === 'left' ? c.isLeftFailed : c.isRightFailed;
+    },
+    retry: () => (side === 'left' ? c.getLeftReport() : c.getRightReport()),
     columnWidths: c.columnWidths,
   };
 }
@@ -62,12 +66,24 @@ export function MyDownlineLeftRightScreen() {
         <IonSegmentView className="downline-pages">
           <IonSegmentContent id={leftId} data-testid="downline-left">
             <div className="downline-page">
-              <ReportBody state={left} table={myDownlineLeftRightTable} loading="placeholder" />
+              <ReportBody
+                state={left}
+                table={myDownlineLeftRightTable}
+                loading="placeholder"
+                label="Left downline"
+                emptyText="No team members yet"
+              />
             </div>
           </IonSegmentContent>
           <IonSegmentContent id={rightId} data-testid="downline-right">
             <div className="downline-page">
-              <ReportBody state={right} table={myDownlineLeftRightTable} loading="placeholder" />
+              <ReportBody
+                state={right}
+                table={myDownlineLeftRightTable}
+                loading="placeholder"
+                label="Right downline"
+                emptyText="No team members yet"
+              />
             </div>
           </IonSegmentContent>
         </IonSegmentView>

@@ -72,6 +72,26 @@ describe('OrderController', () => {
     expect(c.orderDetails.map((o) => o.OrderId)).toEqual(details);
     expect(c.orderItems.map((i) => i.ProductTitle)).toEqual(titles);
     expect(log.lines.length).toBe((summaryAnswer ? 0 : 1) + (itemsAnswer ? 0 : 1));
+    expect([c.detailsFailed, c.itemsFailed]).toEqual([summaryAnswer === null, itemsAnswer === null]);
+  });
+
+  it('"Retry" asks again only for the part that failed, and an answer clears its failure', async () => {
+    const answers = { summary: [null, summaryModel(true, ['VORX1'])], items: [itemsModel(true, ['Tea'])] };
+    const asked: string[] = [];
+    const c = new OrderController({ orderId: 'VORX1' }, () => ({
+      getViewSelfRePurchaseOrderDetails: async () => (asked.push('summary'), answers.summary.shift() ?? null),
+      viewSelfRePurchaseOrderItemDetails: async () => (asked.push('items'), answers.items.shift() ?? null),
+    }));
+    const log = captureDebugLog();
+    c.onInit();
+    await tick();
+    log.stop();
+    expect([c.detailsFailed, c.itemsFailed]).toEqual([true, false]);
+    c.retry();
+    await tick();
+    expect(asked).toEqual(['summary', 'items', 'summary']);
+    expect(c.detailsFailed).toBe(false);
+    expect(c.orderDetails.map((o) => o.OrderId)).toEqual(['VORX1']);
   });
 
   it('logs a thrown error and clears the flag', async () => {

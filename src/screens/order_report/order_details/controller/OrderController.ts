@@ -29,6 +29,10 @@ export class OrderController extends Controller {
   isLoading = false;
   orderDetails: PurchaseOrderDetail[] = [];
   orderItems: OrderDetailItem[] = [];
+  /** The last summary load got no answer (or an unreadable one): distinct from an unknown order. */
+  detailsFailed = false;
+  /** Likewise for the items. */
+  itemsFailed = false;
   private closed = false;
 
   constructor(
@@ -40,6 +44,8 @@ export class OrderController extends Controller {
       isLoading: observable,
       orderDetails: observableRef,
       orderItems: observableRef,
+      detailsFailed: observable,
+      itemsFailed: observable,
       apply: action,
     });
   }
@@ -58,6 +64,7 @@ export class OrderController extends Controller {
     return this.load(
       (ops) => ops.getViewSelfRePurchaseOrderDetails(this.args.orderId),
       (list) => (this.orderDetails = list),
+      (failed) => (this.detailsFailed = failed),
     );
   }
 
@@ -66,7 +73,14 @@ export class OrderController extends Controller {
     return this.load(
       (ops) => ops.viewSelfRePurchaseOrderItemDetails(this.args.orderId),
       (list) => (this.orderItems = list),
+      (failed) => (this.itemsFailed = failed),
     );
+  }
+
+  /** "Retry": loads again whatever part failed. */
+  retry(): void {
+    if (this.detailsFailed) void this.getIdActivationReport();
+    if (this.itemsFailed) void this.viewSelfRePurchaseOrderItemDetails();
   }
 
   private apply(change: () => void): void {
@@ -76,15 +90,20 @@ export class OrderController extends Controller {
   private async load<R>(
     request: (ops: OrderOperations) => Promise<Envelope<R> | null>,
     setList: (list: R[]) => void,
+    setFailed: (failed: boolean) => void,
   ): Promise<void> {
     this.apply(() => (this.isLoading = true));
     try {
       const model = await request(this.operations());
       if (!model) throw new Error('no order details were received');
-      this.apply(() => setList(model.status ? model.response : []));
+      this.apply(() => {
+        setList(model.status ? model.response : []);
+        setFailed(false);
+      });
     } catch (error) {
-      // The list keeps what it held; the member sees only what the lists show.
+      // The list keeps what it held; the screen offers "Retry".
       debugLog(error instanceof Error ? error.message : String(error));
+      this.apply(() => setFailed(true));
     } finally {
       this.apply(() => (this.isLoading = false));
     }

@@ -5,6 +5,7 @@ import { bagHandleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
+import { LoadFailed } from '@/components/feedback/LoadFeedback';
 import { BackButton, usePut } from '@/framework';
 import { decimalText, twoDecimalsText } from '@/json';
 import type { OrderDetailItem } from '@/models/orders/order_detail_item_model';
@@ -148,7 +149,9 @@ export const OrderDetails = observer(function OrderDetails({ orderId }: { orderI
   const c = usePut(OrderController, () => new OrderController({ orderId }));
   const [tab, setTab] = useState(0);
   let body: ReactNode;
+  const retry = () => c.retry();
   if (c.isLoading) body = myProgress();
+  else if (c.orderDetails.length === 0 && c.detailsFailed) body = <LoadFailed onRetry={retry} />;
   else if (c.orderDetails.length === 0) body = <p className="od-empty">No Data Found</p>;
   else {
     body = (
@@ -157,7 +160,11 @@ export const OrderDetails = observer(function OrderDetails({ orderId }: { orderI
         onSwipe={setTab}
         pages={[
           <OrderInfo key="info" order={c.orderDetails[0]} />,
-          c.orderItems.map((item, i) => <ProductCard key={i} item={item} />),
+          c.orderItems.length === 0 && c.itemsFailed ? (
+            <LoadFailed key="failed" onRetry={retry} />
+          ) : (
+            c.orderItems.map((item, i) => <ProductCard key={i} item={item} />)
+          ),
         ]}
       />
     );

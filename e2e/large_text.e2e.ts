@@ -1,0 +1,168 @@
+/**
+ * Large text and tap targets. "Doubled" is the browser's own text size setting at 200 % (the default
+ * font size 16 → 32 px, through the DevTools protocol), which every rem size follows, as a phone's
+ * largest text setting does; pictures at 412 × 915 go to screenshots/ for a look.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, seedSignedInMember, test, topPage } from './support/app';
+
+const SCALES = [
+  { name: 'normal', standard: 16 },
+  { name: 'doubled', standard: 32 },
+] as const;
+
+async function setTextSize(page: Page, standard: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard, fixed: Math.round(standard * 0.8125) } });
+}
+
+async function settled(page: Page, route: string): Promise<void> {
+  await expect(page.locator(`.ion-page[data-route="${route}"][data-phase="shown"]`).last()).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(
+    topPage(page).locator('[data-testid=my-progress], .vt-shimmer, [data-testid=dashboard-shimmer]'),
+  ).toHaveCount(0);
+  await page.waitForTimeout(1_100);
+}
+
+/** Every element of `items` shows its text on one line, inside its own box. */
+async function expectOneLineEach(items: Locator, what: string): Promise<void> {
+  const faults = await items.evaluateAll((els) =>
+    els
+      .map((el) => {
+        const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight) || el.clientHeight;
+        const lines = Math.round(el.getBoundingClientRect().height / lineHeight);
+        const spills = el.scrollWidth > el.clientWidth + 1;
+        return lines > 1 || spills ? `${el.textContent} (${lines} lines${spills ? ', spills' : ''})` : '';
+      })
+      .filter(Boolean),
+  );
+  expect(faults, `${what} broken or spilling`).toEqual([]);
+}
+
+/** No drawn table line overlaps the next, and every cell fits in its line. */
+async function expectLinesGrowWithContent(page: Page): Promise<void> {
+  const faults = await topPage(page)
+    .locator('.vt-body')
+    .first()
+    .evaluate((body) => {
+      const rows = [...body.querySelectorAll<HTMLElement>('.vt-row')].sort(
+        (a, b) => a.offsetTop - b.offsetTop,
+      );
+      const out: string[] = [];
+      rows.forEach((row, i) => {
+        const box = row.getBoundingClientRect();
+        const next = rows[i + 1]?.getBoundingClientRect();
+        if (next && box.bottom > next.top + 1)
+          out.push(`line ${i} overlaps the next by ${box.bottom - next.top}px`);
+        for (const cell of row.children) {
+          const c = cell.getBoundingClientRect();
+          if (c.bottom > box.bottom + 1) out.push(`a cell of line ${i} spills ${c.bottom - box.bottom}px`);
+        }
+      });
+      return rows.length === 0 ? ['no lines drawn'] : out;
+    });
+  expect(faults).toEqual([]);
+}
+
+for (const scale of SCALES) {
+  test.describe(`text ${scale.name}`, () => {
+    test.beforeEach(async ({ page }) => setTextSize(page, scale.standard));
+
+    test('dashboard', async ({ page }) => {
+      await seedSignedInMember(page);
+      await page.goto('/dash_screen');
+      await settled(page, '/dash_screen');
+      await page.screenshot({ path: `screenshots/text-${scale.name}-dashboard.png`, fullPage: false });
+      await expectOneLineEach(topPage(page).locator('.tile-value'), 'tile figures');
+      await page
+        .getByTestId('home-content')
+        .evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/text-${scale.name}-dashboard-end.png` });
+    });
+
+    test('a wide report', async ({ page }) => {
+      await seedSignedInMember(page);
+      await page.goto('/differenceIncome');
+      await settled(page, '/differenceIncome');
+      await page.screenshot({ path: `screenshots/text-${scale.name}-report.png` });
+      await expectLinesGrowWithContent(page);
+    });
+
+    test('a card list', async ({ page }) => {
+      await seedSignedInMember(page);
+      await page.goto('/myref_history');
+      await settled(page, '/myref_history');
+      await page.screenshot({ path: `screenshots/text-${scale.name}-cards.png` });
+    });
+
+    test('login', async ({ page }) => {
+      await page.goto('/login_sc');
+      await settled(page, '/login_sc');
+      await page.locator('[data-testid=login-user-id] input').fill('VM100001');
+      await page.screenshot({ path: `screenshots/text-${scale.name}-login.png` });
+      // Each field's label stays with its field.
+      const faults = await page.locator('ion-input').evaluateAll((fields) =>
+        fields.flatMap((field) => {
+          const label = field.querySelector('.label-text') ?? field.querySelector('.label-text-wrapper');
+          if (!label) return [];
+          const f = field.getBoundingClientRect();
+          const l = label.getBoundingClientRect();
+          // A floating label sits on the outline's top edge; it must never fall below or over the next field.
+          const middle = (l.top + l.bottom) / 2;
+          return middle < f.top - 2 || l.bottom > f.bottom + 1
+            ? [`${label.textContent} outside its field (${l.top}–${l.bottom} in ${f.top}–${f.bottom})`]
+            : [];
+        }),
+      );
+      expect(faults).toEqual([]);
+    });
+  });
+}
+
+test('tap targets are at least 44 px on the login, the dashboard, the drawer and a report', async ({
+  page,
+}) => {
+  /** The visible buttons and links of the page smaller than 44 × 44 (there must be some to measure). */
+  const small = async (where: string) => {
+    const { measured, faults } = await page
+      .locator('button:visible, ion-button:visible, [role=button]:visible, a[href]:visible')
+      .evaluateAll((els) => {
+        const boxes = els
+          .filter((el) => !el.closest('[aria-hidden="true"]') && !el.parentElement?.closest('ion-button'))
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0);
+        return {
+          measured: boxes.length,
+          faults: boxes
+            .filter(({ box }) => box.height < 43.5 || box.width < 43.5)
+            .map(({ el, box }) => {
+              const name = (el.textContent ?? '').trim() || el.getAttribute('aria-label');
+              return `${name} ${Math.round(box.width)}×${Math.round(box.height)}`;
+            }),
+        };
+      });
+    expect(measured, `buttons measured on the ${where}`).toBeGreaterThan(1);
+    return faults.map((s) => `${where}: ${s}`);
+  };
+  await page.goto('/login_sc');
+  await settled(page, '/login_sc');
+  const faults = await small('login');
+  await seedSignedInMember(page);
+  await page.goto('/dash_screen');
+  await settled(page, '/dash_screen');
+  faults.push(...(await small('dashboard')));
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-My Incomes').click();
+  await page.waitForTimeout(600);
+  faults.push(...(await small('drawer')));
+  await page.goto('/monthlyIncomeSalary');
+  await settled(page, '/monthlyIncomeSalary');
+  faults.push(...(await small('report')));
+  expect(faults).toEqual([]);
+});
