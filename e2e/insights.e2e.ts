@@ -3,6 +3,10 @@ import type { Page } from '@playwright/test';
 import { expect, expectRoute, openAsMember, test, topPage } from './support/app';
 import { answer, envelope } from './support/requests';
 
+/** The page has finished coming in (a screenshot mid-slide shows two pages). */
+const shown = (page: Page) =>
+  expect(page.locator('.ion-page[data-route="/insights"][data-phase="shown"]')).toBeVisible();
+
 const card = (page: Page, id: 'income' | 'joins' | 'levels') => topPage(page).getByTestId(`insight-${id}`);
 
 /** The rows of a chart's figures table, as its cells' texts. */
@@ -41,7 +45,7 @@ test.describe('at a glance', () => {
     const levels = await figures(page, 'levels');
     expect(levels.length).toBeGreaterThan(3);
     expect(levels[0][0]).toBe('1');
-    await page.waitForTimeout(300);
+    await shown(page);
     await page.screenshot({ path: 'screenshots/insights.png', fullPage: true });
     await topPage(page)
       .locator('ion-content')
@@ -96,6 +100,7 @@ test.describe('at a glance', () => {
     await expect(card(page, 'levels').getByTestId('empty-state')).toContainText(
       'No members in your team yet',
     );
+    await shown(page);
     await page.screenshot({ path: 'screenshots/insights-failed-empty.png' });
     offline = false;
     await card(page, 'income').getByTestId('retry').click();

@@ -254,7 +254,7 @@ const LevelsCard = observer(function LevelsCard({ controller }: { controller: In
     <Card
       id="levels"
       title="Active and inactive per level"
-      report={{ label: 'Team tree', route: '/teamTree' }}
+      report={{ label: 'My downline team', route: '/myDownline' }}
       summary={`${whole(view.active)} active, ${whole(view.inactive)} inactive over ${view.series.points.length} levels`}
       state={state}
       onRetry={() => void controller.loadTeam()}
