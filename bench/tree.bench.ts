@@ -149,6 +149,7 @@ const FLING = `new Promise((resolve) => {
 
 interface TreeRun {
   fromReadMs: number;
+  buildMs: number;
   fromArrivalMs: number;
   branchMs: number;
   jumpMs: number;
@@ -213,6 +214,9 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
   const readAt = await page.evaluate(
     () => performance.getEntriesByName('team-tree:answers-read').at(-1)?.startTime ?? Number.NaN,
   );
+  const buildMs = await page.evaluate(
+    () => performance.getEntriesByName('team-tree:build').at(-1)?.duration ?? Number.NaN,
+  );
   const arrival = await arrivalOf(page, ['MyDownlineReportLeft', 'MyDownlineReportRight']);
   await page.waitForTimeout(500);
 
@@ -256,6 +260,7 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
   await context.close();
   return {
     fromReadMs: drawnAt - readAt,
+    buildMs,
     fromArrivalMs: drawnAt - arrival,
     branchMs,
     jumpMs,
@@ -363,6 +368,7 @@ export async function run(): Promise<void> {
         GOALS.treeMs,
       )}); runs ${all((r) => r.fromReadMs)}`,
     );
+    console.log(`  of which building the tree ${ms(m((r) => r.buildMs))}; runs ${all((r) => r.buildMs)}`);
     console.log(
       `  ${ms(m((r) => r.fromArrivalMs))} after the answers arrived, decoding the 100,000 records included (no goal); runs ${all((r) => r.fromArrivalMs)}`,
     );

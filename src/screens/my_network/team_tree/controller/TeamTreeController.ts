@@ -17,6 +17,8 @@ export interface TreeRoot {
 
 /** Marked when both legs' answers are read, before the tree is built (the benchmark starts there). */
 export const ANSWERS_READ_MARK = 'team-tree:answers-read';
+/** Measured from that mark to the built tree, so the benchmark can tell building from drawing. */
+export const BUILD_MEASURE = 'team-tree:build';
 
 const signedInMember = (): TreeRoot => ({
   id: SharePref.getMemberId(),
@@ -86,7 +88,9 @@ export class TeamTreeController extends Controller {
     }
     performance.mark(ANSWERS_READ_MARK);
     const root = this.root();
-    this.setLoaded(buildTeamTree(root.id, root.name, left, right));
+    const tree = buildTeamTree(root.id, root.name, left, right);
+    performance.measure(BUILD_MEASURE, ANSWERS_READ_MARK);
+    this.setLoaded(tree);
   }
 
   isOpen(index: number): boolean {
