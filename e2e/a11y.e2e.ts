@@ -18,6 +18,10 @@ interface Setup {
 const SETUP: Readonly<Record<string, Setup>> = {
   '/splashScreen': { signedOut: true, immediate: true },
   '/login_sc': { signedOut: true },
+  '/purchaseListing': {
+    ready: (page) => expect(topPage(page).getByTestId('product-card').first()).toBeVisible(),
+  },
+  '/cart': { ready: (page) => expect(topPage(page).getByTestId('cart-line').first()).toBeVisible() },
 };
 
 /** Waits until the top page has come in and its data has loaded (no loader, spinner or placeholder). */
@@ -61,6 +65,16 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expect(page.locator('ion-alert').getByText('Are you sure want to logout?')).toBeVisible();
     await page.waitForTimeout(400);
     await expectNoSeriousViolations(page, 'the logout dialog');
+  });
+
+  test("the shop's product sheet", async ({ page }) => {
+    await seedSignedInMember(page);
+    await page.goto('/purchaseListing');
+    await settled(page, '/purchaseListing');
+    await topPage(page).getByTestId('product-card').first().click();
+    await expect(page.getByTestId('product-sheet')).toBeVisible();
+    await page.waitForTimeout(600); // the sheet's slide
+    await expectNoSeriousViolations(page, 'the product sheet');
   });
 
   test('a page that does not exist', async ({ page }) => {

@@ -5,11 +5,15 @@ import { memberByCustomerCode, type MemberRow } from '../members';
 import { amountText, paiseOf } from '../money';
 import { productPicture } from '../pictures';
 import { num } from '../raw_json';
-import { DEMO_ROW_ID } from '../seed';
+import { Rng } from '../rng';
+import { DEMO_ROW_ID, SEED } from '../seed';
 import { isFallbackToken, isSandboxApiKey, memberOfToken } from '../sessions';
 import { prepared } from '../sql';
 import { storeSeedFile } from '../uploads';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+
+/** The member (VM100002, first under the demo member) whose seeded cart holds an out-of-stock line. */
+export const OUT_OF_STOCK_CART_ROW_ID = 3;
 
 const SCHEMA = `
 CREATE TABLE products (
@@ -275,6 +279,87 @@ const CATALOGUE: readonly (readonly [
   ['VP1016', 'Kumkumadi Face Oil', 'Personal Care', 'Skin Care', 'Face Oils', 1250, 990, 18, 7],
 ];
 
+/**
+ * Products added after the first sixteen, with descriptions of their own. Their pictures come from a
+ * random stream of their own, so the areas seeded after the shop keep their data.
+ * [code, title, root, category, sub-category, MRP, sale rate, GST %, stock, description]
+ */
+const MORE_PRODUCTS: readonly (readonly [
+  string,
+  string,
+  string,
+  string,
+  string,
+  number,
+  number,
+  number,
+  number,
+  string,
+])[] = [
+  [
+    'VP1017',
+    'Sandal Turmeric Face Pack',
+    'Personal Care',
+    'Skin Care',
+    'Face Packs',
+    450,
+    360,
+    18,
+    20,
+    // "kesar" is only in the markup: a search finds it, the sheet does not show it.
+    '<p class="blend-kesar">A cooling pack of <b>sandalwood</b> &amp; turmeric.</p>\r\n<p>Mix with rose water;\tleave on for 10 minutes.</p>',
+  ],
+  [
+    'VP1018',
+    'Amla Hair Oil 200 ml',
+    'Personal Care',
+    'Hair Care',
+    'Hair Oils',
+    280,
+    238,
+    18,
+    45,
+    '<p>Cold-pressed amla in coconut oil. &quot;Light, non-sticky&quot; and good for daily use.</p>',
+  ],
+  [
+    'VP1019',
+    'Moringa Capsules (60)',
+    'Health Care',
+    'Supplements',
+    'Capsules',
+    799,
+    649,
+    12,
+    16,
+    '<ul><li>500 mg moringa leaf per capsule</li><li>One capsule after breakfast</li></ul>',
+  ],
+  [
+    'VP1020',
+    'Steel Water Bottle 1 L',
+    'Home Care',
+    'Kitchen',
+    'Bottles',
+    699,
+    499,
+    18,
+    0,
+    '<p>Double-walled steel keeps water cold for 24 hours. It&#39;s leak-proof.</p>',
+  ],
+  ['VP1021', 'Jaggery Powder 1 kg', 'Food', 'Sweeteners', 'Jaggery', 180, 165, 5, 40, ''],
+  [
+    'VP1022',
+    'Ayurvedic Pain Balm',
+    'Health Care',
+    'Ayurveda',
+    'Balms',
+    120,
+    99.5,
+    12,
+    60,
+    '<p>Eucalyptus and camphor for quick relief.</p>',
+  ],
+];
+
 const DESCRIPTIONS = [
   '<p>Made with <b>natural extracts</b> for everyday use.</p><ul><li>Paraben free</li><li>Dermatologically tested</li></ul>',
   '<p>A trusted &amp; time-tested formula.</p><p>Use <i>twice daily</i> for best results.</p>',
@@ -305,12 +390,34 @@ function seed({ db, rng, asOf }: SeedContext): void {
       amountText(Math.round(sale * 5)),
     );
   }
+  const more = new Rng(SEED + 13);
+  for (const [code, title, root, category, sub, mrp, sale, gst, stock, description] of MORE_PRODUCTS) {
+    const picture = `products/${code}.png`;
+    storeSeedFile(db, `RetailerDocs/${picture}`, 'image/png', productPicture(more), asOf);
+    insert.run(
+      code,
+      title,
+      root,
+      category,
+      sub,
+      amountText(Math.round(mrp * 100)),
+      amountText(Math.round(sale * 100)),
+      amountText(gst * 100),
+      picture,
+      description,
+      stock,
+      amountText(Math.round(sale * 5)),
+    );
+  }
   const cart = prepared(
     db,
     "INSERT INTO cart_items (member_id, product_code, quantity, order_type, added_date) VALUES (?, ?, ?, 'ACTIVE', ?)",
   );
   cart.run(DEMO_ROW_ID, 'VP1002', 2, isoSeconds(daysBefore(asOf, 2)));
   cart.run(DEMO_ROW_ID, 'VP1006', 1, isoSeconds(daysBefore(asOf, 1)));
+  // A member whose cart holds a product that has since run out (checkout must refuse it).
+  cart.run(OUT_OF_STOCK_CART_ROW_ID, 'VP1001', 1, isoSeconds(daysBefore(asOf, 3)));
+  cart.run(OUT_OF_STOCK_CART_ROW_ID, 'VP1003', 1, isoSeconds(daysBefore(asOf, 3)));
 }
 
 export const shopArea: SandboxArea = {

@@ -4,6 +4,7 @@ export { type Binding, Controller } from './controller';
 export { ScopeContext, useController, usePut, useScope } from './hooks';
 export { Nav, Navigation, navigation, type NavigationOptions, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
+export { onPageReturn, usePageReturn } from './page_return';
 export {
   defaultTransitionDuration,
   type RouteEntry,

@@ -29,8 +29,22 @@ function reportRoute<const N extends string>(
  * its screen lands; any other name shows "Page not found".
  */
 const routeTable = [
-  // 1 "/cart"
-  // 2 "/purchaseListing"
+  {
+    name: '/cart',
+    screen: () => import('@/screens/shop/cart/CartScreen').then((m) => m.CartScreen),
+    binding: () => import('@/screens/shop/cart/CartBinding').then((m) => new m.CartBinding()),
+    ...slideRight,
+  },
+  {
+    name: '/purchaseListing',
+    screen: () =>
+      import('@/screens/shop/purchase_listing/PurchaseListingScreen').then((m) => m.PurchaseListingScreen),
+    binding: () =>
+      import('@/screens/shop/purchase_listing/PurchaseListingBinding').then(
+        (m) => new m.PurchaseListingBinding(),
+      ),
+    ...slideRight,
+  },
   reportRoute('/orderReport', () => import('@/screens/order_report/order_report'), slideRight),
   reportRoute('/selfRePurchase', () => import('@/screens/my_purchase/self_re_purchase')),
   reportRoute('/selfIncome', () => import('@/screens/my_income/self_income')),
@@ -238,8 +252,6 @@ const routeTable = [
 
 /** Names the app already links to whose screens have not landed: they show "Page not found" for now. */
 type ComingRoute =
-  | '/cart'
-  | '/purchaseListing'
   | '/new-registration'
   | '/addressScreen'
   | '/signupScreen'

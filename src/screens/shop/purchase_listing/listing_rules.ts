@@ -1,0 +1,69 @@
+import { decimalText, roundHalfAwayFromZero } from '@/json';
+import type { CustomerCode } from '@/models/ids';
+import type { ProductItem } from '@/models/shop/product_listing_model';
+
+/** The category every listing starts with; selecting it shows every product. */
+export const ALL_CATEGORIES = 'All';
+
+/** "All", then each non-empty root category once, in order of first appearance (case kept, so "Soaps"
+ * and "soaps" are two chips). */
+export function categoriesOf(products: readonly ProductItem[]): string[] {
+  const seen = new Set<string>();
+  for (const p of products) if (p.RootCategoryName !== '') seen.add(p.RootCategoryName);
+  return [ALL_CATEGORIES, ...seen];
+}
+
+/**
+ * The products the grid shows: those of the category (ignoring case) in which the lower-cased query occurs
+ * in the title, the raw description (markup included) or the root category. The query is not trimmed.
+ */
+export function filterProducts(
+  products: readonly ProductItem[],
+  category: string,
+  query: string,
+): ProductItem[] {
+  const wanted = category.toLowerCase();
+  const needle = query.toLowerCase();
+  return products.filter(
+    (p) =>
+      (category === ALL_CATEGORIES || p.RootCategoryName.toLowerCase() === wanted) &&
+      (needle === '' ||
+        p.ProductTitle.toLowerCase().includes(needle) ||
+        p.ProductDescription.toLowerCase().includes(needle) ||
+        p.RootCategoryName.toLowerCase().includes(needle)),
+  );
+}
+
+/** The card's "% OFF" figure, or null when there is none to show (no MRP, or no saving). */
+export function discountPercent(product: Pick<ProductItem, 'ProductMRP' | 'SaleRate'>): number | null {
+  if (!(product.ProductMRP > 0)) return null;
+  const percent = roundHalfAwayFromZero(((product.ProductMRP - product.SaleRate) / product.ProductMRP) * 100);
+  return percent > 0 ? percent : null;
+}
+
+/** The description as the sheet shows it: tags removed, three entities decoded, line ends and tabs
+ * tidied, trimmed. */
+export function cleanDescription(raw: string): string {
+  return raw
+    .replace(/<[^>]*>/g, '')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&#39;', "'")
+    .replaceAll('\r\n', '\n')
+    .replaceAll('\t', ' ')
+    .trim();
+}
+
+/** The add-to-cart body, members in the order the server reads them; one unit at a time. */
+export function addToCartBody(customerCode: CustomerCode, product: ProductItem): Record<string, unknown> {
+  return {
+    CustomerCode: customerCode,
+    ProductCode: product.ProductCode,
+    DiscountAmount: decimalText(product.Discount),
+    ProductMRP: decimalText(product.ProductMRP),
+    SaleRate: decimalText(product.SaleRate),
+    Quantity: 1,
+    TotalAmount: decimalText(product.SaleRate),
+    typ_ord: 'ACTIVE',
+  };
+}
