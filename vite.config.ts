@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 
 import { sandboxPort } from './sandbox/port_setting.js';
 import { ionicReactSplit } from './vite-plugin-ionic-split.js';
+import { releaseSettingsCheck } from './vite-plugin-release-settings.js';
 
 /**
  * @ionic/core declares no sideEffects at its root, so without this every
@@ -32,7 +33,7 @@ function ionicComponentsAreSideEffectFree(): Plugin {
 const sandboxUrl = process.env.SANDBOX_URL ?? `http://127.0.0.1:${sandboxPort()}`;
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
+  plugins: [releaseSettingsCheck(), ionicReactSplit(), ionicComponentsAreSideEffectFree(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
   server: {

@@ -143,7 +143,7 @@ test.describe('home screen with the demo member', () => {
 });
 
 test.describe('drawer', () => {
-  test("header, every entry's target, and the drawer still open on the way back", async ({ page }) => {
+  test("header, every entry's target, and the drawer closed on the way back", async ({ page }) => {
     test.setTimeout(90_000); // two dozen round trips
     await signIn(page);
     await page.getByTestId('menu-button').click();
@@ -190,8 +190,13 @@ test.describe('drawer', () => {
       }
       await entry.click();
       await expect(page, title).toHaveURL(new RegExp(`${route}$`));
+      // While a screen's loader is up, back would close the loader, not the screen.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.goBack();
       await expect(page).toHaveURL(/\/dash_screen$/);
+      // The entry closed the drawer: back shows the dashboard itself.
+      await expect(drawer, title).toBeHidden();
+      await page.getByTestId('menu-button').click();
       await expect(entry).toBeVisible();
     }
 

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
-import { expect, expectRoute, test, titleOf, toast, topPage } from './support/app';
+import { expect, expectRoute, pressBackKey, test, titleOf, toast, topPage } from './support/app';
 import { expectLoaders, openCountingLoaders } from './support/loaders';
 import { answer, endpointUrl } from './support/requests';
 
@@ -213,6 +213,38 @@ test.describe('form submission with odd answers', () => {
 });
 
 test.describe('deposits', () => {
+  test('a QR picture that cannot be loaded leaves an empty square of its size', async ({ page }) => {
+    await page.route('**/Images/INR_pay_qr.jpeg', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/api/VELM/CoinPayments', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body:
+          '{"Status":true,"CPQrcodeUrl":"http://127.0.0.1:1/qr.png","CPAddress":"0xabc",' +
+          '"CPTxnId":"CP1","CPAmount":"25.00"}',
+      }),
+    );
+    await openCountingLoaders(page, '/add_fundInr_screen');
+    const square = async (size: number) => {
+      const empty = topPage(page).getByTestId('qr-failed');
+      await expect(empty).toBeVisible();
+      // Its own size, whatever the page's entrance is doing to the box on screen.
+      await expect(empty).toHaveCSS('width', `${size}px`);
+      await expect(empty).toHaveCSS('height', `${size}px`);
+      await expect(empty).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+      await expect(topPage(page).locator('img[alt="Payment QR code"]')).toHaveCount(0);
+    };
+    await square(200);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-inr-deposit-no-qr.png` });
+
+    await page.goto('/add_fund_screen');
+    await expectRoute(page, '/add_fund_screen');
+    await field(page, 'Enter Amount').fill('25');
+    await button(page, 'SUBMIT').click();
+    await expect(titleOf(page)).toHaveText('Deposit Payment');
+    await square(150);
+  });
+
   test('a fund request without a receipt sends the empty text and goes to the dashboard', async ({
     page,
   }) => {
@@ -514,6 +546,60 @@ test.describe('withdrawal', () => {
     await field(page, 'Withdrawal($)').fill('10');
     await button(page, 'SUBMIT').click();
     await expectToast(page, 'failure', 'Please choose wallet');
+  });
+
+  test('picking the same wallet again asks for the balance again (to retry a failed one)', async ({
+    page,
+  }) => {
+    const bodies = ['{"Status":false}', '{"Status":true,"Response":[{"balance":80.5}]}'];
+    const asked: string[] = [];
+    await page.route('**/api/VELM/GetIncomeBalance', (route) => {
+      asked.push(String((route.request().postDataJSON() as { IncomeId: string }).IncomeId));
+      return route.fulfill({ contentType: 'application/json', body: bodies.shift() ?? '' });
+    });
+    await openCountingLoaders(page, '/withdrawal_request_screen');
+    const balance = field(page, 'Balance($)');
+    await choose(page, 'Wallet', 'Income Wallet');
+    await expect(balance).toHaveValue('0');
+    await expectLoaders(page, 1);
+    await choose(page, 'Wallet', 'Income Wallet');
+    await expect(balance).toHaveValue('80.5');
+    expect(asked).toEqual(['1', '1']);
+    await expectLoaders(page, 2);
+    // The box still names the wallet.
+    await expect(page.getByRole('button', { name: 'Wallet, Income Wallet' })).toHaveCount(1);
+  });
+
+  test("back closes a balance look-up's loader; that look-up's late close leaves a newer loader open", async ({
+    page,
+  }) => {
+    const held: Array<() => void> = [];
+    await page.route('**/api/VELM/GetIncomeBalance', async (route) => {
+      const id = String((route.request().postDataJSON() as { IncomeId: string }).IncomeId);
+      await new Promise<void>((resolve) => held.push(resolve));
+      await route.fulfill({
+        contentType: 'application/json',
+        body: `{"Status":true,"Response":[{"balance":${id === '1' ? 11 : 22}}]}`,
+      });
+    });
+    await openCountingLoaders(page, '/withdrawal_request_screen');
+    const loaders = page.locator('ion-loading');
+    await choose(page, 'Wallet', 'Income Wallet');
+    await expect(loaders).toHaveCount(1);
+    await pressBackKey(page); // closes the loader; the form stays
+    await expect(loaders).toHaveCount(0);
+    await expectRoute(page, '/withdrawal_request_screen');
+
+    await choose(page, 'Wallet', 'Reward & Club Wallet');
+    await expect(loaders).toHaveCount(1);
+    await expect.poll(() => held.length).toBe(2);
+    held[0](); // the first look-up answers now and closes its own (already closed) loader only
+    await expect(field(page, 'Balance($)')).toHaveValue('11');
+    await page.waitForTimeout(400);
+    await expect(loaders).toHaveCount(1);
+    held[1]();
+    await expect(field(page, 'Balance($)')).toHaveValue('22');
+    await expect(loaders).toHaveCount(0);
   });
 
   test('no answer shows "—" and a line with Retry, never 0; Retry asks again and shows the balance', async ({

@@ -11,6 +11,7 @@ import {
   expect,
   expectRoute,
   gotoRoute,
+  pressBackKey,
   seedSignedInMember,
   test,
   titleOf,
@@ -417,7 +418,9 @@ test.describe('history screens with odd answers', () => {
     await expect(topPage(page).getByTestId('empty-state')).toHaveText('No tickets yet');
   });
 
-  test('leaving while the request runs: the loader still closes, nothing else happens', async ({ page }) => {
+  test('back while the request runs closes the loader, not the screen; a second back leaves it', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/VELM/GetCustomerInboxDetails', async (route) => {
@@ -430,12 +433,60 @@ test.describe('history screens with odd answers', () => {
     await page.getByTestId('drawer-Inbox').click();
     await expectRoute(page, '/inbox_screen');
     await expect(page.locator('ion-loading')).toHaveCount(1);
+
+    // Browser back: the loader goes, the inbox stays and can be used.
+    await page.goBack();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectRoute(page, '/inbox_screen');
+    await page.waitForTimeout(300);
+    await expectRoute(page, '/inbox_screen');
+    // Now back leaves the screen; the late answer changes nothing on the dashboard.
     await page.goBack();
     await expectRoute(page, '/dash_screen');
     release();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(toast(page, 'failure')).toHaveCount(0);
+    await expectRoute(page, '/dash_screen');
+  });
+
+  test('the back key closes the loader too; the late answer still shows on the screen', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/VELM/Deposit_history', async (route) => {
+      await held;
+      await route.fulfill({
+        contentType: 'application/json',
+        body: '{"Status":true,"Response":[{"Amount":100}]}',
+      });
+    });
+    await openCountingLoaders(page, '/deposit_history');
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await pressBackKey(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectRoute(page, '/deposit_history');
+    // The answer that comes afterwards is shown as usual; its own close of the loader does nothing.
+    release();
+    await expect(cards(page)).toHaveCount(1);
+    await expectRoute(page, '/deposit_history');
+  });
+
+  test('an inbox whose dates carry seven fraction digits loads; a ticket written on lines keeps them', async ({
+    page,
+  }) => {
+    await answer(
+      page,
+      'GetCustomerInboxDetails',
+      '{"Status":true,"Response":[{"Id":1,"Subject":"Payout","TcktDescr":"First line\\r\\nSecond line","IsActive":true,' +
+        '"EntryDate":"2024-01-15T10:30:00.1234567","EntryBy":"VC1","TicketId":"T1","Entdate":"15/01/2024",' +
+        '"CustomerName":"A","replyMsg":"<p>Done.</p>"}]}',
+    );
+    await openCountingLoaders(page, '/inbox_screen');
+    await expect(cards(page)).toHaveCount(1);
+    const text = card(page, 0).locator('.ticket-text').first();
+    await expect(text).toHaveText('First line Second line');
+    expect(await text.evaluate((el: HTMLElement) => el.innerText)).toBe('First line\nSecond line');
+    await expect(card(page, 0).locator('.ticket-reply')).toContainText('Done.');
   });
 
   test('absent fields show "null" (text form) or nothing (optional text)', async ({ page }) => {

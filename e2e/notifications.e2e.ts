@@ -69,13 +69,15 @@ test.describe('notifications', () => {
       await expect(shown.locator('h3')).toHaveText(news.NewsTitle);
       // Dark bold title on the white card.
       await expect(shown.locator('h3')).toHaveCSS('color', 'rgb(33, 33, 33)');
-      // The text is shown without its markup.
+      // The text is shown without its markup (its words as in the markup; where lines break is
+      // the next test's business).
       const plain = await page.evaluate(
         (html) => new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '',
         news.NewsText,
       );
-      await expect(shown.locator('p')).toHaveText(plain);
-      expect(plain).not.toMatch(/<[a-z]/i);
+      const words = (text: string | null) => (text ?? '').replace(/\s+/g, '');
+      expect(words(await shown.locator('p').textContent())).toBe(words(plain));
+      expect(await shown.locator('p').textContent()).not.toMatch(/<[a-z]/i);
       await expect(shown.locator('time')).toHaveText(news.CreatedDate);
     }
     await expect(empty(page)).toHaveCount(0);
@@ -92,6 +94,49 @@ test.describe('notifications', () => {
     await expect(cards(page).nth(1).locator('h3')).toHaveText('Quiet');
     await expect(cards(page).nth(1).locator('p')).toHaveText('');
     await expect(cards(page).nth(1).locator('time')).toHaveText('2024-11-01T10:00:00');
+  });
+
+  test('paragraphs, list items and line breaks keep their lines on the card', async ({ page }) => {
+    const texts: Array<[markup: string, shown: string]> = [
+      [
+        '<p>Join the leadership summit in Mumbai.</p><p>Seats are limited.</p>',
+        'Join the leadership summit in Mumbai.\nSeats are limited.',
+      ],
+      ['Triphala<br>Ashwagandha<br><br>Neem', 'Triphala\nAshwagandha\n\nNeem'],
+      [
+        '<p>New range:</p>\n  <ul>\n    <li>Triphala Juice</li>\n    <li>Ashwagandha</li>\n  </ul>',
+        'New range:\nTriphala Juice\nAshwagandha',
+      ],
+      [
+        '<div>Payouts on <b>Monday</b> &amp;\n     Thursday</div><div>Bank: HDFC</div>',
+        'Payouts on Monday & Thursday\nBank: HDFC',
+      ],
+      [
+        '<table><tr><td>Rank</td><td>Gold</td></tr><tr><td>Reward</td><td>₹500</td></tr></table>',
+        'Rank Gold\nReward ₹500',
+      ],
+      ['Plain text,\nas typed', 'Plain text,\nas typed'],
+    ];
+    await answer(
+      page,
+      envelope(
+        `[${texts.map(([NewsText], i) => item({ id: i + 1, NewsTitle: `News ${i + 1}`, NewsText })).join(',')}]`,
+      ),
+    );
+    await openNotifications(page);
+    await expect(cards(page)).toHaveCount(texts.length);
+    for (const [i, [, shown]] of texts.entries()) {
+      const body = cards(page).nth(i).locator('p');
+      expect(await body.textContent(), texts[i][0]).toBe(shown);
+      // Each line of the text is a line on the card.
+      const lines = await body.evaluate((el) => {
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight);
+        return Math.round(el.getBoundingClientRect().height / lineHeight);
+      });
+      expect(lines, texts[i][0]).toBe(shown.split('\n').length);
+    }
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENSHOTS}/notification-line-breaks.png` });
   });
 
   // No answer, or one that breaks the reading rules, is a failure with "Retry"; a real answer without

@@ -201,6 +201,10 @@ test.describe('every table report', () => {
       await expect(tab.getByTestId('report-count')).toHaveText(COUNT);
       await expect(tab.locator('[role=columnheader]')).toHaveText(LEFT_RIGHT_HEADERS);
     }
+    // The labels read as written, not in capitals (what is drawn, so the inner text).
+    await expect(top.locator('ion-segment-button')).toHaveText(['Left', 'Right'], { useInnerText: true });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'screenshots/downline-left-right-tabs.png' });
     await top.locator('ion-segment-button', { hasText: 'Right' }).click();
     await expect(top.getByTestId('downline-right').locator('[role=columnheader]').first()).toBeInViewport();
   });

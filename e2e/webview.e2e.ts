@@ -160,7 +160,8 @@ test('a page that cannot be loaded is logged, and the screen still goes back', a
   page,
   consoleLines,
 }) => {
-  await page.route(
+  // On the context: the page's request is made by the page-script worker, not by the page.
+  await page.context().route(
     (url) => url.pathname === '/Home/RepurcahseInvoice',
     (route) => route.abort('connectionrefused'),
   );
@@ -171,6 +172,42 @@ test('a page that cannot be loaded is logged, and the screen still goes back', a
   expect(consoleLines).not.toContain('onLoadStop');
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/selfRePurchase');
+});
+
+test('a page sees its own address and query, and can print as it loads: the script came first', async ({
+  page,
+  consoleLines,
+}) => {
+  // A server page whose own scripts read its query and print at once (as some invoices do).
+  await page.context().route(
+    (url) => url.pathname === '/Home/RepurcahseInvoice',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><html><head><title>Invoice</title><script>' +
+          'window.addEventListener("DOMContentLoaded", function () {' +
+          ' document.getElementById("order").textContent =' +
+          '   new URLSearchParams(location.search).get("OrderId") + " at " + location.pathname;' +
+          '});' +
+          'window.print();' +
+          '</script></head><body><p id="order">?</p></body></html>',
+      }),
+  );
+  await answer(
+    page,
+    'SelfRePurchaseReport',
+    envelope('[{"SrNo":1,"OrderId":"R77","OrderDate":"01/02/2026","TotalAmount":10.0}]'),
+  );
+  await page.goto('/selfRePurchase');
+  await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
+  await expect(webViewFrame(page).locator('#order')).toHaveText('R77 at /Home/RepurcahseInvoice');
+  await expect.poll(() => consoleLines.filter((l) => l === 'Received Print Request from JS').length).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as { framePrints?: number }).framePrints)).toBe(1);
+  const address = await topPage(page)
+    .locator('iframe.web-view-frame')
+    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+  expect(address).toBe(new URL(`/Home/RepurcahseInvoice?OrderId=R77&CustomerId=${code}`, page.url()).href);
 });
 
 test.describe('the report table', () => {

@@ -207,3 +207,19 @@ export const secretSafeTest = base.extend<{ consoleLines: string[]; tokens: stri
 });
 
 export { expect };
+
+/**
+ * Android's back key, as Ionic hands it on in the shells: an "ionBackButton" event whose handlers
+ * register with a priority, and the one of the highest priority runs.
+ */
+export async function pressBackKey(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: () => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: () => void) => handlers.push({ priority, run }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run();
+  });
+}

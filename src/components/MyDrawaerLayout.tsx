@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/core/components';
+import { alertController, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonIcon, IonMenuToggle } from '@ionic/react';
 import {
@@ -153,9 +153,18 @@ export async function showLogoutDialogBoX(): Promise<void> {
   }
 }
 
+/**
+ * Opens an entry's screen and closes the drawer under it, so that coming back shows the dashboard
+ * and the first back key leaves it rather than closing a drawer left open.
+ */
+function openRoute(route: RouteName): void {
+  Nav.toNamed(route);
+  void menuController.close().catch((e: unknown) => debugLog('Drawer not closed: ' + String(e)));
+}
+
 function runAction(action: DrawerAction): void {
   if (action === 'logout') void showLogoutDialogBoX();
-  else if (action !== 'closeDrawer') Nav.toNamed(action.route);
+  else if (action !== 'closeDrawer') openRoute(action.route);
   // 'closeDrawer' is handled by the menu toggle around the entry.
 }
 
@@ -268,7 +277,7 @@ export function MyDrawaerLayout(): ReactElement {
           if (item.kind === 'divider') return buildDivider(i);
           if (item.kind === 'group') {
             const children = item.entries.map((entry) =>
-              buildListTile(() => Nav.toNamed(entry.route), entry.title),
+              buildListTile(() => openRoute(entry.route), entry.title),
             );
             return <div key={item.title}>{buildExpansionTile(item.icon, item.title, children)}</div>;
           }

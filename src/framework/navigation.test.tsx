@@ -371,6 +371,55 @@ describe('navigation stack', () => {
     expect(names(nav)).toEqual(['/dash_screen']);
   });
 
+  it('browser back at the root after a replace all stays while a guard holds, and leaves once it does not', async () => {
+    const { nav, history, settle } = await started('/');
+    nav.toNamed('/form');
+    await settle();
+    nav.offAllNamed('/dash_screen'); // the root now sits above an entry of the older stack
+    await settle();
+    let open = 1;
+    nav.addBackGuard(() => (open > 0 ? (open--, true) : false));
+    const rootIndex = history.index;
+    history.back();
+    await settle();
+    expect([open, history.index]).toEqual([0, rootIndex]);
+    expect(names(nav)).toEqual(['/dash_screen']);
+    // Unguarded, the same back goes on past the app's entries, out of it (not forward onto the root).
+    history.back();
+    await settle();
+    expect(history.index).toBeLessThan(rootIndex);
+  });
+
+  it("a back guard that holds takes the back key and browser back, not the app's own back", async () => {
+    const { nav, history, settle } = await started('/');
+    nav.toNamed('/form');
+    await settle();
+    let open = 0;
+    const removeGuard = nav.addBackGuard(() => (open > 0 ? (open--, true) : false));
+    let exits = 0;
+
+    open = 2; // two loaders, one per back
+    nav.hardwareBack(() => exits++);
+    history.back(); // browser back
+    await settle();
+    await settle();
+    expect([open, exits]).toEqual([0, 0]);
+    expect(names(nav)).toEqual(['/dash_screen', '/form']);
+    expect(history.pathname).toBe('/form');
+
+    open = 1; // the app's own back (a form's success) closes its page whatever is open
+    nav.back();
+    await settle();
+    expect(names(nav)).toEqual(['/dash_screen']);
+    expect(open).toBe(1);
+
+    nav.hardwareBack(() => exits++); // at the root: the guard first, the app is not left
+    expect([open, exits]).toEqual([0, 0]);
+    removeGuard();
+    nav.hardwareBack(() => exits++);
+    expect(exits).toBe(1);
+  });
+
   it('pushes a screen object above the current route', async () => {
     const { nav, settle } = await started('/');
     nav.push(<Blank />, { transition: 'slideRight', duration: 500 });

@@ -115,6 +115,9 @@ export class Navigation {
   private queue: Promise<void> = Promise.resolve();
   private started = false;
   private history!: BrowserHistory;
+  private backGuards: (() => boolean)[] = [];
+  /** History steps back that the app itself asked for (`back()`); the guards do not stop those. */
+  private ownBacks = 0;
 
   /** Pages that are on the stack (not leaving), bottom first. */
   get stack(): readonly StackEntry[] {
@@ -241,11 +244,27 @@ export class Navigation {
   }
 
   /**
+   * Adds a guard that the member's back (back key, browser back) asks first: a guard that handles
+   * the back itself (the modal loader closing) answers true, and no page closes.
+   */
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      this.backGuards = this.backGuards.filter((g) => g !== guard);
+    };
+  }
+
+  private guarded(): boolean {
+    return this.backGuards.some((guard) => guard());
+  }
+
+  /**
    * Closes the top page. Goes through the history so browser back and this stay one path.
    * On the only page (nothing to go back to) it opens the home route instead.
    */
   back(): void {
     if (this.canGoBack) {
+      this.ownBacks += 1;
       this.history.back();
       return;
     }
@@ -253,8 +272,9 @@ export class Navigation {
     if (home && home !== this.currentName) this.offAllNamed(home);
   }
 
-  /** Android's back key: the top page closes; at the root the app is left. */
+  /** Android's back key: a guard first (an open loader closes), else the top page; at the root the app is left. */
   hardwareBack(exitApp: () => void): void {
+    if (this.guarded()) return;
     if (this.canGoBack) this.back();
     else exitApp();
   }
@@ -301,7 +321,8 @@ export class Navigation {
       // A page removed by "replace all", or one of an earlier load. Under the root it means
       // back at the root: go on past every entry of the app, out of it. Above the top it is
       // a forward step onto a removed page: undo it.
-      if (mark.pos < this.rootPos) this.history.go(-(mark.pos + 1));
+      // Back at the root while a guard holds (a loader is open) stays, like any guarded back.
+      if (mark.pos < this.rootPos && !this.guarded()) this.history.go(-(mark.pos + 1));
       else this.history.go(topPos - mark.pos);
       return;
     }
@@ -312,7 +333,18 @@ export class Navigation {
       this.history.go(depth - mark.depth);
       return;
     }
-    if (mark.depth < depth) this.popTo(mark.depth);
+    if (mark.depth < depth) {
+      const own = this.ownBacks > 0;
+      if (own) this.ownBacks -= 1;
+      // The browser's back while a guard holds (a loader is open): the guard acted; step back onto
+      // the page, which stays.
+      else if (this.guarded()) {
+        this.pos = topPos;
+        this.history.go(depth - mark.depth);
+        return;
+      }
+      this.popTo(mark.depth);
+    }
   }
 
   private popTo(depth: number): void {

@@ -192,6 +192,10 @@ describe('dateTime', () => {
     ['2024-05-01T10:15:00', [2024, 4, 1, 10, 15, 0]],
     ['2024-05-01 10:15', [2024, 4, 1, 10, 15, 0]],
     ['2024-02-29', [2024, 1, 29, 0, 0, 0]],
+    ['2024-01-15T10:30:00.1234567', [2024, 0, 15, 10, 30, 0, 123]],
+    ['2024-01-15 10:30:00.5', [2024, 0, 15, 10, 30, 0, 500]],
+    ['2024-01-15T10:30:00.999999999', [2024, 0, 15, 10, 30, 0, 999]],
+    ['2024-01-15T10:30:00.', undefined],
     ['2023-02-29', undefined],
     ['2024-13-01', undefined],
     ['01/05/2024', undefined],
@@ -199,7 +203,10 @@ describe('dateTime', () => {
   ])('parses "%s"', (text, parts) => {
     const date = parseIsoDate(text);
     if (parts === undefined) expect(date).toBeUndefined();
-    else expect(date).toEqual(new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5]));
+    else
+      expect(date).toEqual(
+        new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6] ?? 0),
+      );
   });
 
   it('reads a zone and round-trips through its ISO text', () => {

@@ -180,7 +180,7 @@ export function parseDecimalText(text: string): number {
 }
 
 const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** An ISO 8601 date with optional time and zone; undefined when the text is not one. */
 export function parseIsoDate(text: string): Date | undefined {
@@ -188,7 +188,8 @@ export function parseIsoDate(text: string): Date | undefined {
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
-  const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+  // Any number of fraction digits (many servers write seven); the date keeps whole milliseconds.
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
   const daysInMonth =
     new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeapYear(year) ? 1 : 0);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59 || second > 59) {

@@ -70,6 +70,8 @@ describe('inbox ticket', () => {
     '"2024-01-15 10:30:00.000"',
     '"2024-01-15T10:30:00Z"',
     '"2024-01-15T10:30:00+05:30"',
+    '"2024-01-15T10:30:00.1234567"',
+    '"2024-01-15T10:30:00.123456789Z"',
   ])('reads the ISO date %s', (date) => {
     const read = InboxModel.fromJson(ticket(date));
     expect(read.EntryDate.getUTCFullYear()).toBe(2024);

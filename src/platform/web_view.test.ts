@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
+
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { printUserScript, webViewMode, withUserScript } from './web_view';
+import { printUserScript, webViewMode } from './web_view';
 
 interface FakeWindow {
   print: () => void;
@@ -59,32 +61,80 @@ describe('the print user script', () => {
   });
 });
 
-describe('withUserScript', () => {
-  const base = 'http://127.0.0.1:4203/Home/RepurcahseInvoice?OrderId=A&CustomerId=B';
-  const injected =
-    '<base href="http://127.0.0.1:4203/Home/RepurcahseInvoice?OrderId=A&amp;CustomerId=B"><script>S()</script>';
+// ---- The page-script worker (public/web-view-sw.js), run in a fake worker scope ----
 
+type FetchHandler = (event: {
+  request: { mode: string; destination: string };
+  respondWith(answer: Promise<Response>): void;
+}) => void;
+
+/** Loads the worker as registered with `script`, answering its network fetches with `network`. */
+function pageScriptWorker(script: string, network: () => Response) {
+  const listeners = new Map<string, (event: never) => void>();
+  const self = {
+    location: { href: `http://127.0.0.1:4203/web-view-sw.js?script=${encodeURIComponent(script)}` },
+    addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener),
+  };
+  const source = readFileSync(new URL('../../public/web-view-sw.js', import.meta.url), 'utf8');
+  new Function('self', 'fetch', 'Headers', 'Response', source)(
+    self,
+    async () => network(),
+    Headers,
+    Response,
+  );
+  const onFetch = listeners.get('fetch') as unknown as FetchHandler;
+  /** What the frame gets for a request; undefined: the worker let the browser handle it. */
+  return async (mode: string, destination: string): Promise<Response | undefined> => {
+    let answer: Promise<Response> | undefined;
+    onFetch({ request: { mode, destination }, respondWith: (a) => (answer = a) });
+    return answer;
+  };
+}
+
+const html =
+  (body: string, type = 'text/html; charset=utf-8') =>
+  () =>
+    new Response(body, {
+      status: 200,
+      headers: { 'Content-Type': type, 'Content-Length': String(body.length) },
+    });
+
+describe('the page-script worker', () => {
   it.each([
     [
       'after the head tag, before the page scripts',
       '<!doctype html><html><head lang="en"><script>page()</script></head></html>',
-      `<!doctype html><html><head lang="en">${injected}<script>page()</script></head></html>`,
+      '<!doctype html><html><head lang="en"><script>S()</script><script>page()</script></head></html>',
     ],
     [
       'after the html tag when there is no head',
       '<html><body>x</body></html>',
-      `<html>${injected}<body>x</body></html>`,
+      '<html><script>S()</script><body>x</body></html>',
     ],
-    ['first in a fragment', '<p>Invoice</p>', `${injected}<p>Invoice</p>`],
-    ['not inside a <header> element', '<header>x</header>', `${injected}<header>x</header>`],
-  ])('puts the script %s', (_label, html, expected) => {
-    expect(withUserScript(html, base, 'S()')).toBe(expected);
+    ['first in a fragment', '<p>Invoice</p>', '<script>S()</script><p>Invoice</p>'],
+    ['not inside a <header> element', '<header>x</header>', '<script>S()</script><header>x</header>'],
+  ])('puts the script %s of a page a frame loads', async (_label, page, expected) => {
+    const answer = await pageScriptWorker('S()', html(page))('navigate', 'iframe');
+    expect(await answer?.text()).toBe(expected);
+    expect(answer?.headers.get('content-length')).toBeNull();
+    expect(answer?.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 
-  it('cannot be closed early by the script text', () => {
-    expect(withUserScript('<head>', 'http://h/', 'a("</script><b>")')).toBe(
-      '<head><base href="http://h/"><script>a("<\\/script><b>")</script>',
-    );
+  it('cannot be closed early by the script text', async () => {
+    const answer = await pageScriptWorker('a("</script><b>")', html('<head>'))('navigate', 'iframe');
+    expect(await answer?.text()).toBe('<head><script>a("<\\/script><b>")</script>');
+  });
+
+  it.each([
+    ['the app itself (a top-level page)', 'navigate', 'document'],
+    ['a picture or an API call', 'cors', 'image'],
+  ])('leaves %s to the browser', async (_label, mode, destination) => {
+    expect(await pageScriptWorker('S()', html('<head>'))(mode, destination)).toBeUndefined();
+  });
+
+  it('passes a page that is not HTML through unchanged', async () => {
+    const answer = await pageScriptWorker('S()', html('%PDF-1.4', 'application/pdf'))('navigate', 'iframe');
+    expect(await answer?.text()).toBe('%PDF-1.4');
   });
 });
 

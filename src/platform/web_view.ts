@@ -17,10 +17,11 @@ export interface WebViewCallbacks {
 }
 
 /**
- * How a page is shown. `scripted`: in a frame whose document the app controls, with the print script
- * in place before the page's own scripts run. `unscriptable`: a page of another origin, shown in a
- * plain frame; the app cannot reach into it, so printing opens it where the browser can print it.
- * `native`: the in-app browser plugin.
+ * How a page is shown. `scripted`: a page of the app's own origin, in a frame by its real address,
+ * with the print script in place before the page's own scripts run (put there by the page-script
+ * worker, `public/web-view-sw.js`). `unscriptable`: a page of another origin, shown in a plain frame;
+ * the app cannot reach into it, so printing opens it where the browser can print it. `native`: the
+ * in-app browser plugin.
  */
 export type WebViewMode = 'scripted' | 'unscriptable' | 'native';
 
@@ -74,17 +75,49 @@ export function webViewMode(url: string): WebViewMode {
   }
 }
 
-/** Puts the base address and the user script at the very start of the document, before any page script. */
-export function withUserScript(html: string, baseUrl: string, script: string): string {
-  const base = `<base href="${baseUrl.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
-  const inject = `${base}<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head)
-    return html.slice(0, head.index + head[0].length) + inject + html.slice(head.index + head[0].length);
-  const root = /<html(\s[^>]*)?>/i.exec(html);
-  if (root)
-    return html.slice(0, root.index + root[0].length) + inject + html.slice(root.index + root[0].length);
-  return inject + html;
+/** The page-script worker's file, beside the app's index.html. */
+const PAGE_SCRIPT_WORKER = 'web-view-sw.js';
+/** How long a first visit waits for the worker to take over before the page loads without it. */
+const WORKER_WAIT_MS = 3000;
+
+const pageScriptWorkers = new Map<string, Promise<boolean>>();
+
+function whenActive(registration: ServiceWorkerRegistration): Promise<boolean> {
+  if (registration.active) return Promise.resolve(true);
+  const worker = registration.installing ?? registration.waiting;
+  if (!worker) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(() => resolve(false), WORKER_WAIT_MS);
+    worker.addEventListener('statechange', () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
+      window.clearTimeout(timer);
+      resolve(worker.state === 'activated');
+    });
+  });
+}
+
+/**
+ * Makes sure the page-script worker serves the folder of `url` (its scope: that folder, never the
+ * whole app), with `script` as the script it puts first. Resolves true once it does, false where the
+ * browser has no service workers or refuses this one; the page then loads without it.
+ */
+function pageScriptWorker(url: string, script: string): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return Promise.resolve(false);
+  const appRoot = new URL(import.meta.env.BASE_URL, window.location.href);
+  const scope = new URL('./', url).href;
+  // A page in the app's own folder would put the whole app in the worker's scope: not for this one.
+  if (appRoot.href.startsWith(scope)) return Promise.resolve(false);
+  let ready = pageScriptWorkers.get(scope);
+  if (!ready) {
+    const worker = new URL(PAGE_SCRIPT_WORKER, appRoot);
+    worker.searchParams.set('script', script);
+    ready = navigator.serviceWorker
+      .register(worker.href, { scope })
+      .then(whenActive)
+      .catch(() => false);
+    pageScriptWorkers.set(scope, ready);
+  }
+  return ready;
 }
 
 /**
@@ -110,46 +143,42 @@ function frameSession(host: HTMLElement, url: string, title: string, cb: WebView
     if (ev.source !== frame.contentWindow || data?.velmoraWebView !== PRINT_HANDLER) return;
     cb.onPrint();
   };
+  let requested = false;
   const onLoad = () => {
-    if (closed || failed) return;
-    // A link followed inside the frame loads a page that did not pass through the app: give it the
-    // script now (late, but before the member can tap its print button).
+    if (closed || failed || !requested) return;
     const win = frame.contentWindow as PrintableWindow | null;
+    let doc: Document | null = null;
     try {
-      const doc = frame.contentDocument;
-      if (mode === 'scripted' && win && doc && !win.__velmoraPrintPage) {
-        const el = doc.createElement('script');
-        el.textContent = script;
-        (doc.head ?? doc.documentElement).appendChild(el);
-      }
+      doc = frame.contentDocument;
     } catch {
       // a page of another origin: nothing to reach
+    }
+    if (mode === 'scripted' && doc === null) {
+      // An own-origin page that shows no document of ours is the browser's failure page.
+      failed = true;
+      cb.onLoadError('the page could not be loaded');
+      return;
+    }
+    // Without the worker (or after a link the page followed out of its scope) the page came in
+    // without the script: give it now (late, but before the member can tap its print button).
+    if (mode === 'scripted' && win && doc && !win.__velmoraPrintPage) {
+      const el = doc.createElement('script');
+      el.textContent = script;
+      (doc.head ?? doc.documentElement).appendChild(el);
     }
     cb.onLoadStop();
   };
   frame.addEventListener('load', onLoad);
   window.addEventListener('message', onMessage);
 
-  if (mode === 'scripted') {
-    fetch(url, { credentials: 'same-origin' })
-      .then(async (res) => {
-        const type = res.headers.get('content-type') ?? '';
-        if (closed) return;
-        if (!/html/i.test(type)) {
-          frame.src = url; // not a document the app can script (a PDF, an image): shown as it is
-          return;
-        }
-        frame.srcdoc = withUserScript(await res.text(), res.url || url, script);
-      })
-      .catch((err: unknown) => {
-        if (closed) return;
-        failed = true;
-        cb.onLoadError(err instanceof Error ? err.message : String(err));
-        frame.src = url; // let the browser show its own failure page
-      });
-  } else {
+  const load = () => {
+    if (closed) return;
+    requested = true;
     frame.src = url;
-  }
+  };
+  // By its real address, so the page reads its own query and links as on the server.
+  if (mode === 'scripted') void pageScriptWorker(url, script).then(load);
+  else load();
 
   return {
     mode,

@@ -371,7 +371,7 @@ export class ApiServices {
 
   // ---- Sign-in, registration and password ----
 
-  /** Sends the device's build identifier with the credentials; the password never reaches the log. */
+  /** Sends the device identifier (`deviceIdentifier`) with the credentials; the password never reaches the log. */
   async getLogin(userId: MemberId, password: string): Promise<UserModel | null> {
     let deviceId = '';
     try {

@@ -2,7 +2,15 @@
  * The one place that talks HTTP. It sends exactly the bytes it is given and reports the status and
  * body text; deciding what a status means is the API client's business. Errors (network, time-out)
  * are thrown here and turned into `null` by the caller.
+ *
+ * In a browser the request goes through `fetch`. In the Android and iOS shells the app's own pages
+ * are served from `https://localhost` / `capacitor://localhost`, so a `fetch` to the business's server
+ * would be cross-origin and stand or fall with that server's CORS answers; there the same request goes
+ * through Capacitor's native HTTP instead, which no CORS rule applies to.
  */
+import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+
+import { isNative } from '@/platform/is_native';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
@@ -17,6 +25,9 @@ export interface HttpResponse {
   readonly status: number;
   readonly body: string;
 }
+
+/** One way of sending a request: `fetch` on the web, the native HTTP plugin in the shells. */
+export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
 /** The time-out of every family but the form post. */
 export const DEFAULT_TIMEOUT_MS = 60_000;
@@ -42,7 +53,8 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export async function send(request: HttpRequest): Promise<HttpResponse> {
+/** The browser's transport. */
+export const fetchTransport: Transport = async (request) => {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -69,6 +81,71 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }
+};
+
+/** What the native transport needs of Capacitor's HTTP plugin (tests hand in a fake). */
+export interface NativeHttp {
+  request(options: HttpOptions): Promise<NativeHttpResponse>;
+}
+
+/**
+ * The body text of a native answer. The plugin hands back text as it came, except that it decodes a
+ * body whose Content-Type is JSON itself (on both platforms, whatever `responseType` asks); such a
+ * body is written back to JSON text here. That round trip keeps every key, text and boolean, but
+ * not the form of a number: the native decoders read `5.0` as `5`.
+ */
+function nativeBodyText(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data) ?? '';
+}
+
+/**
+ * The shells' transport: the same method, address, headers and body bytes as `fetchTransport`
+ * (the body goes as a string, which the plugin writes out as UTF-8 unchanged for every content
+ * type we send), and the same time-out over the whole exchange. The plugin cannot be aborted, so a
+ * request that runs out of time is abandoned and its late answer ignored; the native connection
+ * gives up on its own after the same time. Without a time-out (the form post) the platform's
+ * connection defaults apply, as the browser's do for `fetch`.
+ */
+export function nativeTransport(native: NativeHttp): Transport {
+  return async (request) => {
+    const options: HttpOptions = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      responseType: 'text',
+    };
+    if (request.body !== undefined) options.data = request.body;
+    if (request.timeoutMs !== null) {
+      options.connectTimeout = request.timeoutMs;
+      options.readTimeout = request.timeoutMs;
+    }
+    const exchange = native.request(options).then((res) => ({
+      status: res.status,
+      body: nativeBodyText(res.data),
+    }));
+    if (request.timeoutMs === null) return exchange;
+    const limit = request.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeoutError(limit)), limit);
+    });
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+      exchange.catch(() => undefined); // an abandoned request's late failure is nobody's concern
+    }
+  };
+}
+
+let platformTransport: Transport | undefined;
+
+/** Sends `request` through this platform's transport. */
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  platformTransport ??= isNative() ? nativeTransport(CapacitorHttp) : fetchTransport;
+  return platformTransport(request);
 }
 
 /** A JSON object's text with its keys in the given order; values are written by the JSON writer. */

@@ -1,6 +1,7 @@
 import '@/components/form_submit/form_submit.css';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
+import { QrPicture } from '@/components/form_submit/QrPicture';
 
 export interface AddFundDetailsProps {
   qrCodeUrl: string;
@@ -20,7 +21,7 @@ export function AddFundDetailsScreen({ qrCodeUrl, payAddress, paymentId, sendAmo
   return (
     <BrandScaffold title="Deposit Payment">
       <div className="older-form pay-details">
-        <img className="pay-qr" src={qrCodeUrl} alt="Payment QR code" />
+        <QrPicture className="pay-qr" address={qrCodeUrl} size={150} />
         <p className="pay-address">{payAddress}</p>
         <div className="pay-box">
           <h2>Payment Details</h2>

@@ -6,6 +6,7 @@ import { useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
+import { QrPicture } from '@/components/form_submit/QrPicture';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { useUserName } from '@/components/form_submit/useUserName';
 import { pickImage } from '@/platform/image_picker';
@@ -61,7 +62,7 @@ export function AddFundInrScreen() {
   return (
     <BrandScaffold title="Add Fund In INR">
       <div className="older-form">
-        <img className="qr-square" src={settings.paymentQrImageUrl} alt="Payment QR code" />
+        <QrPicture className="qr-square" address={settings.paymentQrImageUrl} size={200} />
         <CustomTextField
           label="Amount in INR"
           icon={cashOutline}

@@ -12,7 +12,7 @@ import { useUserName } from '@/components/form_submit/useUserName';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { debugLog } from '@/utils/debug_log';
 import { submitRequest } from '@/utils/form_submission';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
 
 import { BALANCE_UNKNOWN, readBalance } from './withdrawal_balance';
@@ -33,7 +33,7 @@ export function WithdrawalRequestScreen() {
   const [amount, setAmount] = useState('');
 
   const fetchBalance = async (incomeId: string) => {
-    const close = openLoader({ loader, closeLoader });
+    const close = openLoader({ loader });
     try {
       const answer = await new ApiServices().getIncomeBalance(userName, incomeId);
       close();

@@ -45,8 +45,98 @@ export function showErrorMessage(message: string): void {
     .catch((e: unknown) => debugLog('Snack bar could not be shown: ' + String(e)));
 }
 
-/** The text of an HTML document's body, without tags ("" when there is no body). */
+/** Elements that stand on lines of their own: their text is set off by line breaks. */
+const BLOCKS = new Set([
+  'ADDRESS',
+  'ARTICLE',
+  'ASIDE',
+  'BLOCKQUOTE',
+  'DD',
+  'DIV',
+  'DL',
+  'DT',
+  'FIELDSET',
+  'FIGCAPTION',
+  'FIGURE',
+  'FOOTER',
+  'FORM',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'HEADER',
+  'HR',
+  'LI',
+  'MAIN',
+  'NAV',
+  'OL',
+  'P',
+  'PRE',
+  'SECTION',
+  'TABLE',
+  'TBODY',
+  'TFOOT',
+  'THEAD',
+  'TR',
+  'UL',
+]);
+/** Table cells: their texts are set apart by a space. */
+const CELLS = new Set(['TD', 'TH']);
+
+/**
+ * The text of an HTML document's body, without tags ("" when there is no body), read the way the
+ * page would show it: `<br>` is a line break, block elements (paragraphs, list items, divisions)
+ * stand on lines of their own, table cells are set apart by a space, and runs of white space in
+ * the markup's text count as one space (as they do on a page; `<pre>` keeps its own). So
+ * "Mumbai.</p><p>Seats" reads "Mumbai." and "Seats" on two lines, not "Mumbai.Seats". A text
+ * without any tag is returned as it is. Show the result with its line breaks kept (`pre-wrap`).
+ */
 export function parseHtmlString(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  return doc.body?.textContent ?? '';
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  if (!body) return '';
+  if (!body.querySelector('*')) return body.textContent ?? '';
+
+  let out = '';
+  // Breaks are written only once the next text comes, so none lead or trail the result.
+  let breaks = 0;
+  let blockEdge = false;
+  let space = false;
+  const write = (text: string, keepSpaces: boolean) => {
+    let piece = keepSpaces ? text : text.replace(/[ \t\n\r\f]+/g, ' ');
+    const lineStart = out === '' || breaks > 0 || (blockEdge && !out.endsWith('\n'));
+    if (lineStart && !keepSpaces) piece = piece.replace(/^ /, '');
+    if (piece === '') return;
+    if (out !== '') {
+      const newLines = Math.max(breaks, blockEdge && !out.endsWith('\n') ? 1 : 0);
+      if (newLines > 0) out = out.replace(/ +$/, '') + '\n'.repeat(newLines);
+      else if (space && !/\s$/.test(out) && !/^\s/.test(piece)) out += ' ';
+      if (out.endsWith(' ') && piece.startsWith(' ')) piece = piece.slice(1);
+    }
+    out += piece;
+    breaks = 0;
+    blockEdge = false;
+    space = false;
+  };
+  const walk = (node: Node, inPre: boolean) => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        write(child.nodeValue ?? '', inPre);
+      } else if (child instanceof Element) {
+        const tag = child.tagName;
+        if (tag === 'BR') {
+          breaks += 1;
+          continue;
+        }
+        const block = BLOCKS.has(tag);
+        if (block) blockEdge = true;
+        walk(child, inPre || tag === 'PRE');
+        if (block) blockEdge = true;
+        if (CELLS.has(tag)) space = true;
+      }
+    }
+  };
+  walk(body, false);
+  return out.replace(/ +$/, '');
 }

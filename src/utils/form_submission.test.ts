@@ -9,8 +9,10 @@ async function run(answer: unknown, extra: Partial<Submission> = {}): Promise<st
   await submitRequest(
     { send: async () => answer, ...extra },
     {
-      loader: () => events.push('loader'),
-      closeLoader: () => events.push('close'),
+      loader: () => {
+        events.push('loader');
+        return { close: () => events.push('close') };
+      },
       toast: (message, kind) => events.push(`${kind} "${message}"`),
       toDashboard: () => events.push('dashboard'),
     },

@@ -1,11 +1,9 @@
 import { isJsonObject, type JsonObject, textFormOf } from '@/json';
 import { debugLog } from '@/utils/debug_log';
-import { openLoader } from '@/utils/loader_once';
+import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What a form submission needs of the screen around it. */
-export interface SubmissionFeedback {
-  loader(): void;
-  closeLoader(): void;
+export interface SubmissionFeedback extends LoaderControls {
   toast(message: string, kind: 'T' | 'F'): void;
   /** Replaces every screen by the dashboard. */
   toDashboard(): void;

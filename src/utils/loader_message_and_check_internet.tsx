@@ -4,6 +4,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 
+import { navigation } from '@/framework/navigation';
 import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 
@@ -31,6 +32,8 @@ let overlaysDefined = false;
 function defineOverlays(): void {
   if (overlaysDefined) return;
   overlaysDefined = true;
+  // The member's back (back key, browser back) closes an open loader rather than the screen under it.
+  navigation.addBackGuard(closeNewestLoader);
   defineLoading();
   defineToast();
   defineAlert();
@@ -45,19 +48,36 @@ export function prepareOverlays(): void {
   defineOverlays();
 }
 
-/**
- * Loaders that are shown or on their way. Each `loader()` adds one and each `closeLoader()` removes the
- * newest, so two requests that overlap each close their own loader.
- */
-const openLoaders: Promise<HTMLIonLoadingElement | null>[] = [];
+/** One shown loader, closed through its own handle. */
+export interface LoaderHandle {
+  /** Closes this loader; does nothing when it is closed already (by an earlier call, or by back). */
+  close(): void;
+}
+
+interface ShownLoader {
+  readonly element: Promise<HTMLIonLoadingElement | null>;
+  closed: boolean;
+}
+
+/** Loaders that are shown or on their way, oldest first. */
+const openLoaders: ShownLoader[] = [];
+
+function dismiss(shown: ShownLoader): void {
+  if (shown.closed) return;
+  shown.closed = true;
+  openLoaders.splice(openLoaders.indexOf(shown), 1);
+  void shown.element.then((el) => el?.dismiss());
+}
 
 /**
  * Shows the modal loader (a dark 80 x 80 box with a white spinner over the page; a tap outside does not
- * close it). Loaders stack: every call needs its own `closeLoader()`, exactly once, on every path.
+ * close it) and returns its handle. Loaders stack: each is closed by its own handle, so two requests that
+ * overlap close their own. The member's back closes the newest loader instead of the screen; the request
+ * that opened it then finds it closed, and its own close does nothing.
  */
-export function loader(): void {
+export function loader(): LoaderHandle {
   defineOverlays();
-  const shown = loadingController
+  const element = loadingController
     .create({
       spinner: 'crescent',
       backdropDismiss: false,
@@ -81,14 +101,17 @@ export function loader(): void {
       debugLog('Loader could not be shown: ' + String(e));
       return null;
     });
+  const shown: ShownLoader = { element, closed: false };
   openLoaders.push(shown);
+  return { close: () => dismiss(shown) };
 }
 
-/** Closes the newest loader that `loader()` opened; does nothing when none is open. */
-export function closeLoader(): void {
-  const newest = openLoaders.pop();
-  if (!newest) return;
-  void newest.then((el) => el?.dismiss());
+/** The back guard: closes the newest open loader; false when none is open (back goes on as usual). */
+function closeNewestLoader(): boolean {
+  const newest = openLoaders.at(-1);
+  if (!newest) return false;
+  dismiss(newest);
+  return true;
 }
 
 /** How many loaders are open right now (for checks in tests and callers that must not leak one). */

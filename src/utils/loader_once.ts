@@ -1,19 +1,20 @@
-/** The two halves of a modal loader (real ones, or a test's fakes). */
+/** A modal loader as its callers see it (the real one, or a test's fake). */
 export interface LoaderControls {
-  loader(): void;
-  closeLoader(): void;
+  /** Shows a loader and returns the close of that very loader. */
+  loader(): { close(): void };
 }
 
 /**
  * Shows the modal loader and returns its close, which acts the first time only: however many
- * paths a request takes, its loader is closed exactly once.
+ * paths a request takes, its loader is closed exactly once (and not at all when the member's
+ * back closed it already).
  */
 export function openLoader(ui: LoaderControls): () => void {
-  ui.loader();
+  const shown = ui.loader();
   let open = true;
   return () => {
     if (!open) return;
     open = false;
-    ui.closeLoader();
+    shown.close();
   };
 }

@@ -1,11 +1,10 @@
 import { Nav } from '@/framework';
 import type { SubmissionFeedback } from '@/utils/form_submission';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 /** The real feedback of a form submission: the modal loader, the toasts, the dashboard. */
 export const submissionFeedback: SubmissionFeedback = {
   loader,
-  closeLoader,
   toast: showToastMessage,
   toDashboard: () => Nav.offAllNamed('/dash_screen'),
 };

@@ -6,7 +6,7 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, use
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { type MemberId, memberId } from '@/models/ids';
-import { closeLoader, loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { SharePref } from '@/utils/sharepreference';
 
 import { getWithHistory, type HistoryFeedback } from './get_with_history';
@@ -39,7 +39,6 @@ type Phase = 'loading' | 'shown' | 'failed';
 
 const feedback: HistoryFeedback = {
   loader,
-  closeLoader,
   failureToast: (message) => showToastMessage(message, 'F'),
 };
 

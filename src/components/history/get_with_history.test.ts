@@ -29,8 +29,10 @@ async function run(answer: unknown, open = true): Promise<Seen> {
       fail: () => events.push('failed'),
     },
     {
-      loader: () => events.push('loader'),
-      closeLoader: () => events.push('close'),
+      loader: () => {
+        events.push('loader');
+        return { close: () => events.push('close') };
+      },
       failureToast: (message) => events.push(`toast "${message}"`),
     },
   );

@@ -1,12 +1,10 @@
 import { isJsonObject, type JsonObject } from '@/json/parse_lossless';
 import { textFormOf } from '@/json/text_form';
 import { debugLog } from '@/utils/debug_log';
-import { openLoader } from '@/utils/loader_once';
+import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What the history fetch needs of the screen around it. */
-export interface HistoryFeedback {
-  loader(): void;
-  closeLoader(): void;
+export interface HistoryFeedback extends LoaderControls {
   failureToast(message: string): void;
 }
 
