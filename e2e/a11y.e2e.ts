@@ -67,6 +67,45 @@ test.describe('accessibility (axe-core, serious and critical)', () => {
     await expectNoSeriousViolations(page, 'the logout dialog');
   });
 
+  test('the registration forms as a visitor sees them, the date picker and a refusal', async ({ page }) => {
+    await page.goto('/new-registration');
+    await settled(page, '/new-registration');
+    await topPage(page).locator('[data-testid=reg-dob] input').click();
+    const picker = page.locator('ion-modal.registration-date-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page, 'the date picker');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker).toBeHidden();
+    await topPage(page).getByTestId('reg-create-account').click();
+    await expect(page.getByTestId('error-snack')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectNoSeriousViolations(page, 'the registration error snack bar');
+
+    await page.goto('/signupScreen');
+    await settled(page, '/signupScreen');
+    await expectNoSeriousViolations(page, 'the sign-up form of a visitor');
+  });
+
+  test('the two picture source sheets', async ({ page }) => {
+    await seedSignedInMember(page);
+    await page.goto('/wallet_screen');
+    await settled(page, '/wallet_screen');
+    // The avatar's sheet lists the sources; a document's shows them as two round buttons.
+    await topPage(page).getByTestId('avatar-picker').click();
+    const list = page.locator('ion-modal[data-testid=source-sheet-list].show-modal');
+    await expect(list.getByText('Select Image Source')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page, 'the avatar source sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Upload Aadhaar Card' }).click();
+    const circles = page.locator('ion-modal[data-testid=source-sheet-circles].show-modal');
+    await expect(circles.getByRole('button', { name: 'Gallery' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expectNoSeriousViolations(page, 'the document source sheet');
+  });
+
   test("the shop's product sheet", async ({ page }) => {
     await seedSignedInMember(page);
     await page.goto('/purchaseListing');

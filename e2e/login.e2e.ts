@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { secretSafeTest } from './support/app';
+import { secretSafeTest, topPage } from './support/app';
 
 const DEMO_ID = 'VM100001';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -108,6 +108,7 @@ test.describe('login checks', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/new-registration$/);
+    await expect(topPage(page).locator('[data-testid=reg-sponsorId] input')).toBeVisible();
   });
 });
 

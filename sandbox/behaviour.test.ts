@@ -132,6 +132,38 @@ describe('registration', () => {
   );
 
   it.each([
+    [
+      'mobile number',
+      { EmailAddress: 'someone.else@example.com' },
+      'This mobile number is already registered',
+    ],
+    [
+      'e-mail, in other letters',
+      { MobileNo: '8123456789', EmailAddress: 'MEERA@Example.com' },
+      'This email is already registered',
+    ],
+  ])('refuses a second member with the same %s and creates nobody', async (_label, change, message) => {
+    expect(body((await sandbox.json('Registration', form(DEMO_MEMBER_ID, 'L'))).body).Status).toBe(true);
+    const before = responseList(
+      (await sandbox.json('MyRefferal', { UserId: DEMO_CUSTOMER_CODE })).body,
+    ).length;
+    const answer = body(
+      (await sandbox.json('Registration', { ...form(DEMO_MEMBER_ID, 'R'), ...change })).body,
+    );
+    expect(answer).toMatchObject({ Status: false, Message: message });
+    expect(
+      responseList((await sandbox.json('MyRefferal', { UserId: DEMO_CUSTOMER_CODE })).body),
+    ).toHaveLength(before);
+  });
+
+  it('takes a member without an e-mail after another without one (an empty e-mail is never taken)', async () => {
+    const first = { ...form(DEMO_MEMBER_ID, 'L'), EmailAddress: '' };
+    expect(body((await sandbox.json('Registration', first)).body).Status).toBe(true);
+    const second = { ...first, MobileNo: '8123456789' };
+    expect(body((await sandbox.json('Registration', second)).body).Status).toBe(true);
+  });
+
+  it.each([
     ['an unknown sponsor', { Sponserid: 'VM999999' }],
     ['an injection-looking sponsor', { Sponserid: "1'; DROP TABLE members; --" }],
     ['a mobile number of spaces', { MobileNo: '          ' }],

@@ -47,6 +47,21 @@ export function memberByCustomerCode(db: BetterSqlite3.Database, code: string): 
     MemberRow | undefined;
 }
 
+/**
+ * Which of a mobile number and an e-mail address (compared without case; "" is never taken) a member
+ * already has, or null when neither.
+ */
+export function contactTaken(
+  db: BetterSqlite3.Database,
+  mobile: string,
+  email: string,
+): 'mobile' | 'email' | null {
+  if (mobile !== '' && prepared(db, 'SELECT 1 FROM members WHERE mobile = ?').get(mobile)) return 'mobile';
+  if (email !== '' && prepared(db, 'SELECT 1 FROM members WHERE lower(email) = lower(?)').get(email))
+    return 'email';
+  return null;
+}
+
 export function memberByRowId(db: BetterSqlite3.Database, id: number | null): MemberRow | undefined {
   if (id === null) return undefined;
   return prepared(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;

@@ -2,7 +2,13 @@ import { slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field, isIdentifier } from '../fields';
 import { loginLimiter } from '../login_limiter';
-import { memberByCustomerCode, memberByMemberId, memberByRowId, type MemberRow } from '../members';
+import {
+  contactTaken,
+  memberByCustomerCode,
+  memberByMemberId,
+  memberByRowId,
+  type MemberRow,
+} from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import { customerCodeOf, memberIdOf } from '../seed';
 import { issueToken, revokeTokens } from '../sessions';
@@ -140,7 +146,12 @@ async function registration(request: OperationRequest, context: SandboxContext):
 
   const passwordHash = await hashPassword(password);
   const at = now();
-  const created = db.transaction(() => {
+  // The checks and the insert are one transaction, after the hashing's wait: two sign-ups with the
+  // same number cannot both pass.
+  const created = db.transaction((): number | string => {
+    const taken = contactTaken(db, mobile, email);
+    if (taken === 'mobile') return 'This mobile number is already registered';
+    if (taken === 'email') return 'This email is already registered';
     const parentId = placementUnder(context, sponsor, side);
     const n = (prepared(db, 'SELECT max(id) AS n FROM members').get() as { n: number }).n + 1;
     prepared(
@@ -180,6 +191,7 @@ async function registration(request: OperationRequest, context: SandboxContext):
     );
     return n;
   })();
+  if (typeof created === 'string') return refusal(created);
   const memberId = memberIdOf(created);
   return envelope(
     [
@@ -218,6 +230,11 @@ function countries(): OperationAnswer {
 
 export const accountArea: SandboxArea = {
   name: 'account',
+  // Registration looks members up by mobile number and e-mail.
+  schema: `
+CREATE INDEX members_mobile ON members(mobile);
+CREATE INDEX members_email ON members(lower(email));
+`,
   operations: {
     Login: { method: 'POST', handle: login },
     ChangePassword: { method: 'POST', handle: changePassword },

@@ -244,6 +244,40 @@ describe('network reports', () => {
     });
   });
 
+  it.each(['L', 'R'] as const)(
+    'the next member on leg %s goes below the last one, at the outer edge of the leg',
+    async (side) => {
+      const register = async (mobile: string) =>
+        (
+          JSON.parse(
+            (
+              await sandbox.json('Registration', {
+                UserName: `Leg ${side} ${mobile}`,
+                Password: 'Secret@123',
+                MobileNo: mobile,
+                DOB: '',
+                EmailAddress: '',
+                Gender: 'Male',
+                Sponserid: DEMO_MEMBER_ID,
+                Direction: side,
+                PAN: '',
+                Title: 'Mr.',
+              })
+            ).body,
+          ) as { Response: { ID: string; CustomerCode: string }[] }
+        ).Response[0];
+      const first = await register(side === 'L' ? '8100000001' : '8100000011');
+      const second = await register(side === 'L' ? '8100000002' : '8100000012');
+      const [leg, otherLeg] =
+        side === 'L'
+          ? ['MyDownlineReportLeft', 'MyDownlineReportRight']
+          : ['MyDownlineReportRight', 'MyDownlineReportLeft'];
+      const below = await report<Downline>(leg, myDownlineModelFromJson, first.CustomerCode);
+      expect(below.map((row) => row.CustomerId)).toEqual([second.ID]);
+      expect(await report<Downline>(otherLeg, myDownlineModelFromJson, first.CustomerCode)).toEqual([]);
+    },
+  );
+
   it('team re-purchases come from the first ten levels of the downline', async () => {
     const orders = await report<{ levels: number; direction: string; TotalAmount: number; SubTotal: number }>(
       'TeamRePurchaseReport',

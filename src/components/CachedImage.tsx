@@ -7,6 +7,8 @@ export interface CachedImageProps {
   address: string;
   /** Shown in the image's place when it cannot be loaded (as a rule a grey image icon of size 50). */
   fallback: ReactNode;
+  /** Fill the parent box (a preview or an avatar) instead of the 200 x 200 square. */
+  fill?: boolean;
   testId?: string;
 }
 
@@ -17,17 +19,18 @@ type LoadState = { address: string; state: 'loading' | 'loaded' | 'failed' };
  * native web view's) keeps images once shown, so a second visit does not fetch again. A white square with a
  * sweeping shine stands in while it loads; `fallback` replaces it when loading fails.
  */
-export function CachedImage({ address, fallback, testId }: CachedImageProps): ReactElement {
+export function CachedImage({ address, fallback, fill = false, testId }: CachedImageProps): ReactElement {
   const [load, setLoad] = useState<LoadState>({ address, state: 'loading' });
   // A new address starts a new load; the old address's outcome no longer applies.
   const state = load.address === address ? load.state : 'loading';
   const failed = state === 'failed' || address.trim() === '';
+  const size = fill ? '100%' : 200;
   const box = {
-    width: 200,
-    height: 200,
+    width: size,
+    height: size,
     margin: '0 auto',
     position: 'relative',
-    borderRadius: 8,
+    borderRadius: fill ? 0 : 8,
     overflow: 'hidden',
   } as const;
 
@@ -56,8 +59,8 @@ export function CachedImage({ address, fallback, testId }: CachedImageProps): Re
         alt=""
         decoding="async"
         style={{
-          width: 200,
-          height: 200,
+          width: size,
+          height: size,
           objectFit: 'cover',
           display: 'block',
           opacity: state === 'loaded' ? 1 : 0,

@@ -430,6 +430,33 @@ describe('navigation stack', () => {
   });
 });
 
+describe('prefetch', () => {
+  it("loads a route's screen and binding without opening it, and swallows a failed load", async () => {
+    const loaded: string[] = [];
+    const nav = new Navigation();
+    await nav.start({
+      routes: [
+        route('/splashScreen'),
+        {
+          ...route('/new-registration'),
+          screen: async () => (loaded.push('screen'), Blank),
+          binding: async () => (loaded.push('binding'), new ReportBinding()),
+        },
+        { ...route('/offline'), screen: () => Promise.reject(new Error('chunk failed')) },
+      ],
+      initialRoute: '/splashScreen',
+      notFound: Blank,
+      history: new FakeHistory('/'),
+    });
+    nav.prefetch('/new-registration');
+    nav.prefetch('/offline');
+    nav.prefetch('/unknown');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loaded).toEqual(['screen', 'binding']);
+    expect(names(nav)).toEqual(['/splashScreen']);
+  });
+});
+
 describe('bindings', () => {
   it('gives each visit of a bound route its own controller, closed when the route leaves', async () => {
     log.length = 0;

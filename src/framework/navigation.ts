@@ -197,6 +197,16 @@ export class Navigation {
     return this.queue;
   }
 
+  /**
+   * Loads a route's screen and binding ahead of time, so opening it later needs no network (the
+   * login screen's "Register" must work offline). A failure is left to the real opening.
+   */
+  prefetch(name: string): void {
+    const route = this.routes.get(name);
+    if (!route) return;
+    void Promise.all([route.screen(), route.binding?.()]).catch(() => {});
+  }
+
   /** Pushes a route by name; the back key returns. */
   toNamed(name: string): void {
     this.enqueue(async () => {
@@ -442,6 +452,7 @@ export const Nav = {
   offAllNamed: (name: RouteName) => navigation.offAllNamed(name),
   restart: () => navigation.restart(),
   back: () => navigation.back(),
+  prefetch: (name: RouteName) => navigation.prefetch(name),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),
   get currentName() {

@@ -13,7 +13,10 @@ export type MemberId = string & { readonly [idKind]: 'MemberId' };
  */
 export type CustomerCode = string & { readonly [idKind]: 'CustomerCode' };
 
-/** Marks a text as a member ID; only where it comes from the store, the sign-in form or a test. */
+/**
+ * Marks a text as a member ID; only where it comes from the store, the sign-in form, the registration's
+ * sponsor ID or a test.
+ */
 export const memberId = (text: string): MemberId => text as MemberId;
 
 /** Marks a text as a customer code; only where it comes from the store or a test. */

@@ -15,12 +15,16 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
 }
 
 async function pickNative(source: ImageSource): Promise<PickedImage | null> {
-  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+  const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
+    // Full size and full quality, rear camera first: the account screens send the picture as it is.
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,
-      quality: 80,
+      direction: CameraDirection.Rear,
+      quality: 100,
+      allowEditing: false,
+      saveToGallery: false,
     });
     return photo.webPath ? { path: photo.webPath } : null;
   } catch {

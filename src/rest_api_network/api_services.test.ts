@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { customerCode, memberId } from '@/models/ids';
+import { Base64File } from '@/utils/base64_file';
 import { captureDebugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
@@ -165,7 +166,7 @@ const registration: RegisterForm = {
   dob: '1990-01-01',
   emailAddress: 'r@x.in',
   gender: 'M',
-  sponsorId: 'VM100001',
+  sponsorId: memberId('VM100001'),
   position: 'Left',
   pan: 'PAN1',
   title: 'Mr',
@@ -1012,5 +1013,42 @@ describe('secrets never reach the debug log', () => {
     // the servers were sent them all the same
     expect(seen.some((r) => r.body.includes(password))).toBe(true);
     expect(seen.some((r) => r.headers['x-api-key'] === SANDBOX_API_KEY)).toBe(true);
+  });
+});
+
+// ---- Pictures sent as files ----
+
+describe('pictures sent as files', () => {
+  const photo = new Uint8Array(150_000).map((_, i) => (i * 31 + 7) % 256);
+  const photoText = Buffer.from(photo).toString('base64');
+
+  it('a KYC form with pictures as files sends the very body of their Base64 texts', async () => {
+    const file = new Base64File(new Blob([photo]));
+    await api().getKYCUpdate({ ...kyc, ProfilePic: file, PassbookDoc: file });
+    await api().getKYCUpdate({ ...kyc, ProfilePic: photoText, PassbookDoc: photoText });
+    expect(seen).toHaveLength(2);
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body).toBe(seen[1].body);
+    expect(new URLSearchParams(seen[0].body).get('PassbookDoc')).toBe(photoText);
+  });
+
+  it('a profile update with a picture as a file sends the same JSON', async () => {
+    await api().getProfileUpdate({ ...profile, ProfilePic: new Base64File(new Blob([photo])) });
+    await api().getProfileUpdate({ ...profile, ProfilePic: photoText });
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(seen[0].body).toBe(seen[1].body);
+    expect((JSON.parse(seen[0].body) as { ProfilePic: string }).ProfilePic).toBe(photoText);
+  });
+
+  it('the KYC debug line gives a picture as its length', async () => {
+    const log = captureDebugLog();
+    try {
+      await api().getKYCUpdate({ ...kyc, PanDoc: new Base64File(new Blob([photo])) });
+      const line = log.lines.find((l) => l.startsWith('KYC Update Body: '));
+      expect(line).toContain(`"PanDoc":"<${photoText.length} Base64 characters>"`);
+      expect(line).toContain('"PanNo":"ABCDE1234F"');
+    } finally {
+      log.stop();
+    }
   });
 });

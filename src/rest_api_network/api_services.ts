@@ -20,12 +20,13 @@ import { SelfRePurchaseModel } from '@/models/purchase/self_re_purchase_model';
 import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
 import { deviceIdentifier } from '@/platform/device_info';
 import { ApiResponse } from '@/rest_api_network/api_response';
+import { Base64File, type TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
 import { ApiConstant, type endpointPaths } from './api_constant';
 import { settings } from './settings';
-import { formBody, jsonBody, requestTimeout, send } from './transport';
+import { encodeBody, formBody, jsonBody, LARGE_VALUE_CHARS, requestTimeout, send } from './transport';
 
 /** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
 type Decoder<T> = (text: string) => T;
@@ -34,6 +35,8 @@ interface EnvelopeReader<T> {
   fromJson(json: unknown): T;
 }
 type Entries = readonly (readonly [string, string])[];
+/** Fields of the operations that can carry a file as its Base64 text. */
+type ValueEntries = readonly (readonly [string, TextValue])[];
 /** An endpoint field of `ApiConstant`. */
 type Endpoint = keyof typeof endpointPaths;
 
@@ -70,7 +73,7 @@ const plainLog = maskedLog([]);
 /** The extra debug lines some operations write. */
 interface Trace {
   /** Lines written before sending (given the request's fields). */
-  readonly before?: (fields: Entries) => readonly string[];
+  readonly before?: (fields: ValueEntries) => readonly string[];
   readonly requestBody?: boolean;
   readonly responseBody?: boolean;
   /** Values that must never reach the log (passwords). */
@@ -89,8 +92,8 @@ interface Exchange {
   readonly method: 'GET' | 'POST';
   readonly endpoint: Endpoint;
   readonly headers: Readonly<Record<string, string>>;
-  readonly fields?: () => Entries;
-  readonly encode?: (fields: Entries) => string;
+  readonly fields?: () => ValueEntries;
+  readonly encode?: (fields: ValueEntries) => Promise<string | Blob> | string;
 }
 
 /**
@@ -103,9 +106,10 @@ async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<
   try {
     const url = ApiConstant[exchange.endpoint];
     const fields = exchange.fields?.();
-    const body = fields && exchange.encode ? exchange.encode(fields) : undefined;
+    const body = fields && exchange.encode ? await exchange.encode(fields) : undefined;
     for (const line of trace.before?.(fields ?? []) ?? []) log(line);
-    if (trace.requestBody && body !== undefined) log(body);
+    if (trace.requestBody && body !== undefined)
+      log(typeof body === 'string' ? body : jsonBody(forLog(fields)));
     const response = await send({
       method: exchange.method,
       url,
@@ -127,11 +131,11 @@ async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<
 
 function jsonPost<T = unknown>(
   endpoint: Endpoint,
-  fields: () => Entries,
+  fields: () => ValueEntries,
   options: Timed<T> = {},
 ): Promise<T | null> {
   return timedExchange(
-    { method: 'POST', endpoint, headers: JSON_HEADERS, fields, encode: jsonBody },
+    { method: 'POST', endpoint, headers: JSON_HEADERS, fields, encode: (f) => encodeBody('json', f) },
     options,
   );
 }
@@ -140,9 +144,9 @@ function getJson(endpoint: Endpoint): Promise<unknown> {
   return timedExchange({ method: 'GET', endpoint, headers: JSON_HEADERS }, {});
 }
 
-function formUpload(endpoint: Endpoint, fields: () => Entries, trace?: Trace): Promise<unknown> {
+function formUpload(endpoint: Endpoint, fields: () => ValueEntries, trace?: Trace): Promise<unknown> {
   return timedExchange(
-    { method: 'POST', endpoint, headers: FORM_HEADERS, fields, encode: formBody },
+    { method: 'POST', endpoint, headers: FORM_HEADERS, fields, encode: (f) => encodeBody('form', f) },
     { trace },
   );
 }
@@ -197,13 +201,26 @@ async function shopPost(endpoint: Endpoint, requestBody: () => string, names: Sh
   }
 }
 
+/**
+ * Fields as a debug line shows them: a picture's Base64 text (megabytes, and cut by the console anyway)
+ * stands as its length, so writing the line costs nothing.
+ */
+function forLog(fields: ValueEntries | undefined): Entries {
+  return (fields ?? []).map(([key, value]) =>
+    typeof value === 'string' && value.length <= LARGE_VALUE_CHARS
+      ? [key, value]
+      : [key, `<${value.length} Base64 characters>`],
+  );
+}
+
 function customerCode(): CustomerCode {
   return SharePref.getUserId();
 }
 
 /** The values of the profile form, under the server's keys. */
 export interface ProfileUpdateForm {
-  readonly ProfilePic: string;
+  /** The new picture's Base64 text (as a file, encoded when sent), or "" for none. */
+  readonly ProfilePic: TextValue;
   readonly Title: string;
   readonly FullName: string;
   readonly Gender: string;
@@ -239,19 +256,19 @@ const profileUpdateKeys: readonly (keyof ProfileUpdateForm)[] = [
 
 /** The values of the KYC form, under the server's keys (documents as Base64 texts or stored names). */
 export interface KycUpdateForm {
-  readonly ProfilePic: string;
+  readonly ProfilePic: TextValue;
   readonly PanNo: string;
-  readonly PanDoc: string;
+  readonly PanDoc: TextValue;
   readonly IdentityType: string;
   readonly IdentityNo: string;
-  readonly IdentityDoc: string;
-  readonly Addressproof: string;
+  readonly IdentityDoc: TextValue;
+  readonly Addressproof: TextValue;
   readonly AccountHolderName: string;
   readonly AccountNumber: string;
   readonly IfscCode: string;
   readonly BankName: string;
   readonly BranchName: string;
-  readonly PassbookDoc: string;
+  readonly PassbookDoc: TextValue;
 }
 
 /** The order in which the KYC form's values are sent (after "UserId"). */
@@ -279,15 +296,19 @@ export interface RegisterForm {
   readonly dob: string;
   readonly emailAddress: string;
   readonly gender: string;
-  readonly sponsorId: string;
+  /** The sponsor's member ID, as typed. */
+  readonly sponsorId: MemberId;
   /** "Left" places the member in the left leg; any other value in the right. */
   readonly position: string;
   readonly pan: string;
   readonly title: string;
 }
 
-function pick<F extends object>(form: F, keys: readonly (keyof F & string)[]): Entries {
-  return keys.map((key) => [key, String(form[key])] as const);
+function pick<F extends object>(form: F, keys: readonly (keyof F & string)[]): ValueEntries {
+  return keys.map((key) => {
+    const value = form[key];
+    return [key, value instanceof Base64File ? value : String(value)] as const;
+  });
 }
 
 /** The body of the older reports: the member ID and an open date range. */
@@ -741,7 +762,7 @@ export class ApiServices {
 
   getKYCUpdate(form: KycUpdateForm): Promise<unknown> {
     return formUpload('KYCUpdate', () => [['UserId', customerCode()], ...pick(form, kycUpdateKeys)], {
-      before: (fields) => [`KYC Update Body: ${jsonBody(fields)}`],
+      before: (fields) => [`KYC Update Body: ${jsonBody(forLog(fields))}`],
     });
   }
 

@@ -11,12 +11,15 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 
 import { isNative } from '@/platform/is_native';
+import { Base64File, type TextValue } from '@/utils/base64_file';
+import { encodedPair, pairText } from '@/utils/off_thread';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string;
+  /** A text, or for a big upload the encoded bytes (see `encodeBody`). */
+  readonly body?: string | Blob;
   /** Whole exchange (headers and body) must finish within this; null: wait as long as it takes. */
   readonly timeoutMs: number | null;
 }
@@ -116,7 +119,9 @@ export function nativeTransport(native: NativeHttp): Transport {
       headers: { ...request.headers },
       responseType: 'text',
     };
-    if (request.body !== undefined) options.data = request.body;
+    // A big upload arrives as a Blob (see `encodeBody`); the plugin takes its text.
+    if (request.body !== undefined)
+      options.data = typeof request.body === 'string' ? request.body : await request.body.text();
     if (request.timeoutMs !== null) {
       options.connectTimeout = request.timeoutMs;
       options.readTimeout = request.timeoutMs;
@@ -159,4 +164,42 @@ export function jsonBody(entries: readonly (readonly [string, unknown])[]): stri
 /** Form fields URL-encoded (UTF-8) in the given order and joined by "&". */
 export function formBody(entries: readonly (readonly [string, string])[]): string {
   return new URLSearchParams(entries.map(([k, v]) => [k, v])).toString();
+}
+
+/** A text value this long is encoded off the page's thread. */
+export const LARGE_VALUE_CHARS = 64 * 1024;
+
+const isLarge = (value: TextValue): boolean =>
+  value instanceof Base64File || value.length > LARGE_VALUE_CHARS;
+
+/**
+ * The body of a JSON post or a form upload, whose values are texts or files sent as their Base64 text.
+ * Small bodies of texts are the texts of `jsonBody` and `formBody`. A body with a file or a large text
+ * (five camera pictures make about 20 MB) is built from pieces: those values are encoded in the encoding
+ * worker and the body travels as a Blob of the very same bytes, so neither the encoding nor a copy of a
+ * 20 MB text stalls the screen.
+ */
+export async function encodeBody(
+  kind: 'json' | 'form',
+  entries: readonly (readonly [string, TextValue])[],
+): Promise<string | Blob> {
+  if (!entries.some(([, value]) => isLarge(value))) {
+    const plain = entries as readonly (readonly [string, string])[];
+    return kind === 'json' ? jsonBody(plain) : formBody(plain);
+  }
+  // A JSON object keeps a repeated key once, at its first place, with its last value (as `jsonBody`).
+  const list = kind === 'json' ? [...new Map(entries)] : entries;
+  const pieces: (string | Blob)[] = [];
+  for (const [key, value] of list) {
+    // One large value at a time, each in its own task.
+    if (value instanceof Base64File) pieces.push(await encodedPair(kind, key, { file: value.file }));
+    else if (isLarge(value)) pieces.push(await encodedPair(kind, key, { text: value }));
+    else pieces.push(pairText(kind, key, value));
+  }
+  const joined: (string | Blob)[] = [];
+  pieces.forEach((piece, i) => {
+    if (i > 0) joined.push(kind === 'json' ? ',' : '&');
+    joined.push(piece);
+  });
+  return kind === 'json' ? new Blob(['{', ...joined, '}']) : new Blob(joined);
 }

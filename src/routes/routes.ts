@@ -61,7 +61,13 @@ const routeTable = [
     transition: 'slideLeft',
     duration: 500,
   },
-  // 14 "/new-registration"
+  {
+    name: '/new-registration',
+    screen: () => import('@/screens/registration/NewRegistrationScreen').then((m) => m.NewRegistrationScreen),
+    binding: () =>
+      import('@/screens/registration/NewRegistrationBinding').then((m) => new m.NewRegistrationBinding()),
+    ...fade,
+  },
   {
     name: '/notificationScreen',
     screen: () =>
@@ -72,7 +78,11 @@ const routeTable = [
       ),
     transition: 'fade',
   },
-  // 16 "/addressScreen"
+  {
+    name: '/addressScreen',
+    screen: () => import('@/screens/my_account/address/view/AddressScreen').then((m) => m.AddressScreen),
+    ...fade,
+  },
   reportRoute('/activationReport', () => import('@/screens/activation_invoice/activation_report'), fade),
   {
     name: '/rapidIncomeScreen',
@@ -84,7 +94,11 @@ const routeTable = [
     screen: () => import('@/screens/LoginScreen').then((m) => m.LoginScreen),
     ...slideLeft,
   },
-  // 20 "/signupScreen"
+  {
+    name: '/signupScreen',
+    screen: () => import('@/screens/registration/SignupScreen').then((m) => m.SignupScreen),
+    ...slideLeft,
+  },
   {
     name: '/dash_screen',
     screen: () => import('@/screens/home_screen/view/DashboardScreen').then((m) => m.DashboardScreen),
@@ -106,9 +120,28 @@ const routeTable = [
     screen: () => import('@/screens/IdActivationScreen').then((m) => m.IdActivationScreen),
     ...slideLeft,
   },
-  // 25 "/edit_profile"
-  // 26 "/wallet_screen"
-  // 27 "/change_pass"
+  {
+    name: '/edit_profile',
+    screen: () =>
+      import('@/screens/my_account/edit_profile/view/EditProfileScreen').then((m) => m.EditProfileScreen),
+    binding: () =>
+      import('@/screens/my_account/edit_profile/binding/edit_profile_binding').then(
+        (m) => new m.EditProfileBinding(),
+      ),
+    ...slideLeft,
+  },
+  {
+    name: '/wallet_screen',
+    screen: () => import('@/screens/my_account/kyc/view/KycScreen').then((m) => m.KycScreen),
+    binding: () => import('@/screens/my_account/kyc/binding/kyc_binding').then((m) => new m.KycBinding()),
+    ...slideLeft,
+  },
+  {
+    name: '/change_pass',
+    screen: () =>
+      import('@/screens/my_account/change_password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+    ...slideLeft,
+  },
   {
     name: '/add_fundInr_screen',
     screen: () => import('@/screens/AddFundInrScreen').then((m) => m.AddFundInrScreen),
@@ -250,17 +283,8 @@ const routeTable = [
   },
 ] as const satisfies readonly RouteEntry[];
 
-/** Names the app already links to whose screens have not landed: they show "Page not found" for now. */
-type ComingRoute =
-  | '/new-registration'
-  | '/addressScreen'
-  | '/signupScreen'
-  | '/edit_profile'
-  | '/wallet_screen'
-  | '/change_pass';
-
 /** Every route name of the app; a name outside it does not compile. */
-export type AppRouteName = (typeof routeTable)[number]['name'] | ComingRoute;
+export type AppRouteName = (typeof routeTable)[number]['name'];
 
 declare module '@/framework/route' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -105,6 +105,8 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
   const [state] = useState(() => new LoginScreenState());
   useEffect(() => {
     void SharePref.init();
+    // "Register" opens the new registration even when the network has gone since.
+    Nav.prefetch('/new-registration');
   }, []);
 
   return (

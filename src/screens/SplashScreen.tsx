@@ -12,6 +12,8 @@ const FADE_DELAY_MS = 500;
 const ROUTE_DELAY_MS = 2000;
 /** Pages a signed-in member is not sent to from an address. */
 const SIGNED_OUT_ONLY = new Set(['/login_sc']);
+/** Pages a signed-out visitor may open from an address (over the login screen): registering needs no member. */
+const VISITOR_PAGES = new Set(['/new-registration', '/signupScreen']);
 /** Above Ionic's overlays (100): while the update dialog is up, the back key does nothing. */
 const BLOCK_BACK_PRIORITY = 150;
 
@@ -107,9 +109,12 @@ export function SplashScreen() {
       routeTimer = window.setTimeout(() => {
         // The stack becomes the dashboard (a member is stored) or the login screen. A signed-in
         // member who opened the app at a page's address gets that page over the dashboard, so a
-        // shared link still works; a signed-out visitor gets the login screen only.
+        // shared link still works; a signed-out visitor gets the login screen, and a registration
+        // form over it when that was the address.
         const signedIn = SharePref.getMemberId() !== '';
-        navigation.finishStart((asked) => signedIn && !SIGNED_OUT_ONLY.has(asked));
+        navigation.finishStart((asked) =>
+          signedIn ? !SIGNED_OUT_ONLY.has(asked) : VISITOR_PAGES.has(asked),
+        );
       }, ROUTE_DELAY_MS);
     };
 

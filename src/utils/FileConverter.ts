@@ -1,20 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
+import { Base64File } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
+import { base64OfBlob } from '@/utils/off_thread';
 
-/** Standard Base64 (RFC 4648 alphabet, "=" padding, no line breaks) of `bytes`. */
-export function base64OfBytes(bytes: Uint8Array): string {
-  // Chunks of a multiple of 3 bytes encode without padding in between, so the pieces simply join.
-  const CHUNK = 3 * 8192;
-  let out = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    const slice = bytes.subarray(start, start + CHUNK);
-    let binary = '';
-    for (let i = 0; i < slice.length; i++) binary += String.fromCharCode(slice[i]);
-    out += btoa(binary);
-  }
-  return out;
-}
+export { base64OfBytes } from '@/utils/base64';
 
 /**
  * Reads the whole file and returns its bytes in standard Base64.
@@ -22,14 +12,28 @@ export function base64OfBytes(bytes: Uint8Array): string {
  * `file` is a picked file (a `Blob`/`File`) or an address the web view can read: a `blob:` or `data:` URL,
  * or a native file path, which is turned into the web view's address for it. Unlike a synchronous read on a
  * phone's file system, reading in a browser is asynchronous, so this returns a promise; a missing or
- * unreadable file rejects it, and the caller handles that.
+ * unreadable file rejects it, and the caller handles that. The encoding runs in a worker where there is
+ * one, so the screen keeps moving while a camera picture is encoded.
  */
 export async function getBase64FormateFile(file: string | Blob): Promise<string> {
   const description =
     typeof file === 'string' ? file : file instanceof File ? file.name : `Blob(${file.size})`;
   debugLog('File is = ' + description);
   const blob = typeof file === 'string' ? await readAddress(file) : file;
-  return base64OfBytes(new Uint8Array(await blob.arrayBuffer()));
+  // Off the page's thread where the platform allows, so a 5 MB photo does not freeze the screen.
+  return base64OfBlob(blob);
+}
+
+/**
+ * The file's Base64 text as a value for a request (`Base64File`): the same text `getBase64FormateFile`
+ * gives, encoded only as the request is sent, in the encoding worker. A file at an address is read
+ * here, so a missing file fails now rather than half-way through a send.
+ */
+export async function getBase64File(file: string | Blob): Promise<Base64File> {
+  const description =
+    typeof file === 'string' ? file : file instanceof File ? file.name : `Blob(${file.size})`;
+  debugLog('File is = ' + description);
+  return new Base64File(typeof file === 'string' ? await readAddress(file) : file);
 }
 
 async function readAddress(address: string): Promise<Blob> {
@@ -41,4 +45,4 @@ async function readAddress(address: string): Promise<Blob> {
 }
 
 /** The module's operations under the name the screens know. */
-export const FileConverter = { getBase64FormateFile };
+export const FileConverter = { getBase64FormateFile, getBase64File };

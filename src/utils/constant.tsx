@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 import { debugLog } from '@/utils/debug_log';
 import { prepareOverlays } from '@/utils/loader_message_and_check_internet';
 
-const SNACK_RED = '#E53935';
+// A shade darker than Material's red 600 (#E53935): white text on that reads at 4.2:1 only, on this at 5:1.
+const SNACK_RED = '#D32F2F';
 const SNACK_MS = 3000;
 
 /** The inline progress indicator: a brand-coloured spinner, centred, shown in place of loading content. */

@@ -36,6 +36,11 @@ export interface CustomTextFieldProps {
   mostLines?: number;
   /** The fewest lines shown. */
   fewestLines?: number;
+  /**
+   * Makes the field a picker's face: it cannot be typed into, and a tap (or Enter or Space) calls this,
+   * which opens the picker that writes `value`.
+   */
+  onTap?: () => void;
   /** For tests and accessibility tooling. */
   testId?: string;
 }
@@ -60,6 +65,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
     allow,
     mostLines = 1,
     fewestLines,
+    onTap,
     testId,
   } = props;
 
@@ -169,6 +175,17 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
         inputmode={attrs.inputmode}
         maxlength={maxLength}
         disabled={!editable}
+        readonly={onTap !== undefined}
+        onClick={editable ? onTap : undefined}
+        onKeyDown={
+          onTap && editable
+            ? (e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                onTap();
+              }
+            : undefined
+        }
         autocapitalize="off"
         autocorrect={!hidden}
         autocomplete="off"
