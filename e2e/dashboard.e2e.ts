@@ -154,6 +154,7 @@ test.describe('drawer', () => {
     await page.screenshot({ path: 'screenshots/drawer.png' });
 
     const entries: Array<[group: string | null, title: string, route: string]> = [
+      [null, 'At a Glance', '/insights'],
       ['My Account', 'Update Profile', '/edit_profile'],
       ['My Account', 'KYC Document', '/wallet_screen'],
       ['My Account', 'Change Password', '/change_pass'],
@@ -168,6 +169,7 @@ test.describe('drawer', () => {
       ['My Network', 'My Direct Team', '/myDirectTeam'],
       ['My Network', 'My Downline Team', '/myDownline'],
       ['My Network', 'My Downline Left-Right', '/myDownlineLeftRight'],
+      ['My Network', 'Team Tree', '/teamTree'],
       ['My Incomes', 'Team Matching Income', '/selfRePurchase'],
       ['My Incomes', 'RePurchase Matching Income', '/teamRePurchase'],
       ['My Incomes', 'Direct Income Activation', '/leadershipIncome'],

@@ -2,6 +2,7 @@ import { alertController, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonIcon, IonMenuToggle } from '@ionic/react';
 import {
+  analyticsOutline,
   barChartOutline,
   cartOutline,
   cashOutline,
@@ -44,6 +45,7 @@ const divider: DrawerItem = { kind: 'divider' };
  */
 export const DRAWER_MENU: readonly DrawerItem[] = [
   { kind: 'single', title: 'Dashboard', icon: gridOutline, action: 'closeDrawer' },
+  { kind: 'single', title: 'At a Glance', icon: analyticsOutline, action: { route: '/insights' } },
   divider,
   {
     kind: 'group',
@@ -88,6 +90,7 @@ export const DRAWER_MENU: readonly DrawerItem[] = [
       { title: 'My Direct Team', route: '/myDirectTeam' },
       { title: 'My Downline Team', route: '/myDownline' },
       { title: 'My Downline Left-Right', route: '/myDownlineLeftRight' },
+      { title: 'Team Tree', route: '/teamTree' },
     ],
   },
   divider,

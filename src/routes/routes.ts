@@ -267,6 +267,20 @@ const routeTable = [
     duration: 500,
   },
   reportRoute('/rankReward', () => import('@/screens/my_income/rank_reward'), slideRight),
+  // Beyond the older screens: the team as a tree, and income and team over time in pictures.
+  {
+    name: '/teamTree',
+    screen: () => import('@/screens/my_network/team_tree/view/TeamTreeScreen').then((m) => m.TeamTreeScreen),
+    binding: () =>
+      import('@/screens/my_network/team_tree/binding/TeamTreeBinding').then((m) => new m.TeamTreeBinding()),
+    ...slideLeft,
+  },
+  {
+    name: '/insights',
+    screen: () => import('@/screens/insights/view/InsightsScreen').then((m) => m.InsightsScreen),
+    binding: () => import('@/screens/insights/binding/InsightsBinding').then((m) => new m.InsightsBinding()),
+    ...slideLeft,
+  },
 ] as const satisfies readonly RouteEntry[];
 
 /** Every route name of the app; a name outside it does not compile. */

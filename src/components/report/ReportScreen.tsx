@@ -2,7 +2,7 @@ import './report.css';
 
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
 import { EmptyState, KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
@@ -166,12 +166,13 @@ export const ReportBody = observer(function ReportBody<R>({
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
 /** The standard report app bar: back arrow and the title in white on the brand colour. */
-export function ReportAppBar({ title }: { title: string }) {
+export function ReportAppBar({ title, end }: { title: string; end?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar className="report-toolbar">
         <BackButton />
         <IonTitle>{title}</IonTitle>
+        {end}
       </IonToolbar>
     </IonHeader>
   );
@@ -179,13 +180,22 @@ export function ReportAppBar({ title }: { title: string }) {
 
 interface ReportScreenProps<R> extends Omit<ReportBodyProps<R>, 'label'> {
   title: string;
+  /** At the end of the app bar (a view switch). */
+  toolbarEnd?: ReactNode;
 }
 
 /** A whole report page: the app bar over the body, inset 12 px. */
-export function ReportScreen<R>({ title, state, table, loading, emptyText }: ReportScreenProps<R>) {
+export function ReportScreen<R>({
+  title,
+  state,
+  table,
+  loading,
+  emptyText,
+  toolbarEnd,
+}: ReportScreenProps<R>) {
   return (
     <>
-      <ReportAppBar title={title} />
+      <ReportAppBar title={title} end={toolbarEnd} />
       <IonContent className="report-content" scrollY={false}>
         <ReportBody state={state} table={table} loading={loading} label={title} emptyText={emptyText} />
       </IonContent>

@@ -29,6 +29,8 @@ export interface ReportDeclaration<R> {
   readonly columns: readonly ReportColumn<R>[];
   /** What an action cell of a record's line passes on. */
   readonly rowValue: (record: R) => TableRowValue;
+  /** At the end of the standard app bar (a view switch). */
+  readonly toolbarEnd?: ComponentType;
   /** A page of its own around the report body, instead of the standard app bar page. */
   readonly frame?: ComponentType<{ readonly title: string; readonly children: ReactNode }>;
 }
@@ -69,6 +71,7 @@ function controllerClass<R>(
 /** Makes a table report from its one declaration. */
 export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedReport<R> {
   const { title, operation, variant, loading, emptyText, columns, rowValue, frame: Frame } = declaration;
+  const ToolbarEnd = declaration.toolbarEnd;
   const table = reportTable(columns, rowValue);
   const Controller = controllerClass(table, operation, variant);
 
@@ -88,6 +91,7 @@ export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedRepor
           table={table}
           loading={loading}
           emptyText={emptyText}
+          toolbarEnd={ToolbarEnd ? <ToolbarEnd /> : undefined}
         />
       );
     }

@@ -1,5 +1,8 @@
 import { defineReport, serial } from '@/components/report/define_report';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { TeamViewSwitch } from '@/screens/my_network/team_tree/TeamViewSwitch';
+
+const TableOrTree = () => <TeamViewSwitch current="table" />;
 
 export const report = defineReport({
   title: 'My Downline Team',
@@ -17,6 +20,7 @@ export const report = defineReport({
     ['Direction', 100, (r) => r.Direction],
   ],
   rowValue: (r) => r.CustomerId,
+  toolbarEnd: TableOrTree,
 });
 
 export const {

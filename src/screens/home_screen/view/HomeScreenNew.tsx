@@ -1,7 +1,9 @@
 import './home.css';
+import './insights_link.css';
 
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import {
+  analyticsOutline,
   calendarOutline,
   checkmarkCircle,
   chevronForward,
@@ -96,6 +98,27 @@ function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
   );
 }
 
+/** The way to "At a Glance": the business over time in pictures. */
+function InsightsLink() {
+  return (
+    <button
+      type="button"
+      className="insights-link"
+      data-testid="insights-link"
+      onClick={() => Nav.toNamed('/insights')}
+    >
+      <span className="insights-link-icon">
+        <IonIcon icon={analyticsOutline} aria-hidden="true" />
+      </span>
+      <span className="insights-link-text">
+        <span className="insights-link-title">At a Glance</span>
+        <span className="insights-link-sub">Income and team over the last twelve months</span>
+      </span>
+      <IonIcon icon={chevronForward} aria-hidden="true" className="insights-link-arrow" />
+    </button>
+  );
+}
+
 interface LoadedProps {
   data: DashboardData;
   stale: boolean;
@@ -117,6 +140,7 @@ function Loaded({ data, stale, keptAt, onRetry }: LoadedProps) {
           <Tile key={tile.label} tile={tile} data={data} />
         ))}
       </div>
+      <InsightsLink />
       <div>
         <SectionHeader title="KYC Details Status" />
         <StatusCard panStatus="N/A" aadharStatus="N/A" addressStatus="N/A" />

@@ -1,0 +1,372 @@
+/**
+ * The downline as a tree under the signed-in member, built once from the flat report lines.
+ *
+ * A downline can hold 100,000 members, and the tree must be ready within a frame or two of a phone's
+ * time, so it is kept as columns (typed arrays indexed by node) rather than one object per member:
+ * `nodeAt` makes the object of one node when a row or the member card needs it.
+ */
+
+/** What the tree reads of a downline line (the downline record has these fields). */
+export interface TeamLine {
+  readonly CustomerId: string;
+  readonly CustomerName: string;
+  readonly SponsorerId: string;
+  readonly RegDate: string;
+  readonly ActiveDate: string;
+  readonly Levels: number;
+  readonly Package_Name: unknown;
+  readonly Status: string;
+  readonly Direction: string;
+}
+
+export type Leg = 'left' | 'right' | 'none';
+
+const LEGS: readonly Leg[] = ['none', 'left', 'right'];
+
+export interface TeamTree {
+  /** Nodes: the root, one per distinct member, and the "placed elsewhere" group when there is one. */
+  readonly count: number;
+  readonly ids: readonly string[];
+  readonly names: readonly string[];
+  /** The line behind each node; null for the root and the "placed elsewhere" group. */
+  readonly lines: readonly (TeamLine | null)[];
+  /** -1 for the root. */
+  readonly parent: Int32Array;
+  readonly depth: Int32Array;
+  /** Members below each node, itself not counted. */
+  readonly branchSize: Int32Array;
+  /** Children of node i: `childList[childStart[i]]` up to `childList[childStart[i + 1]]`, in answer order. */
+  readonly childStart: Int32Array;
+  readonly childList: Int32Array;
+  /** 1-based place of each node among its parent's children. */
+  readonly position: Int32Array;
+  /** 0 none, 1 left, 2 right. */
+  readonly leg: Uint8Array;
+  /** 1 when the member is active (the root and the group count as active). */
+  readonly active: Uint8Array;
+  /** Index of the "placed elsewhere" group, or -1 when every member reached the root. */
+  readonly elsewhere: number;
+  /** Lines left out because their member ID was already in the tree. */
+  readonly duplicates: number;
+}
+
+/** One node as a row or the member card shows it. */
+export interface TeamNode {
+  readonly index: number;
+  readonly id: string;
+  readonly name: string;
+  readonly line: TeamLine | null;
+  readonly leg: Leg;
+  readonly active: boolean;
+  readonly parent: number;
+  readonly depth: number;
+  readonly childCount: number;
+  readonly branchSize: number;
+  /** Place among the parent's children and their number (1 and 1 for the root). */
+  readonly position: number;
+  readonly setSize: number;
+}
+
+export const ROOT = 0;
+export const ELSEWHERE_LABEL = 'Placed elsewhere';
+
+export function legOf(direction: string): Leg {
+  // The server writes "Left" and "Right"; anything else is normalised first.
+  if (direction === 'Left') return 'left';
+  if (direction === 'Right') return 'right';
+  const d = direction.trim().toLowerCase();
+  if (d === 'left' || d === 'l') return 'left';
+  if (d === 'right' || d === 'r') return 'right';
+  return 'none';
+}
+
+export function isActive(status: string): boolean {
+  if (status === 'Active') return true;
+  return status.trim().toLowerCase() === 'active';
+}
+
+/** Member IDs compare without stray spaces and case: a member may have signed in as "vm100001". */
+function idKey(id: string): string {
+  // Most IDs are already in their key form: a scan of their characters spares them two copies
+  // (a regular expression here cost more than the rest of the build on a phone).
+  for (let i = 0; i < id.length; i++) {
+    const c = id.charCodeAt(i);
+    if (c <= 32 || (c >= 97 && c <= 122) || c > 127) return id.trim().toUpperCase();
+  }
+  return id;
+}
+
+/**
+ * Member IDs to node indices: an open-addressing table over typed arrays. A `Map` of 100,000 strings
+ * spends most of the tree's build time hashing and growing; this one is sized once.
+ */
+class IdIndex {
+  private readonly slots: Int32Array;
+  private readonly mask: number;
+  private readonly keys: string[] = [];
+
+  constructor(capacity: number) {
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Int32Array(size);
+    this.mask = size - 1;
+  }
+
+  private static hash(key: string): number {
+    let h = 0x811c9dc5;
+    for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 0x01000193);
+    return h >>> 0;
+  }
+
+  /** The node of `key`, or -1. */
+  get(key: string): number {
+    for (let at = IdIndex.hash(key) & this.mask; ; at = (at + 1) & this.mask) {
+      const slot = this.slots[at];
+      if (slot === 0) return -1;
+      if (this.keys[slot - 1] === key) return slot - 1;
+    }
+  }
+
+  /** Adds `key` for `node` unless it is there already; false when it was. */
+  add(key: string, node: number): boolean {
+    for (let at = IdIndex.hash(key) & this.mask; ; at = (at + 1) & this.mask) {
+      const slot = this.slots[at];
+      if (slot === 0) {
+        this.keys[node] = key;
+        this.slots[at] = node + 1;
+        return true;
+      }
+      if (this.keys[slot - 1] === key) return false;
+    }
+  }
+}
+
+/**
+ * Hangs every line under its sponsor. Lines whose sponsor is not in the answer, or whose sponsors
+ * form a loop that never reaches the root (bad data), go to a "placed elsewhere" group under the
+ * root: no member is dropped. A member ID listed twice (a member in both legs' answers) is kept once.
+ * Iterative throughout: a chain of 100,000 sponsors must not overflow the stack. Several answers
+ * (the two legs) are read as one list, without copying them into one.
+ */
+export function buildTeamTree(
+  rootId: string,
+  rootName: string,
+  ...answers: readonly (readonly TeamLine[])[]
+): TeamTree {
+  const max = answers.reduce((n, lines) => n + lines.length, 2);
+  const ids: string[] = [rootId];
+  const names: string[] = [rootName];
+  const kept: (TeamLine | null)[] = [null];
+  const byId = new IdIndex(max);
+  byId.add(idKey(rootId), ROOT);
+  let duplicates = 0;
+  for (const lines of answers) {
+    for (const line of lines) {
+      const key = idKey(line.CustomerId);
+      if (key !== '' && !byId.add(key, ids.length)) {
+        duplicates++;
+        continue;
+      }
+      ids.push(line.CustomerId);
+      names.push(line.CustomerName);
+      kept.push(line);
+    }
+  }
+  const members = ids.length;
+
+  // First guess: the sponsor's node, or nothing.
+  const sponsorOf = new Int32Array(members).fill(-1);
+  for (let i = 1; i < members; i++) {
+    const sponsor = byId.get(idKey(kept[i]!.SponsorerId));
+    sponsorOf[i] = sponsor === i ? -1 : sponsor;
+  }
+
+  // Walk up from each node; a walk that meets the root attaches the whole path, one that ends
+  // nowhere or loops sends the path elsewhere. 0 = unknown, 1 = on the current walk, 2 = attached,
+  // 3 = elsewhere.
+  const state = new Uint8Array(members);
+  const onLoop = new Uint8Array(members);
+  state[ROOT] = 2;
+  const path = new Int32Array(members);
+  for (let start = 1; start < members; start++) {
+    let length = 0;
+    let at = start;
+    while (at !== -1 && state[at] === 0) {
+      state[at] = 1;
+      path[length++] = at;
+      at = sponsorOf[at];
+    }
+    if (at !== -1 && state[at] === 1) {
+      let k = length - 1;
+      while (path[k] !== at) k--;
+      for (; k < length; k++) onLoop[path[k]] = 1;
+    }
+    const mark = at !== -1 && state[at] === 2 ? 2 : 3;
+    for (let k = 0; k < length; k++) state[path[k]] = mark;
+  }
+
+  const parent = new Int32Array(max).fill(-1);
+  let elsewhere = -1;
+  for (let i = 1; i < members; i++) {
+    const sponsor = sponsorOf[i];
+    if (state[i] === 2) {
+      parent[i] = sponsor;
+    } else if (sponsor !== -1 && state[sponsor] === 3 && onLoop[i] === 0) {
+      // Below an unplaced member: keep the branch together under that member.
+      parent[i] = sponsor;
+    } else {
+      if (elsewhere === -1) elsewhere = members;
+      parent[i] = elsewhere;
+    }
+  }
+  let count = members;
+  if (elsewhere !== -1) {
+    ids.push('');
+    names.push(ELSEWHERE_LABEL);
+    kept.push(null);
+    parent[elsewhere] = ROOT;
+    count++;
+  }
+  return finish(ids, names, kept, parent.subarray(0, count), elsewhere, duplicates);
+}
+
+function finish(
+  ids: string[],
+  names: string[],
+  lines: (TeamLine | null)[],
+  parent: Int32Array,
+  elsewhere: number,
+  duplicates: number,
+): TeamTree {
+  const count = ids.length;
+  // Children as one list cut into runs (counting sort by parent keeps the answer's order).
+  const childStart = new Int32Array(count + 1);
+  for (let i = 1; i < count; i++) childStart[parent[i] + 1]++;
+  for (let i = 0; i < count; i++) childStart[i + 1] += childStart[i];
+  const fill = childStart.slice(0, count);
+  const childList = new Int32Array(Math.max(count - 1, 0));
+  const position = new Int32Array(count);
+  position[ROOT] = 1;
+  for (let i = 1; i < count; i++) {
+    const p = parent[i];
+    position[i] = fill[p] - childStart[p] + 1;
+    childList[fill[p]++] = i;
+  }
+
+  // Depths top-down, branch sizes bottom-up, both from one breadth-first order.
+  const order = new Int32Array(count);
+  const depth = new Int32Array(count);
+  let tail = 1;
+  for (let k = 0; k < tail; k++) {
+    const at = order[k];
+    for (let c = childStart[at]; c < childStart[at + 1]; c++) {
+      const child = childList[c];
+      depth[child] = depth[at] + 1;
+      order[tail++] = child;
+    }
+  }
+  const branchSize = new Int32Array(count);
+  for (let k = count - 1; k > 0; k--) branchSize[parent[order[k]]] += branchSize[order[k]] + 1;
+
+  const leg = new Uint8Array(count);
+  const active = new Uint8Array(count).fill(1);
+  for (let i = 1; i < count; i++) {
+    const line = lines[i];
+    if (line === null) continue;
+    const l = legOf(line.Direction);
+    leg[i] = l === 'left' ? 1 : l === 'right' ? 2 : 0;
+    active[i] = isActive(line.Status) ? 1 : 0;
+  }
+
+  return {
+    count,
+    ids,
+    names,
+    lines,
+    parent,
+    depth,
+    branchSize,
+    childStart,
+    childList,
+    position,
+    leg,
+    active,
+    elsewhere,
+    duplicates,
+  };
+}
+
+export const childCount = (tree: TeamTree, index: number): number =>
+  tree.childStart[index + 1] - tree.childStart[index];
+
+/** The children of a node, in answer order (a view into the tree, not a copy). */
+export const childrenOf = (tree: TeamTree, index: number): Int32Array =>
+  tree.childList.subarray(tree.childStart[index], tree.childStart[index + 1]);
+
+export function nodeAt(tree: TeamTree, index: number): TeamNode {
+  const parent = tree.parent[index];
+  return {
+    index,
+    id: tree.ids[index],
+    name: tree.names[index],
+    line: tree.lines[index],
+    leg: LEGS[tree.leg[index]],
+    active: tree.active[index] === 1,
+    parent,
+    depth: tree.depth[index],
+    childCount: childCount(tree, index),
+    branchSize: tree.branchSize[index],
+    position: tree.position[index],
+    setSize: parent === -1 ? 1 : childCount(tree, parent),
+  };
+}
+
+/** Which nodes are open. */
+export interface OpenSet {
+  has(index: number): boolean;
+}
+
+/** The rows a screen draws: the root and every child of an open node, depth first. */
+export function visibleRows(tree: TeamTree, open: OpenSet): number[] {
+  const rows: number[] = [];
+  const stack = [ROOT];
+  while (stack.length > 0) {
+    const at = stack.pop()!;
+    rows.push(at);
+    if (!open.has(at)) continue;
+    for (let c = tree.childStart[at + 1] - 1; c >= tree.childStart[at]; c--) stack.push(tree.childList[c]);
+  }
+  return rows;
+}
+
+/** The nodes from the root down to `index`, both included: what must be open to show it. */
+export function pathTo(tree: TeamTree, index: number): number[] {
+  const path: number[] = [];
+  for (let at = index; at !== -1; at = tree.parent[at]) path.push(at);
+  return path.reverse();
+}
+
+/** Lower-cased "id name" of each node, made on the first search and kept with the tree. */
+const haystacks = new WeakMap<TeamTree, string[]>();
+
+/**
+ * Members whose ID or name contains the text (ignoring case), best first: exact IDs, then IDs that
+ * start with it, then by depth. At most `limit` of them.
+ */
+export function searchTeam(tree: TeamTree, text: string, limit = 20): TeamNode[] {
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return [];
+  let hay = haystacks.get(tree);
+  if (hay === undefined) {
+    hay = tree.ids.map((id, i) => (tree.lines[i] === null ? '' : `${id}\n${tree.names[i]}`.toLowerCase()));
+    haystacks.set(tree, hay);
+  }
+  const hits: number[] = [];
+  for (let i = 0; i < hay.length; i++) if (hay[i] !== '' && hay[i].includes(needle)) hits.push(i);
+  const rank = (i: number): number => {
+    const id = hay[i].slice(0, hay[i].indexOf('\n'));
+    return id === needle ? 0 : id.startsWith(needle) ? 1 : 2;
+  };
+  hits.sort((a, b) => rank(a) - rank(b) || tree.depth[a] - tree.depth[b] || a - b);
+  return hits.slice(0, limit).map((i) => nodeAt(tree, i));
+}
