@@ -299,7 +299,7 @@ export function MyDrawaerLayout(): ReactElement {
 const styles = {
   column: { display: 'flex', flexDirection: 'column', minHeight: '100%' },
   header: {
-    background: 'linear-gradient(135deg, var(--velmora-brand) 0%, #1E4670 100%)',
+    background: 'linear-gradient(135deg, var(--velmora-brand) 0%, var(--velmora-brand-partner) 100%)',
     borderBottomRightRadius: 40,
     padding: 'calc(24px + var(--ion-safe-area-top, 0px)) 20px 22px',
     color: '#FFFFFF',

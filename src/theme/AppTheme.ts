@@ -1,4 +1,4 @@
-import { BRAND_COLOUR as BRAND } from './brand';
+import { BRAND_COLOUR as BRAND, BRAND_PARTNER_COLOUR } from './brand';
 
 /** The app's one theme, as values; `themeVariables` turns it into the CSS the screens read. */
 export interface ThemeData {
@@ -239,6 +239,7 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--velmora-input-focus-width': `${input.focusedBorderWidth}px`,
     '--velmora-radio-fill': theme.radio.fillColor,
     '--velmora-brand': scheme.primary,
+    '--velmora-brand-partner': BRAND_PARTNER_COLOUR,
     '--velmora-brand-text': theme.textTints.brand,
     '--velmora-error-text': theme.textTints.error,
     '--velmora-secondary-text': theme.textTints.secondary,

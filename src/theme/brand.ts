@@ -5,3 +5,6 @@
  * `--velmora-brand-text`, its readable tint.
  */
 export const BRAND_COLOUR = '#8A151B';
+
+/** The blue the brand red fades into on the gradient pages (ticket forms, drawer header, registration). */
+export const BRAND_PARTNER_COLOUR = '#1E4670';
