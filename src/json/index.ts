@@ -1,4 +1,5 @@
 export { lenientEnvelope, strictEnvelope, strictListEnvelope } from './envelopes';
+export { itemSpans } from './item_spans';
 export { joinPath, JsonReadError } from './json_read_error';
 export { integerLiteral, realLiteral, stringifyJson } from './json_writer';
 export { fixedText, roundHalfAwayFromZero, twoDecimalsText, wholeRupeesText } from './number_format';
@@ -13,6 +14,7 @@ export {
   parseLossless,
 } from './parse_lossless';
 export {
+  CheckedItems,
   type DefinedRecord,
   defineEnvelope,
   defineRecord,
