@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { itemSpans } from './item_spans';
+import { itemSpans, scanItems } from './item_spans';
 
 /** The texts the spans point at, parsed, beside the list as the parser reads it. */
 function placed(text: string): { fromSpans: unknown[]; parsed: unknown } {
@@ -41,5 +41,20 @@ describe('itemSpans', () => {
     ['a top level that is a list', '[{"Response":[{"a":1}]}]'],
   ])('gives null for %s', (_, text) => {
     expect(itemSpans(text, 'Response')).toBeNull();
+  });
+});
+
+describe('scanItems: whether the platform parser keeps every number as written', () => {
+  it.each([
+    ['whole numbers and short fractions', '{"a":5,"b":-12,"c":0.25,"Response":[{"d":1.5}]}', true],
+    ['numbers only inside texts', '{"a":"5.0","b":"1e3","c":"-0","d":"12345678901234567"}', true],
+    ['a fraction ending in 0', '{"Response":[{"a":1},{"a":5.0}]}', false],
+    ['an exponent', '{"a":1e3}', false],
+    ['minus zero', '{"a":[-0]}', false],
+    ['an integer beyond 2^53', '{"a":9007199254740993}', false],
+    ['a tiny fraction JS writes with an exponent', '{"a":0.0000001}', false],
+    ['a number after an escaped quote', '{"a":"x\\"","b":2.50}', false],
+  ])('%s', (_, text, plain) => {
+    expect(scanItems(text, 'Response').plainNumbers).toBe(plain);
   });
 });

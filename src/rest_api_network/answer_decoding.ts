@@ -9,7 +9,14 @@
  * draws it. (A parsed answer would cost more to copy across than to parse: number literals would
  * also lose their kind on the way.)
  */
-import { CheckedItems, itemSpans, JsonReadError, type JsonValue, parseLossless } from '@/json';
+import {
+  CheckedItems,
+  JsonReadError,
+  type JsonValue,
+  parseLossless,
+  parseScannedObject,
+  scanItems,
+} from '@/json';
 import { DifferenceIncomeModel } from '@/models/income/difference_income_model';
 import { LeadershipIncomeModel } from '@/models/income/leadership_income_model';
 import { MonthlyIncomeSalaryModel } from '@/models/income/monthly_income_salary_model';
@@ -100,11 +107,15 @@ export function errorFromShape(shape: ErrorShape): Error {
   return error;
 }
 
-/** The worker's part: parse, read the generic envelope, check every record, place the records. */
+/**
+ * The worker's part: place the records, parse (one pass over the text finds the record places and
+ * whether any number literal needs the lossless parse), read the generic envelope, check every record.
+ */
 export function decodeAnswer(name: WorkerEnvelope, text: string): DecodedAnswer {
+  const scan = scanItems(text, 'Response');
   let json: ReturnType<ApiResponse['toJson']>;
   try {
-    json = ApiResponse.fromRawJson(text).toJson();
+    json = ApiResponse.fromJson(parseScannedObject(text, scan.plainNumbers)).toJson();
   } catch (error) {
     return { kind: 'unreadable', stage: 'answer', error: shapeOf(error) };
   }
@@ -116,7 +127,7 @@ export function decodeAnswer(name: WorkerEnvelope, text: string): DecodedAnswer 
   const list = json.Response;
   let spans: Int32Array | null = null;
   if (Array.isArray(list)) {
-    spans = itemSpans(text, 'Response');
+    spans = scan.spans;
     if (spans === null || spans.length !== list.length * 2) return { kind: 'inPlace' };
   }
   return { kind: 'checked', status: json.Status, statusCode: json.StatusCode, message: json.Message, spans };
