@@ -15,7 +15,7 @@ function bigBody(n: number, bad?: number): string {
   return `{"Status":true,"Message":"Success","Response":[${records.join(',')}]}`;
 }
 
-type Behaviour = 'works' | 'fails to start' | 'throws';
+type Behaviour = 'works' | 'fails to start' | 'throws' | 'never replies';
 let behaviour: Behaviour = 'works';
 let jobs = 0;
 
@@ -35,6 +35,7 @@ class FakeWorker {
     const { id, envelope, text } = structuredClone(job);
     setTimeout(() => {
       if (this.terminated) return;
+      if (behaviour === 'never replies') return;
       if (behaviour === 'fails to start') {
         this.onerror?.(new Event('error'));
         return;
@@ -88,6 +89,24 @@ describe('readTypedAnswer', () => {
       }
     },
   );
+
+  it('a worker that never replies: the body is read in place after the wait', async () => {
+    behaviour = 'never replies';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { readTypedAnswer, MyDownlineModel, WORKER_REPLY_MS } = await freshModule();
+      let settled = false;
+      const read = readTypedAnswer(MyDownlineModel, bigBody(3000)).finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(WORKER_REPLY_MS - 10);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      const value = await read;
+      expect('value' in value && value.value.response).toHaveLength(3000);
+      expect(jobs).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a small body is read in place, without the trip', async () => {
     const { readTypedAnswer, MyDownlineModel } = await freshModule();

@@ -68,12 +68,25 @@ export function warmDecoder(envelope: EnvelopeReader<unknown>): void {
   if (workerEnvelopeName(envelope) !== undefined) decoder();
 }
 
+/**
+ * How long a body waits for the worker's reply before it is read in place: a worker the system
+ * stopped (memory) may never say so, and the report must not wait for ever.
+ */
+export const WORKER_REPLY_MS = 20_000;
+
 function decodeInWorker(envelope: WorkerEnvelope, text: string): Promise<DecodedAnswer> {
   const w = decoder();
   if (!w) return Promise.resolve({ kind: 'inPlace' });
   const id = nextId++;
   return new Promise((resolve) => {
-    pending.set(id, resolve);
+    const timer = setTimeout(() => {
+      pending.delete(id);
+      resolve({ kind: 'inPlace' });
+    }, WORKER_REPLY_MS);
+    pending.set(id, (decoded) => {
+      clearTimeout(timer);
+      resolve(decoded);
+    });
     w.postMessage({ id, envelope, text } satisfies DecodeJob);
   });
 }
