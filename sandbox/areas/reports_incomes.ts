@@ -185,6 +185,25 @@ export function incomeLedger(queries: ReportQueries, member: MemberRow): IncomeL
   };
 }
 
+/** A ledger's incomes of each kind over all months, and their total, in paise. */
+export function incomeTotals(ledger: IncomeLedger): {
+  self: number;
+  difference: number;
+  leadership: number;
+  royalty: number;
+  total: number;
+} {
+  const totals = { self: 0, difference: 0, leadership: 0, royalty: 0, total: 0 };
+  for (const month of ledger.months) {
+    totals.self += month.self;
+    totals.difference += month.difference;
+    totals.leadership += month.leadership;
+    totals.royalty += month.royalty;
+    totals.total += month.total;
+  }
+  return totals;
+}
+
 /** "2026-11" -> first and last day as ISO dates. */
 export function monthBounds(ym: string): { first: string; last: string } {
   const year = Number(ym.slice(0, 4));
