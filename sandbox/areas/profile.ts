@@ -216,7 +216,11 @@ function profileRecord(context: SandboxContext, member: MemberRow): { [key: stri
   return record;
 }
 
-function profileView(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+function profileView(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   return envelope([profileRecord(context, member)]);
 }
 
@@ -297,7 +301,11 @@ function profileUpdate(
   return envelope([], 'Profile Updated Successfully');
 }
 
-function addressView(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+function addressView(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     context.db,
     "SELECT * FROM addresses WHERE member_id = ? ORDER BY def_address = 'D' DESC, srno",
@@ -381,7 +389,7 @@ function kycRecord(
   };
 }
 
-function kycView(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+function kycView(member: MemberRow, _request: OperationRequest, context: SandboxContext): OperationAnswer {
   // A member without KYC data gets an empty record, so the form opens fully editable without a complaint.
   return envelope([kycRecord(member, kycOf(context, member), profileOf(context, member))]);
 }
