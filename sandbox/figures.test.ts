@@ -191,6 +191,28 @@ describe('dashboard figures agree with their reports', () => {
     expect((JSON.parse(kyc.body) as { Status: boolean }).Status).toBe(true);
     for (const code of MEMBERS) await expectFiguresAgree(code);
   });
+
+  it('still agree after a new order (as a checkout would write it): the dashboard keeps no stale income', async () => {
+    const demo = customerCodeOf(DEMO_ROW_ID);
+    const before = amount((await dashboard(demo)).TotalIncome);
+    // One Multivitamin Tablets (VP1007) at its sale rate, 12 % GST included.
+    prepared(
+      sandbox.db,
+      `INSERT INTO orders (order_id, member_id, kind, order_date, sub_total, tax, delivery_charge, discount,
+         total_amount, total_bv, bv_paise, tot_items, order_status, payment_mode, payment_status, delivery_type,
+         order_from, customer_ip)
+       VALUES ('VORX19999999', ?, 'RePurchase', '2026-12-14T10:00:00', '892.0', 107, 0, 0, '999.0', '599.4',
+         59940, 1, 'Confirmed', 'UPI', 'Paid', 'Home Delivery', 'App', '10.0.0.1')`,
+    ).run(DEMO_ROW_ID);
+    prepared(
+      sandbox.db,
+      `INSERT INTO order_items (order_id, line, product_code, title, path, unit_rate, quantity, total_price, bv, mrp)
+       VALUES ('VORX19999999', 1, 'VP1007', 'Multivitamin Tablets', 'RetailerDocs/products/VP1007.png', '999.0',
+         '1.0', '999.0', '599.4', '1199.0')`,
+    ).run();
+    expect(amount((await dashboard(demo)).TotalIncome)).toBeGreaterThan(before);
+    await expectFiguresAgree(demo);
+  });
 });
 
 interface Product {

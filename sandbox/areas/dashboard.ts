@@ -8,7 +8,7 @@ import { prepared } from '../sql';
 import { storeSeedFile } from '../uploads';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
 import { RANK_TARGETS } from './income_history';
-import { incomeLedger, incomeTotals } from './reports_incomes';
+import { incomeLedger, type IncomeTotals, incomeTotals } from './reports_incomes';
 import { ReportQueries } from './reports_queries';
 
 const SCHEMA = `
@@ -24,6 +24,33 @@ const money = (paise: number): JsonNumber => num(amountText(paise));
 function sumPaise(db: SandboxContext['db'], sql: string, ...params: unknown[]): number {
   const rows = prepared(db, sql).all(...params) as { amount: string }[];
   return rows.reduce((sum, row) => sum + paiseOf(row.amount), 0);
+}
+
+/** At most this many members' income totals are kept per database (a dashboard is a few hundred bytes). */
+const KEPT_INCOMES = 20_000;
+const keptIncomes = new WeakMap<SandboxContext['db'], Map<number, { stamp: string; totals: IncomeTotals }>>();
+
+/**
+ * The member's income totals, as the income reports add them up, kept until a member or an order changes
+ * (either can change an income: a rank, a placement, a purchase). The stamp is read first, so what is kept
+ * is never older than its stamp.
+ */
+function incomesOf(db: SandboxContext['db'], member: MemberRow): IncomeTotals {
+  const { stamp } = prepared(
+    db,
+    "SELECT (SELECT version FROM tree_version) || '/' || (SELECT version FROM orders_version) AS stamp",
+  ).get() as { stamp: string };
+  let kept = keptIncomes.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptIncomes.set(db, kept);
+  }
+  const known = kept.get(member.id);
+  if (known?.stamp === stamp) return known.totals;
+  const totals = incomeTotals(incomeLedger(new ReportQueries(db), member));
+  if (kept.size >= KEPT_INCOMES) kept.clear();
+  kept.set(member.id, { stamp, totals });
+  return totals;
 }
 
 /** The dashboard record: 115 keys in the order and JSON types the app's reader demands. */
@@ -43,7 +70,7 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
 
   // Every income figure is what the income report behind it lists (the same ledger, worked out from the
   // orders): the tiles open those reports, and "TotalIncome" is what the monthly summary adds up to.
-  const incomes = incomeTotals(incomeLedger(new ReportQueries(db), member));
+  const incomes = incomesOf(db, member);
   const withdrawnPaise = sumPaise(
     db,
     "SELECT amount FROM withdrawals WHERE member_id = ? AND status <> 'Rejected'",

@@ -40,11 +40,22 @@ CREATE TABLE order_items (
   mrp TEXT NOT NULL,
   PRIMARY KEY (order_id, line)
 ) WITHOUT ROWID;
+-- Bumped by every change to an order or its lines, so what is kept from the orders (incomes) knows it is stale.
+CREATE TABLE orders_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT INTO orders_version VALUES (1, 0);
 `;
 
-/** Built after the rows are in: filling indexed tables row by row is several times slower. */
+const BUMP = 'BEGIN UPDATE orders_version SET version = version + 1; END';
+
+/** Built after the rows are in: filling indexed tables (or firing triggers) row by row is several times slower. */
 const REPORTS_INDEXES = `
 CREATE INDEX orders_member ON orders(member_id, order_date);
+CREATE TRIGGER orders_added AFTER INSERT ON orders ${BUMP};
+CREATE TRIGGER orders_changed AFTER UPDATE ON orders ${BUMP};
+CREATE TRIGGER orders_removed AFTER DELETE ON orders ${BUMP};
+CREATE TRIGGER order_items_added AFTER INSERT ON order_items ${BUMP};
+CREATE TRIGGER order_items_changed AFTER UPDATE ON order_items ${BUMP};
+CREATE TRIGGER order_items_removed AFTER DELETE ON order_items ${BUMP};
 `;
 
 /** Business volume of a product: this share (percent) of its sale rate, in whole paise. */

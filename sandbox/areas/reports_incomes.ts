@@ -185,14 +185,16 @@ export function incomeLedger(queries: ReportQueries, member: MemberRow): IncomeL
   };
 }
 
-/** A ledger's incomes of each kind over all months, and their total, in paise. */
-export function incomeTotals(ledger: IncomeLedger): {
+/** Incomes of each kind over all months, and their total, in paise. */
+export interface IncomeTotals {
   self: number;
   difference: number;
   leadership: number;
   royalty: number;
   total: number;
-} {
+}
+
+export function incomeTotals(ledger: IncomeLedger): IncomeTotals {
   const totals = { self: 0, difference: 0, leadership: 0, royalty: 0, total: 0 };
   for (const month of ledger.months) {
     totals.self += month.self;
