@@ -8,7 +8,9 @@
  * - rows painted: the first frame that shows the table's lines (their entrance then runs);
  * - lines in view at full opacity: every line on screen painted at opacity 1, which includes the
  *   lines' own entrance (up to 1 s for the 13th line and after), so its goal is 300 ms + 1 s;
- * - main thread: the longest task between the answer and the rows painted;
+ * - main thread: the longest task between the answer and the rows painted, and the longest one
+ *   starting in the AFTER_PAINT_MS after them (the member's first scroll; the answer is kept for
+ *   offline reading then);
  * - scroll to the last line: from setting the scroll position to that line drawn.
  *
  * A large answer is read in the decoding worker. Chromium throttles only the page's own thread, not a
@@ -42,6 +44,10 @@ const PAINT_GOAL_MS = 300;
 /** The entrance of the 13th line and every one after it. */
 const LONGEST_ENTRANCE_MS = 1000;
 const LONG_TASK_GOAL_MS = 200;
+/** The window after the rows are painted in which the member's first scroll must not stall. */
+const AFTER_PAINT_MS = 2000;
+/** A task this long is felt as a stall of a scroll or a tap. */
+const STALL_GOAL_MS = 50;
 
 interface Figures {
   paintedMs: number;
@@ -49,6 +55,8 @@ interface Figures {
   workerMs: number;
   opaqueMs: number;
   longestTaskMs: number;
+  /** The longest task starting in the AFTER_PAINT_MS after the rows were painted. */
+  afterPaintTaskMs: number;
   scrollMs: number;
   linesInDom: number;
   records: number;
@@ -115,7 +123,16 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       undefined,
       { timeout: Number(process.env.BENCH_TABLE_TIMEOUT ?? 120_000), polling: 200 },
     );
-    const figures = await page.evaluate(() => {
+    // Nothing else is done on the page until the window after the paint is over.
+    await page.waitForFunction(
+      (windowMs) => {
+        const marks = (window as unknown as { __tableMarks: { painted: number } }).__tableMarks;
+        return performance.now() > marks.painted + windowMs;
+      },
+      AFTER_PAINT_MS,
+      { polling: 100 },
+    );
+    const figures = await page.evaluate((windowMs) => {
       const marks = (
         window as unknown as {
           __tableMarks: { painted: number; opaque: number; tasks: { start: number; duration: number }[] };
@@ -128,6 +145,9 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       const tasks = marks.tasks
         .filter((t) => t.start + t.duration > arrival && t.start < marks.painted)
         .map((t) => t.duration);
+      const afterPaint = marks.tasks
+        .filter((t) => t.start >= marks.painted && t.start < marks.painted + windowMs)
+        .map((t) => t.duration);
       const workerMs = performance
         .getEntriesByName('answer decoded off thread')
         .filter((m) => m.startTime > arrival && m.startTime < marks.painted)
@@ -136,9 +156,10 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
         paintedMs: marks.painted - arrival,
         opaqueMs: marks.opaque - arrival,
         longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        afterPaintTaskMs: afterPaint.length ? Math.max(...afterPaint) : 0,
         workerMs,
       };
-    });
+    }, AFTER_PAINT_MS);
     // The worker ran at full speed: count its time as the phone's slower core would take it.
     figures.paintedMs += (PHONE_THROTTLE - 1) * figures.workerMs;
     figures.opaqueMs += (PHONE_THROTTLE - 1) * figures.workerMs;
@@ -224,6 +245,14 @@ export async function run(): Promise<void> {
         `${n}: longest main-thread task until painted`,
         m((f) => f.longestTaskMs),
         LONG_TASK_GOAL_MS,
+        'ms',
+      ),
+    );
+    console.log(
+      goalLine(
+        `${n}: longest task in the ${AFTER_PAINT_MS / 1000} s after painted`,
+        m((f) => f.afterPaintTaskMs),
+        STALL_GOAL_MS,
         'ms',
       ),
     );
