@@ -10,7 +10,8 @@
  *   lines' own entrance (up to 1 s for the 13th line and after), so its goal is 300 ms + 1 s;
  * - main thread: the longest task between the answer and the rows painted, and the longest one
  *   starting in the AFTER_PAINT_MS after them (the member's first scroll; the answer is kept for
- *   offline reading then);
+ *   offline reading then, and the runs whose answer was not yet kept by the window's end are
+ *   counted). The browser reports tasks of 50 ms and more only: 0 means none that long;
  * - scroll to the last line: from setting the scroll position to that line drawn.
  *
  * A large answer is read in the decoding worker. Chromium throttles only the page's own thread, not a
@@ -57,6 +58,8 @@ interface Figures {
   longestTaskMs: number;
   /** The longest task starting in the AFTER_PAINT_MS after the rows were painted. */
   afterPaintTaskMs: number;
+  /** Whether the report's answer was kept for offline reading by the end of that window. */
+  keptInWindow: boolean;
   scrollMs: number;
   linesInDom: number;
   records: number;
@@ -160,6 +163,21 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
         workerMs,
       };
     }, AFTER_PAINT_MS);
+    // The report's own answer is the one kept copy larger than a few kB.
+    const keptInWindow = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velmora-kept-answers');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('meta')) return resolve(false);
+            const req = db.transaction('meta').objectStore('meta').getAll();
+            req.onsuccess = () => resolve((req.result as { bytes: number }[]).some((m) => m.bytes > 8192));
+            req.onerror = () => resolve(false);
+          };
+        }),
+    );
     // The worker ran at full speed: count its time as the phone's slower core would take it.
     figures.paintedMs += (PHONE_THROTTLE - 1) * figures.workerMs;
     figures.opaqueMs += (PHONE_THROTTLE - 1) * figures.workerMs;
@@ -192,7 +210,7 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       return performance.now() - start;
     }, records);
     const linesInDom = await page.evaluate(() => document.querySelectorAll('.vt-row').length);
-    return { ...figures, scrollMs, linesInDom, records };
+    return { ...figures, keptInWindow, scrollMs, linesInDom, records };
   } finally {
     await context.close();
   }
@@ -254,6 +272,7 @@ export async function run(): Promise<void> {
         m((f) => f.afterPaintTaskMs),
         STALL_GOAL_MS,
         'ms',
+        `answer kept by then in ${runs.filter((f) => f.keptInWindow).length}/${runs.length} runs`,
       ),
     );
     console.log(
