@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from './areas/area';
 import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
 import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
+import { KeptAnswers, type ReadyAnswer } from './kept_answers';
 import { toJsonText } from './raw_json';
 import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
@@ -110,6 +111,7 @@ function pathOf(url: string): string {
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { context, areas, appDist, log, readPool } = options;
+  const kept = new KeptAnswers(context.db);
   const operations = new Map<string, Operation>();
   const pages = new Map<string, PageHandler>();
   for (const area of areas) {
@@ -270,30 +272,55 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       headers: request.headers,
       address: request.ip,
     };
-    if (readPool && operation.offThread) {
-      const result = await readPool.run(
-        decodedName,
-        operationRequest,
-        context.now(),
-        acceptsGzip(request),
-        gone,
-        operation.membersOnly ? JSON.stringify(fields) : undefined,
-      );
-      if (!result || gone()) return dropped();
-      if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);
-      if (result.status >= 500)
-        return sendJson(reply, 500, failure('The server could not answer this request', 500));
+    if (operation.offThread) {
+      const gzip = acceptsGzip(request);
+      const key = `${decodedName}\n${gzip}\n${operationRequest.origin}\n${JSON.stringify(fields)}`;
+      // Both taken before the answer is made: a write while it is made leaves it kept under the older stamp.
+      const stamp = kept.stamp();
+      const now = context.now();
+      let answer: ReadyAnswer | null | undefined = kept.get(key, stamp, now.getTime());
+      if (!answer) {
+        answer = readPool
+          ? await readPool.run(decodedName, operationRequest, now, gzip, gone, `${stamp}\n${key}`)
+          : await answerHere(operation, operationRequest, gzip);
+        if (!answer || gone()) return dropped();
+        if ('error' in answer && answer.error) log?.(`internal error in ${decodedName}: ${answer.error}`);
+        if (answer.status >= 500)
+          return sendJson(reply, 500, failure('The server could not answer this request', 500));
+        kept.set(key, stamp, now.getTime(), answer);
+      }
       reply.header('Vary', 'Accept-Encoding');
-      if (result.encoding) reply.header('Content-Encoding', result.encoding);
+      if (answer.encoding) reply.header('Content-Encoding', answer.encoding);
       return reply
-        .code(result.status)
+        .code(answer.status)
         .type('application/json; charset=utf-8')
-        .send(Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength));
+        .send(Buffer.from(answer.bytes.buffer, answer.bytes.byteOffset, answer.bytes.byteLength));
     }
     const answer = await operation.handle(operationRequest, context);
     if (gone()) return dropped();
     return sendJsonAnswer(request, reply, answer.status ?? 200, toJsonText(answer.body));
   };
+
+  /** A read-only operation's answer made on this thread (no workers: an in-memory database). */
+  const answerHere = async (
+    operation: Operation,
+    operationRequest: OperationRequest,
+    gzip: boolean,
+  ): Promise<ReadyAnswer> => {
+    const answer = await operation.handle(operationRequest, context);
+    const text = Buffer.from(toJsonText(answer.body));
+    const packed = gzip && text.length >= COMPRESS_FROM_BYTES;
+    return {
+      status: answer.status ?? 200,
+      bytes: packed ? await gzipAsync(text, { level: 5 }) : text,
+      encoding: packed ? 'gzip' : null,
+    };
+  };
+
+  // Whether the process is up and answering: outside the business API, cheap, never cached by a client.
+  app.get('/health', (_request, reply) =>
+    reply.code(200).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send('ok\n'),
+  );
 
   app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}*`, handler: handleApi });
 
