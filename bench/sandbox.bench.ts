@@ -34,7 +34,8 @@ const BIG_ROUNDS = Number(process.env.BENCH_SANDBOX_BIG_ROUNDS ?? 2);
 
 interface Call {
   readonly name: string;
-  readonly body?: string;
+  /** A Buffer goes out in chunks, so this client stays free to time its other requests meanwhile. */
+  readonly body?: string | Buffer;
   readonly form?: boolean;
   /** A path of its own instead of `/api/VELM/<name>`. */
   readonly path?: string;
@@ -152,6 +153,7 @@ function request(
   keepText = false,
 ): Promise<Answer> {
   const started = performance.now();
+  let status = 0;
   return new Promise((resolve) => {
     const req = http.request(
       {
@@ -172,12 +174,13 @@ function request(
         timeout: timeoutMs,
       },
       (res) => {
+        // A refusal may come while the body still goes up: the rest of it is not sent.
+        status = res.statusCode ?? 0;
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => {
           if (keepText) chunks.push(chunk);
         });
         res.on('end', () => {
-          const status = res.statusCode ?? 0;
           resolve({
             ms: status === 200 ? performance.now() - started : Infinity,
             status,
@@ -187,10 +190,29 @@ function request(
       },
     );
     req.on('timeout', () => req.destroy());
-    req.on('error', () => resolve({ ms: Infinity, status: 0, text: '' }));
-    if (call.body !== undefined) req.write(call.body);
-    req.end();
+    // A server that refuses a large body closes the connection while it still goes up.
+    req.on('error', () => resolve({ ms: Infinity, status, text: '' }));
+    if (Buffer.isBuffer(call.body)) void writeInChunks(req, call.body);
+    else req.end(call.body);
   });
+}
+
+async function writeInChunks(req: http.ClientRequest, bytes: Buffer): Promise<void> {
+  let answered = false;
+  req.once('response', () => (answered = true));
+  for (let at = 0; at < bytes.length && !req.destroyed && !answered; at += 64 * 1024) {
+    if (!req.write(bytes.subarray(at, at + 64 * 1024)))
+      await new Promise<void>((resolve) => {
+        const done = (): void => {
+          req.off('drain', done);
+          req.off('close', done);
+          resolve();
+        };
+        req.on('drain', done);
+        req.on('close', done);
+      });
+  }
+  if (!req.destroyed) req.end();
 }
 
 interface Figures {
@@ -271,7 +293,7 @@ type Round = Map<string, number>;
 interface Row {
   readonly key: string;
   readonly label: string;
-  readonly unit: 'ms' | 's' | 'MB' | '/s' | 'x' | '';
+  readonly unit: 'ms' | 's' | 'MB' | '/s' | 'x' | 'status' | '';
   /** At most this much is the goal; unset: a figure for context. */
   readonly goal?: number;
 }
@@ -295,7 +317,11 @@ const DEFAULT_ROWS: readonly Row[] = [
   { key: 'guessesHashed', label: 'wrong passwords checked (hashed)', unit: '' },
   { key: 'guessesHeld', label: 'wrong passwords refused by the limiter', unit: '' },
   { key: 'floodMs', label: '20 MB body of 2,000,000 fields: answered in', unit: 'ms' },
-  { key: 'floodStatus', label: '20 MB body: HTTP status', unit: '' },
+  {
+    key: 'floodStatus',
+    label: '20 MB body: HTTP status (closed: refused, connection closed)',
+    unit: 'status',
+  },
   { key: 'healthQuiet', label: 'health request alone (median)', unit: 'ms' },
   { key: 'floodHealth', label: 'slowest health request while the body is dealt with', unit: 'ms' },
 ];
@@ -349,7 +375,7 @@ async function defaultRound(): Promise<Round> {
     round.set('guessesHashed', hashed).set('guessesHeld', held);
 
     // One 20 MB form body, and health requests every 100 ms while it goes up and is dealt with.
-    const flood = Array.from({ length: 2_000_000 }, (_, i) => `f${i}=1`).join('&');
+    const flood = Buffer.from(Array.from({ length: 2_000_000 }, (_, i) => `f${i}=1`).join('&'));
     const health = poll(sandbox.port, sandbox.health, 100);
     const floodAgent = new http.Agent();
     const started = performance.now();
@@ -411,6 +437,7 @@ function shown(value: number, unit: Row['unit']): string {
   if (unit === 'MB') return `${value.toFixed(0)} MB`;
   if (unit === '/s') return `${value.toFixed(0)}/s`;
   if (unit === 'x') return `${value.toFixed(2)}x`;
+  if (unit === 'status') return value === 0 ? 'closed' : value.toFixed(0);
   return value.toFixed(0);
 }
 

@@ -92,7 +92,7 @@ describe('KeptAnswers', () => {
     const at = TEST_NOW.getTime();
     let stamp = kept.stamp();
     kept.set('k', stamp, at, answer);
-    expect(kept.get('k', kept.stamp(), at + KEPT_FOR_MS - 1)).toBe(answer);
+    expect(kept.get('k', kept.stamp(), at + KEPT_FOR_MS - 1)?.answer).toBe(answer);
     expect(kept.get('k', kept.stamp(), at + KEPT_FOR_MS)).toBeUndefined();
     stamp = kept.stamp();
     kept.set('k', stamp, at, answer);

@@ -46,10 +46,12 @@ export class KeptAnswers {
     return stamp;
   }
 
-  get(key: string, stamp: string, now: number): ReadyAnswer | undefined {
+  /** The answer kept under `key` while it is valid, and how old it is. */
+  get(key: string, stamp: string, now: number): { answer: ReadyAnswer; ageMs: number } | undefined {
     const kept = this.answers.get(key);
     if (!kept) return undefined;
-    if (kept.stamp === stamp && now - kept.at < KEPT_FOR_MS && now >= kept.at) return kept.answer;
+    const ageMs = now - kept.at;
+    if (kept.stamp === stamp && ageMs < KEPT_FOR_MS && ageMs >= 0) return { answer: kept.answer, ageMs };
     this.drop(key);
     return undefined;
   }

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from './areas/area';
 import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
 import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
-import { KeptAnswers, type ReadyAnswer } from './kept_answers';
+import { KEPT_FOR_MS, KeptAnswers, type ReadyAnswer } from './kept_answers';
 import { toJsonText } from './raw_json';
 import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
@@ -275,20 +275,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (operation.offThread) {
       const gzip = acceptsGzip(request);
       const key = `${decodedName}\n${gzip}\n${operationRequest.origin}\n${JSON.stringify(fields)}`;
-      // Both taken before the answer is made: a write while it is made leaves it kept under the older stamp.
-      const stamp = kept.stamp();
-      const now = context.now();
-      let answer: ReadyAnswer | null | undefined = kept.get(key, stamp, now.getTime());
-      if (!answer) {
-        answer = readPool
-          ? await readPool.run(decodedName, operationRequest, now, gzip, gone, `${stamp}\n${key}`)
-          : await answerHere(operation, operationRequest, gzip);
-        if (!answer || gone()) return dropped();
-        if ('error' in answer && answer.error) log?.(`internal error in ${decodedName}: ${answer.error}`);
-        if (answer.status >= 500)
-          return sendJson(reply, 500, failure('The server could not answer this request', 500));
-        kept.set(key, stamp, now.getTime(), answer);
+      const keptAnswer = kept.get(key, kept.stamp(), context.now().getTime());
+      let answer: ReadyAnswer | null;
+      if (keptAnswer) {
+        answer = keptAnswer.answer;
+        // Made again ahead of time while it is still served, so the answers of many members asked at once
+        // never all lapse together and make their askers wait in one crowd.
+        if (keptAnswer.ageMs >= KEPT_FOR_MS / 2 && !refreshing.has(key)) {
+          refreshing.add(key);
+          void answerAndKeep(decodedName, operation, operationRequest, gzip, key, () => false).finally(() =>
+            refreshing.delete(key),
+          );
+        }
+      } else {
+        answer = await answerAndKeep(decodedName, operation, operationRequest, gzip, key, gone);
       }
+      if (!answer || gone()) return dropped();
+      if (answer.status >= 500)
+        return sendJson(reply, 500, failure('The server could not answer this request', 500));
       reply.header('Vary', 'Accept-Encoding');
       if (answer.encoding) reply.header('Content-Encoding', answer.encoding);
       return reply
@@ -301,20 +305,41 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sendJsonAnswer(request, reply, answer.status ?? 200, toJsonText(answer.body));
   };
 
-  /** A read-only operation's answer made on this thread (no workers: an in-memory database). */
-  const answerHere = async (
+  /** Keys whose kept answer is being made again ahead of time. */
+  const refreshing = new Set<string>();
+
+  /**
+   * A read-only operation's answer, from a worker (or this thread, with an in-memory database), kept for the
+   * next asker; null when its client went away before its turn.
+   */
+  const answerAndKeep = async (
+    name: string,
     operation: Operation,
     operationRequest: OperationRequest,
     gzip: boolean,
-  ): Promise<ReadyAnswer> => {
-    const answer = await operation.handle(operationRequest, context);
-    const text = Buffer.from(toJsonText(answer.body));
-    const packed = gzip && text.length >= COMPRESS_FROM_BYTES;
-    return {
-      status: answer.status ?? 200,
-      bytes: packed ? await gzipAsync(text, { level: 5 }) : text,
-      encoding: packed ? 'gzip' : null,
-    };
+    key: string,
+    abandoned: () => boolean,
+  ): Promise<ReadyAnswer | null> => {
+    // Both taken before the answer is made: a write while it is made leaves it kept under the older stamp.
+    const stamp = kept.stamp();
+    const now = context.now();
+    let answer: ReadyAnswer | null;
+    if (readPool) {
+      const result = await readPool.run(name, operationRequest, now, gzip, abandoned, `${stamp}\n${key}`);
+      if (result?.error) log?.(`internal error in ${name}: ${result.error}`);
+      answer = result;
+    } else {
+      const made = await operation.handle(operationRequest, context);
+      const text = Buffer.from(toJsonText(made.body));
+      const packed = gzip && text.length >= COMPRESS_FROM_BYTES;
+      answer = {
+        status: made.status ?? 200,
+        bytes: packed ? await gzipAsync(text, { level: 5 }) : text,
+        encoding: packed ? 'gzip' : null,
+      };
+    }
+    if (answer) kept.set(key, stamp, now.getTime(), answer);
+    return answer;
   };
 
   // Whether the process is up and answering: outside the business API, cheap, never cached by a client.
