@@ -1,7 +1,5 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { prepared } from './sql';
-
 /** A finished answer as it goes out: status, JSON bytes, gzipped when `encoding` says so. */
 export interface ReadyAnswer {
   readonly status: number;
@@ -20,23 +18,24 @@ const LARGEST_KEPT = 1024 * 1024;
  * Finished answers of the read-only operations, kept on the main thread until anything in the database
  * changes, so a repeated dashboard costs neither a worker nor a query. "Anything" is every row this
  * connection inserts, updates or deletes (`total_changes()`: the main thread is the only writer, whatever
- * table a figure comes from) and every commit by another connection (`data_version`). An answer is also
- * dropped a second after it was made, as some figures follow the clock.
+ * table a figure comes from). An answer is also dropped a second after it was made, as some figures follow
+ * the clock; so a write by another program to the database file shows within that second too.
  */
 export class KeptAnswers {
-  private readonly answers = new Map<string, { stamp: string; at: number; answer: ReadyAnswer }>();
+  private readonly answers = new Map<string, { stamp: number; at: number; answer: ReadyAnswer }>();
   private bytes = 0;
-  private lastStamp = '';
+  private lastStamp = -1;
 
-  constructor(private readonly db: BetterSqlite3.Database) {}
+  private readonly changes: BetterSqlite3.Statement;
+
+  constructor(db: BetterSqlite3.Database) {
+    this.changes = db.prepare('SELECT total_changes()').pluck();
+  }
 
   /** The database's state now: equal stamps mean no row has changed in between. */
-  stamp(): string {
-    const { changes, version } = prepared(
-      this.db,
-      'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
-    ).get() as { changes: number; version: number };
-    const stamp = `${changes}:${version}`;
+  stamp(): number {
+    // A plain count, read in well under a microsecond (a pragma would cost ten times as much per request).
+    const stamp = this.changes.get() as number;
     if (stamp !== this.lastStamp) {
       // Everything kept is stale at once: let it go rather than wait for each key to be asked again.
       this.answers.clear();
@@ -47,7 +46,7 @@ export class KeptAnswers {
   }
 
   /** The answer kept under `key` while it is valid, and how old it is. */
-  get(key: string, stamp: string, now: number): { answer: ReadyAnswer; ageMs: number } | undefined {
+  get(key: string, stamp: number, now: number): { answer: ReadyAnswer; ageMs: number } | undefined {
     const kept = this.answers.get(key);
     if (!kept) return undefined;
     const ageMs = now - kept.at;
@@ -57,7 +56,7 @@ export class KeptAnswers {
   }
 
   /** Keeps `answer`, made from the database as it was at `stamp` and the clock at `at`. */
-  set(key: string, stamp: string, at: number, answer: ReadyAnswer): void {
+  set(key: string, stamp: number, at: number, answer: ReadyAnswer): void {
     if (answer.status >= 500 || answer.bytes.byteLength > LARGEST_KEPT || stamp !== this.lastStamp) return;
     this.drop(key);
     this.answers.set(key, { stamp, at, answer });
