@@ -8,6 +8,7 @@
  * Default seed (1,500 members), BENCH_SANDBOX_ROUNDS rounds (3):
  * - the first downline and the first dashboard, nothing kept yet;
  * - 50 clients for 20 s on the dashboard, each client a different member. Goal: p99 <= 50 ms;
+ * - the same on a fresh sandbox held to two CPU cores (taskset), as on a loaded machine. Goal: the same;
  * - 50 clients for 20 s on the demo member's full downline report (337 KB). Goal: p99 <= 300 ms;
  * - 5 dashboard clients beside 10 clients sending wrong passwords, then the same 5 alone (ratio);
  * - one 20 MB form body of 2,000,000 fields, and the slowest health request while it is dealt with.
@@ -19,10 +20,10 @@
  * BENCH_SANDBOX_SECONDS and BENCH_SANDBOX_MEMBERS shorten a run while working on it.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { createServer } from 'node:net';
-import { loadavg, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { customerCodeOf } from '../sandbox/seed';
@@ -96,11 +97,20 @@ interface Sandbox {
   stop(): Promise<void>;
 }
 
-async function startSandbox(members: number): Promise<Sandbox> {
+/** `taskset` holds a process to some CPU cores: how a loaded machine feels, without loading it. */
+const TASKSET = ['/usr/bin/taskset', '/bin/taskset'].find((file) => existsSync(file));
+const PINNED_CORES = 2;
+
+/** A fresh sandbox over a freshly seeded database; `cores` holds it to that many CPU cores. */
+async function startSandbox(members: number, cores?: number): Promise<Sandbox> {
   const port = await freePort();
   const db = path.join(tmpdir(), `velmora-bench-${process.pid}-${members}.db`);
   // node --import tsx: the server is this child itself, so its memory is what we read.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--reset'], {
+  const node = [process.execPath, '--import', 'tsx', 'sandbox/main.ts', '--reset'];
+  const last = availableParallelism() - 1;
+  const command =
+    cores && TASKSET ? [TASKSET, '-c', `${Math.max(0, last - cores + 1)}-${last}`, ...node] : node;
+  const child = spawn(command[0], command.slice(1), {
     env: {
       ...process.env,
       PORT: String(port),
@@ -305,6 +315,17 @@ const DEFAULT_ROWS: readonly Row[] = [
   { key: 'dashP50', label: 'dashboard p50', unit: 'ms' },
   { key: 'dashP99', label: 'dashboard p99', unit: 'ms', goal: 50 },
   { key: 'dashFailed', label: 'dashboard failed', unit: '' },
+  {
+    key: 'pinnedRate',
+    label: `the same, server held to ${PINNED_CORES} CPU cores (a loaded machine): req/s`,
+    unit: '/s',
+  },
+  {
+    key: 'pinnedP99',
+    label: `dashboard p99, server held to ${PINNED_CORES} CPU cores`,
+    unit: 'ms',
+    goal: 50,
+  },
   { key: 'downRate', label: 'downline, 50 clients: requests/s', unit: '/s' },
   { key: 'downP50', label: 'downline p50', unit: 'ms' },
   { key: 'downP99', label: 'downline p99', unit: 'ms', goal: 300 },
@@ -390,6 +411,15 @@ async function defaultRound(): Promise<Round> {
     round.set('floodHealth', Math.max(...(await health.stop())));
   } finally {
     await sandbox.stop();
+  }
+  if (TASKSET) {
+    const pinned = await startSandbox(1500, PINNED_CORES);
+    try {
+      const dash = await load(pinned.port, DASHBOARDS, 50, SECONDS, 30_000);
+      round.set('pinnedRate', dash.perSecond).set('pinnedP99', dash.p99);
+    } finally {
+      await pinned.stop();
+    }
   }
   return round;
 }
