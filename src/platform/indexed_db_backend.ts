@@ -1,49 +1,15 @@
 import type { RecordBackend, RecordStoreName } from './encrypted_credential_store';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
+import { idbRequest, openDatabase } from './indexed_db';
 
 /** An IndexedDB database with the two object stores of the encrypted credential store. */
 export function indexedDbBackend(dbName: string): RecordBackend {
-  let dbPromise: Promise<IDBDatabase> | undefined;
+  const database = openDatabase<RecordStoreName>(dbName, ['keys', 'secrets']);
 
-  function db(): Promise<IDBDatabase> {
-    dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(dbName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('keys');
-        open.result.createObjectStore('secrets');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
-    }).catch((err: unknown) => {
-      dbPromise = undefined;
-      throw err;
-    });
-    return dbPromise;
-  }
-
-  async function run<T>(
+  const run = <T>(
     store: RecordStoreName,
     mode: IDBTransactionMode,
     op: (s: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
-    const tx = (await db()).transaction(store, mode);
-    const done = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    // A failed request also fails the transaction; report the request's error.
-    done.catch(() => undefined);
-    const result = await request(op(tx.objectStore(store)));
-    await done;
-    return result;
-  }
+  ) => database.transact([store], mode, (s) => idbRequest(op(s[store])));
 
   return {
     get: (store, id) => run(store, 'readonly', (s) => s.get(id)),

@@ -1,5 +1,6 @@
 import { credentialSealer } from './credential_store';
 import type { SealedSecret, Sealer } from './encrypted_credential_store';
+import { idbRequest, openDatabase } from './indexed_db';
 
 /** One kept answer: the server's status and body as they came, and when they came (ms since 1970). */
 export interface KeptAnswer {
@@ -36,46 +37,14 @@ type StoreName = 'answers' | 'meta';
 /** The answers' own database, so the credential database's schema stays as it is. */
 export const KEPT_DB_NAME = 'velmora-kept-answers';
 
-let dbPromise: Promise<IDBDatabase> | undefined;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function db(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const open = indexedDB.open(KEPT_DB_NAME, 1);
-    open.onupgradeneeded = () => {
-      open.result.createObjectStore('answers');
-      open.result.createObjectStore('meta');
-    };
-    open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
-  }).catch((err: unknown) => {
-    dbPromise = undefined;
-    throw err;
-  });
-  return dbPromise;
-}
+const database = openDatabase<StoreName>(KEPT_DB_NAME, ['answers', 'meta']);
 
 /** One transaction over both stores; resolves with `work`'s result once it has committed. */
-async function transact<T>(
+function transact<T>(
   mode: IDBTransactionMode,
   work: (stores: Record<StoreName, IDBObjectStore>) => Promise<T>,
 ): Promise<T> {
-  const tx = (await db()).transaction(['answers', 'meta'], mode);
-  const done = new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-  done.catch(() => undefined);
-  const result = await work({ answers: tx.objectStore('answers'), meta: tx.objectStore('meta') });
-  await done;
-  return result;
+  return database.transact(['answers', 'meta'], mode, work);
 }
 
 async function gzip(text: string): Promise<Uint8Array<ArrayBuffer>> {
@@ -101,8 +70,8 @@ export async function readKept(member: string, id: string): Promise<KeptAnswer |
   try {
     const [meta, row] = await transact('readonly', async (s) =>
       Promise.all([
-        request(s.meta.get(id)) as Promise<unknown>,
-        request(s.answers.get(id)) as Promise<unknown>,
+        idbRequest(s.meta.get(id)) as Promise<unknown>,
+        idbRequest(s.answers.get(id)) as Promise<unknown>,
       ]),
     );
     if (!isMeta(meta) || meta.member !== member) return null;
@@ -123,14 +92,14 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
   const packed = await gzip(`${answer.status}\n${answer.body}`);
   if (packed.byteLength > KEPT_LIMITS.answerBytes) {
     await transact('readwrite', async (s) => {
-      await Promise.all([request(s.meta.delete(id)), request(s.answers.delete(id))]);
+      await Promise.all([idbRequest(s.meta.delete(id)), idbRequest(s.answers.delete(id))]);
     });
     return;
   }
   const sealed = await sealer().seal(id, packed);
   const meta: KeptMeta = { member, savedAt: answer.savedAt, bytes: sealed.data.byteLength };
   await transact('readwrite', async (s) => {
-    const [ids, metas] = await Promise.all([request(s.meta.getAllKeys()), request(s.meta.getAll())]);
+    const [ids, metas] = await Promise.all([idbRequest(s.meta.getAllKeys()), idbRequest(s.meta.getAll())]);
     const others = ids.map((key, i) => ({ key, meta: metas[i] as unknown })).filter((row) => row.key !== id);
     // Another member's answers never stay beside this member's.
     const stale = others.filter((row) => !isMeta(row.meta) || row.meta.member !== member);
@@ -151,11 +120,11 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
       }
     }
     const writes: Promise<unknown>[] = [
-      request(s.answers.put({ sealed } satisfies KeptRow, id)),
-      request(s.meta.put(meta, id)),
+      idbRequest(s.answers.put({ sealed } satisfies KeptRow, id)),
+      idbRequest(s.meta.put(meta, id)),
     ];
     for (const row of evicted)
-      writes.push(request(s.meta.delete(row.key)), request(s.answers.delete(row.key)));
+      writes.push(idbRequest(s.meta.delete(row.key)), idbRequest(s.answers.delete(row.key)));
     await Promise.all(writes);
   });
 }
@@ -164,25 +133,27 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
 export async function clearKept(): Promise<void> {
   if (typeof indexedDB === 'undefined') return;
   await transact('readwrite', async (s) => {
-    await Promise.all([request(s.meta.clear()), request(s.answers.clear())]);
+    await Promise.all([idbRequest(s.meta.clear()), idbRequest(s.answers.clear())]);
   });
 }
 
 /** Removes every answer kept for anyone but `member` (another member signed in). */
 export async function keepOnlyMember(member: string): Promise<void> {
   await transact('readwrite', async (s) => {
-    const [ids, metas] = await Promise.all([request(s.meta.getAllKeys()), request(s.meta.getAll())]);
+    const [ids, metas] = await Promise.all([idbRequest(s.meta.getAllKeys()), idbRequest(s.meta.getAll())]);
     const gone = ids.filter((_, i) => {
       const meta = metas[i] as unknown;
       return !isMeta(meta) || meta.member !== member;
     });
-    await Promise.all(gone.flatMap((key) => [request(s.meta.delete(key)), request(s.answers.delete(key))]));
+    await Promise.all(
+      gone.flatMap((key) => [idbRequest(s.meta.delete(key)), idbRequest(s.answers.delete(key))]),
+    );
   });
 }
 
 /** How many answers are kept and their sealed size in bytes. */
 export async function keptUsage(): Promise<{ answers: number; bytes: number }> {
-  const metas = await transact('readonly', (s) => request(s.meta.getAll()));
+  const metas = await transact('readonly', (s) => idbRequest(s.meta.getAll()));
   return {
     answers: metas.length,
     bytes: metas.reduce((sum: number, meta: unknown) => sum + (isMeta(meta) ? meta.bytes : 0), 0),
