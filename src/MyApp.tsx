@@ -37,7 +37,14 @@ export function homeRoute(): RouteName {
 // up, out of its way. Until then (or without a connection) a page whose code cannot be loaded says so
 // with a plain notice.
 const toasts = () => import('@/utils/loader_message_and_check_internet');
-const TOASTS_PREFETCH_DELAY_MS = 1000;
+/** After the first page is up: the toasts' code, and the installed app's worker, whose first
+ * install downloads the whole app shell and would otherwise share the network with the start-up. */
+const AFTER_START_DELAY_MS = 1000;
+
+function afterStart(): void {
+  void toasts().catch(() => {});
+  void import('@/platform/app_worker').then((m) => m.registerAppWorker()).catch(() => {});
+}
 
 export const PAGE_NOT_OPENED = 'This page could not be opened. Check your connection and try again.';
 
@@ -81,7 +88,7 @@ export const MyApp = observer(function MyApp() {
     const fetchOnceStarted = () => {
       const current = navigation.currentName;
       if (timer !== undefined || current === '' || current === INITIAL_ROUTE) return;
-      timer = window.setTimeout(() => void toasts().catch(() => {}), TOASTS_PREFETCH_DELAY_MS);
+      timer = window.setTimeout(afterStart, AFTER_START_DELAY_MS);
     };
     const unsubscribe = navigation.subscribe(fetchOnceStarted);
     return () => {
