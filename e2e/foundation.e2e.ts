@@ -77,10 +77,19 @@ test.describe('start-up and splash', () => {
     await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
     for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
     expect(await ahead.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    // A swipe from the edge does not open its drawer under the splash.
+    await page.mouse.move(3, 400);
+    await page.mouse.down();
+    for (let x = 10; x <= 320; x += 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
     expect(dashboardAsks).toBe(0);
 
     await expectRoute(page, '/dash_screen');
     await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('dash-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(
+      false,
+    );
     await expect.poll(() => dashboardAsks).toBe(1);
     await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
     expect(pageErrors).toEqual([]);

@@ -28,6 +28,17 @@ export function useWhenShown(effect: () => void | (() => void)): void {
   }, [scope]);
 }
 
+/**
+ * False while the page is drawn ahead of time, hidden (see `useWhenShown`); true from its reveal on,
+ * which re-renders the component using it.
+ */
+export function usePageShown(): boolean {
+  const scope = useContext(ScopeContext);
+  const [shown, setShown] = useState(() => !scope.isHeld);
+  useEffect(() => scope.whenReleased(() => setShown(true)), [scope]);
+  return shown;
+}
+
 export function useScope(): Scope {
   return useContext(ScopeContext);
 }
