@@ -37,8 +37,10 @@ export function homeRoute(): RouteName {
 // up, out of its way. Until then (or without a connection) a page whose code cannot be loaded says so
 // with a plain notice.
 const toasts = () => import('@/utils/loader_message_and_check_internet');
-/** After the first page is up: the toasts' code, and the installed app's worker, whose first
- * install downloads the whole app shell and would otherwise share the network with the start-up. */
+/**
+ * After the first page is up: the toasts' code, and the installed app's worker, whose first install
+ * downloads the whole app shell and would otherwise share the network with the start-up.
+ */
 const AFTER_START_DELAY_MS = 1000;
 
 function afterStart(): void {
