@@ -9,7 +9,7 @@ import { CORE_SCHEMA, FILES_SCHEMA } from './schema';
 import { SEED_AS_OF, seedDatabase } from './seed';
 
 /** Bump when the seed changes without a schema change: an older database file is then reseeded on start. */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 /**
  * The database's version stamp: the seed version and a hash of every table definition, so a file made

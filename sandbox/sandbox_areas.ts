@@ -7,6 +7,7 @@ import type { SandboxArea } from './areas/area';
 import { dashboardArea } from './areas/dashboard';
 import { incomeHistoryArea } from './areas/income_history';
 import { profileArea } from './areas/profile';
+import { reportsArea } from './areas/reports';
 import { shopArea } from './areas/shop';
 import { supportArea } from './areas/support';
 import { teamHistoryArea } from './areas/team_history';
@@ -14,7 +15,11 @@ import { walletArea } from './areas/wallet';
 
 const AREAS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
-/** The core areas, seeded first and in this order (later areas may read the tables of earlier ones). */
+/**
+ * The core areas, seeded first and in this order (later areas may read the tables of earlier ones). The
+ * reports are core because the dashboard's incomes are worked out from their orders, whose lines are the
+ * shop's products.
+ */
 export const CORE_AREAS: readonly SandboxArea[] = [
   accountArea,
   profileArea,
@@ -23,6 +28,7 @@ export const CORE_AREAS: readonly SandboxArea[] = [
   dashboardArea,
   teamHistoryArea,
   shopArea,
+  reportsArea,
   supportArea,
 ];
 
@@ -35,6 +41,7 @@ const CORE_FILES = new Set([
   'dashboard.ts',
   'team_history.ts',
   'shop.ts',
+  'reports.ts',
   'support.ts',
 ]);
 

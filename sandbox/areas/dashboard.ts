@@ -8,6 +8,8 @@ import { prepared } from '../sql';
 import { storeSeedFile } from '../uploads';
 import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
 import { RANK_TARGETS } from './income_history';
+import { incomeLedger, type IncomeTotals, incomeTotals } from './reports_incomes';
+import { ReportQueries } from './reports_queries';
 
 const SCHEMA = `
 CREATE TABLE banners (
@@ -22,6 +24,33 @@ const money = (paise: number): JsonNumber => num(amountText(paise));
 function sumPaise(db: SandboxContext['db'], sql: string, ...params: unknown[]): number {
   const rows = prepared(db, sql).all(...params) as { amount: string }[];
   return rows.reduce((sum, row) => sum + paiseOf(row.amount), 0);
+}
+
+/** At most this many members' income totals are kept per database (a dashboard is a few hundred bytes). */
+const KEPT_INCOMES = 20_000;
+const keptIncomes = new WeakMap<SandboxContext['db'], Map<number, { stamp: string; totals: IncomeTotals }>>();
+
+/**
+ * The member's income totals, as the income reports add them up, kept until a member or an order changes
+ * (either can change an income: a rank, a placement, a purchase). The stamp is read first, so what is kept
+ * is never older than its stamp.
+ */
+function incomesOf(db: SandboxContext['db'], member: MemberRow): IncomeTotals {
+  const { stamp } = prepared(
+    db,
+    "SELECT (SELECT version FROM tree_version) || '/' || (SELECT version FROM orders_version) AS stamp",
+  ).get() as { stamp: string };
+  let kept = keptIncomes.get(db);
+  if (!kept) {
+    kept = new Map();
+    keptIncomes.set(db, kept);
+  }
+  const known = kept.get(member.id);
+  if (known?.stamp === stamp) return known.totals;
+  const totals = incomeTotals(incomeLedger(new ReportQueries(db), member));
+  if (kept.size >= KEPT_INCOMES) kept.clear();
+  kept.set(member.id, { stamp, totals });
+  return totals;
 }
 
 /** The dashboard record: 115 keys in the order and JSON types the app's reader demands. */
@@ -39,40 +68,14 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
       { profile_pic: string } | undefined
   )?.profile_pic;
 
-  const directPaise = Math.round(
-    sumPaise(
-      db,
-      'SELECT package_amount AS amount FROM members WHERE sponsor_id = ? AND activation_date IS NOT NULL',
-      member.id,
-    ) / 10,
-  );
-  const selfPaise = sumPaise(
-    db,
-    "SELECT payable AS amount FROM income_entries WHERE member_id = ? AND kind = 'self'",
-    member.id,
-  );
-  const differencePaise = sumPaise(
-    db,
-    "SELECT payable AS amount FROM income_entries WHERE member_id = ? AND kind = 'difference'",
-    member.id,
-  );
-  const clubRows = prepared(
-    db,
-    "SELECT reward, sponsor, team FROM income_entries WHERE member_id = ? AND kind = 'club'",
-  ).all(member.id) as {
-    reward: string;
-    sponsor: string;
-    team: string;
-  }[];
-  const royaltyPaise = clubRows.reduce((sum, row) => sum + paiseOf(row.reward), 0);
-  const levelPaise = clubRows.reduce((sum, row) => sum + paiseOf(row.team), 0);
-  const matchingPaise = Math.round(Math.min(left.businessPaise, right.businessPaise) / 10);
+  // Every income figure is what the income report behind it lists (the same ledger, worked out from the
+  // orders): the tiles open those reports, and "TotalIncome" is what the monthly summary adds up to.
+  const incomes = incomesOf(db, member);
   const withdrawnPaise = sumPaise(
     db,
     "SELECT amount FROM withdrawals WHERE member_id = ? AND status <> 'Rejected'",
     member.id,
   );
-  const totalIncome = directPaise + selfPaise + differencePaise + royaltyPaise + levelPaise + matchingPaise;
   const weaker = Math.floor(Math.min(left.businessPaise, right.businessPaise) / 100);
   const nextTarget = RANK_TARGETS.find((target) => weaker < target.business);
   const active = member.activation_date !== null;
@@ -93,7 +96,7 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     CurrentSBV: money(selfPackage),
     PrevGBV: money(Math.round((left.businessPaise + right.businessPaise) * 0.8)),
     PrevSBV: money(selfPackage),
-    APB1: money(royaltyPaise),
+    APB1: money(incomes.royalty),
     APB2: money(0),
     APB3: '',
     RetailInc: money(0),
@@ -107,7 +110,7 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     Silver: money(0),
     Gold: money(0),
     Repurchase: money(0),
-    TotalIncome: money(totalIncome),
+    TotalIncome: money(incomes.total),
     Product: member.package_name ?? '',
     joinDate: slashDate(member.join_date),
     Name: member.name,
@@ -117,7 +120,7 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     TotalLeftBV: money(left.businessPaise),
     TotalRightBV: money(right.businessPaise),
     TotalWithdrawal: money(withdrawnPaise),
-    LevelIncome: money(levelPaise),
+    LevelIncome: money(incomes.leadership),
     IntroName: sponsor?.name ?? '',
     TargetDateS: shortDate(member.join_date),
     TargetDateE: shortDate(
@@ -139,10 +142,10 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     TargetRankName: nextTarget?.rank ?? null,
     LeaderShipIncome: 0,
     TodayBusSilverCenter: 0,
-    SuperLevel: money(matchingPaise),
+    SuperLevel: money(incomes.difference),
     BoosterLevel: money(0),
     Mobileno: member.mobile,
-    TotalWeakIncome: money(matchingPaise),
+    TotalWeakIncome: money(incomes.difference),
     ActivationDateSpon: sponsor?.activation_date ? slashDate(sponsor.activation_date) : null,
     RegistrationDateSpon: sponsor ? slashDate(sponsor.join_date) : null,
     JoiningPackSpon: sponsor?.package_name ?? null,
@@ -167,16 +170,16 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     downlineIncome: money(0),
     LifetimerewardIncome: money(0),
     Userbonus: money(0),
-    clubincome: money(royaltyPaise),
+    clubincome: money(incomes.royalty),
     Managerhousebonus: money(0),
-    Royaltybonus: money(royaltyPaise),
+    Royaltybonus: money(incomes.royalty),
     leftrep: money(0),
     rightrp: money(0),
     centerrep: money(0),
     profilepic: profilePic ? profilePic : null,
     EmailAddress: member.email,
     MobNo: member.mobile,
-    Activationlevelbonus: money(levelPaise),
+    Activationlevelbonus: money(incomes.leadership),
     leftrepPoint: money(0),
     rightrpPoint: money(0),
     centerrepPoint: money(0),
@@ -188,7 +191,7 @@ export function dashboardRecord(context: SandboxContext, member: MemberRow): { [
     centerrepPointbz: money(0),
     repurchasewallet: null,
     plotwallet: null,
-    DirectActivationlevelbonus: money(directPaise),
+    DirectActivationlevelbonus: money(incomes.self),
     Repurchdirectbonus: money(0),
     Repurchaselevelbonus: money(0),
     direcleft: left.directs,

@@ -1,27 +1,12 @@
-import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
+import { shortDate, slashDate } from '../dates';
 import { envelope } from '../envelope';
 import { DOWNLINE_CTE, downlineParams, legCounts, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { num } from '../raw_json';
-import { DEMO_ROW_ID } from '../seed';
 import { prepared } from '../sql';
-import type { SandboxArea, SandboxContext, SeedContext } from './area';
-
-const SCHEMA = `
--- kind: 'self' (daily self income), 'difference' (difference income), 'club' (monthly payout summary)
-CREATE TABLE income_entries (
-  id INTEGER PRIMARY KEY,
-  member_id INTEGER NOT NULL REFERENCES members(id),
-  kind TEXT NOT NULL,
-  payable TEXT NOT NULL,
-  business TEXT NOT NULL DEFAULT '0.0',
-  sponsor TEXT NOT NULL DEFAULT '0.0',
-  team TEXT NOT NULL DEFAULT '0.0',
-  reward TEXT NOT NULL DEFAULT '0.0',
-  entry_date TEXT NOT NULL
-);
-CREATE INDEX income_entries_member ON income_entries(member_id, kind);
-`;
+import type { SandboxArea, SandboxContext } from './area';
+import { incomeLedger, monthBounds } from './reports_incomes';
+import { ReportQueries } from './reports_queries';
 
 /** Rank targets on the weaker leg's business, with their rewards. */
 export const RANK_TARGETS: readonly { rank: string; business: number; reward: number; days: number }[] = [
@@ -32,27 +17,18 @@ export const RANK_TARGETS: readonly { rank: string; business: number; reward: nu
   { rank: 'Diamond', business: 10_000_000, reward: 500_000, days: 180 },
 ];
 
-type Entry = {
-  payable: string;
-  business: string;
-  sponsor: string;
-  team: string;
-  reward: string;
-  entry_date: string;
-};
-
-function entries(db: SandboxContext['db'], member: MemberRow, kind: string): Entry[] {
-  return prepared(
-    db,
-    'SELECT * FROM income_entries WHERE member_id = ? AND kind = ? ORDER BY entry_date DESC, id DESC',
-  ).all(member.id, kind) as Entry[];
+/** The member's incomes as the income reports list them: the older screens show the same lines. */
+function ledgerOf(db: SandboxContext['db'], member: MemberRow) {
+  return incomeLedger(new ReportQueries(db), member);
 }
+
+const lastDayOf = (ym: string): string => monthBounds(ym).last;
 
 const selfIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
-    entries(db, member, 'self').map((row) => ({
-      Payable: num(row.payable),
-      Mdate: slashDate(row.entry_date),
+    ledgerOf(db, member).self.map((line) => ({
+      Payable: num(amountText(line.amount)),
+      Mdate: slashDate(lastDayOf(line.ym)),
     })),
   ),
 );
@@ -77,10 +53,10 @@ const directIncome = withMember('member ID', 'UserId', (member, _request, { db }
 
 const differenceIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
-    entries(db, member, 'difference').map((row) => ({
-      packageAmount: row.business,
-      Payable: num(row.payable),
-      Mdate: slashDate(row.entry_date),
+    ledgerOf(db, member).difference.map((line) => ({
+      packageAmount: amountText(line.business),
+      Payable: num(amountText(line.amount)),
+      Mdate: slashDate(lastDayOf(line.ym)),
     })),
   ),
 );
@@ -114,17 +90,16 @@ const rewardIncome = withMember('member ID', 'UserId', (member, _request, { db, 
   ),
 );
 
+/** The monthly payout: own (trading) and team (difference) income, leadership (sponsor) and royalty (reward). */
 const clubIncome = withMember('member ID', 'UserId', (member, _request, { db }) =>
   envelope(
-    entries(db, member, 'club').map((row) => ({
-      GeneratedOn1: shortDate(row.entry_date),
-      Teamtrading: num(row.team),
-      reward: num(row.reward),
-      trading: num(row.payable),
-      sponsor: num(row.sponsor),
-      gross: num(
-        amountText(paiseOf(row.team) + paiseOf(row.reward) + paiseOf(row.payable) + paiseOf(row.sponsor)),
-      ),
+    ledgerOf(db, member).months.map((month) => ({
+      GeneratedOn1: shortDate(lastDayOf(month.ym)),
+      Teamtrading: num(amountText(month.difference)),
+      reward: num(amountText(month.royalty)),
+      trading: num(amountText(month.self)),
+      sponsor: num(amountText(month.leadership)),
+      gross: num(amountText(month.total)),
     })),
   ),
 );
@@ -170,69 +145,8 @@ const rankBonus = withMember('member ID', 'AccCode', (member, _request, { db, no
   ),
 );
 
-function seed({ db, rng, asOf }: SeedContext): void {
-  const insert = prepared(
-    db,
-    `INSERT INTO income_entries (member_id, kind, payable, business, sponsor, team, reward, entry_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const members = prepared(
-    db,
-    'SELECT id, package_amount FROM members WHERE activation_date IS NOT NULL AND id BETWEEN 2 AND 400',
-  ).all() as {
-    id: number;
-    package_amount: string;
-  }[];
-  for (const { id, package_amount: pack } of members) {
-    const demo = id === DEMO_ROW_ID;
-    const packPaise = paiseOf(pack);
-    const days = demo ? 30 : rng.int(0, 6);
-    for (let d = 1; d <= days; d++) {
-      insert.run(
-        id,
-        'self',
-        amountText(Math.round(packPaise * (0.002 + rng.next() * 0.004))),
-        pack,
-        '0.0',
-        '0.0',
-        '0.0',
-        isoSeconds(daysBefore(asOf, d)),
-      );
-    }
-    const diffs = demo ? 12 : rng.int(0, 3);
-    for (let i = 1; i <= diffs; i++) {
-      insert.run(
-        id,
-        'difference',
-        amountText(rng.int(5, 400) * 100 + rng.int(0, 1) * 50),
-        amountText(rng.pick([1500, 3000, 5000, 11000]) * 100),
-        '0.0',
-        '0.0',
-        '0.0',
-        isoSeconds(daysBefore(asOf, i * 6 + rng.int(0, 3))),
-      );
-    }
-    const months = demo ? 6 : rng.int(0, 2);
-    for (let m = 1; m <= months; m++) {
-      const date = new Date(Date.UTC(asOf.getUTCFullYear(), asOf.getUTCMonth() - m + 1, 1));
-      insert.run(
-        id,
-        'club',
-        amountText(rng.int(100, 3000) * 100),
-        '0.0',
-        amountText(rng.int(0, 2000) * 100),
-        amountText(rng.int(0, 5000) * 100),
-        amountText(rng.int(0, 4) * 25000),
-        isoSeconds(date),
-      );
-    }
-  }
-}
-
 export const incomeHistoryArea: SandboxArea = {
   name: 'income_history',
-  schema: SCHEMA,
-  seed,
   operations: {
     TradingIncome: { method: 'POST', handle: selfIncome },
     DirectIncome: { method: 'POST', handle: directIncome },

@@ -5,7 +5,6 @@ import { DEMO_CUSTOMER_CODE } from '../seed';
 import { createTestSandbox, type TestSandbox } from '../test_support';
 import { pagesArea } from './pages';
 import { amountInWords, escapeHtml, html, numberInWords, rupees } from './pages_html';
-import { reportsArea } from './reports';
 
 const PRINT_BUTTON = 'onclick="window.print()"';
 
@@ -22,7 +21,7 @@ async function responseOf<T>(name: string, code = DEMO_CUSTOMER_CODE): Promise<T
 }
 
 beforeAll(async () => {
-  sandbox = await createTestSandbox({ members: 300, areas: [...CORE_AREAS, reportsArea, pagesArea] });
+  sandbox = await createTestSandbox({ members: 300, areas: [...CORE_AREAS, pagesArea] });
   invoiceOrder = (await responseOf<{ OrderId: string }>('ActivationInvoiceDetails'))[0].OrderId;
   order = (await responseOf<{ OrderId: string }>('SelfRePurchaseReport'))[0].OrderId;
   month = (await responseOf<{ Years: string; MonthNames: string }>('MonthlyIncomeSummary'))[0];

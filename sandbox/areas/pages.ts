@@ -157,6 +157,8 @@ function totalsSection(
 function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries): PageAnswer {
   const items = queries.orderItems(order.order_id);
   const subTotal = paiseOf(order.sub_total);
+  // Product prices include GST, so the lines add up to the sub total and the tax together.
+  const linesTotal = items.reduce((sum, item) => sum + paiseOf(item.total_price), 0);
   const total = paiseOf(order.total_amount);
   const sections = [
     section(
@@ -192,7 +194,7 @@ function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries)
           item.bv,
           rupees(paiseOf(item.total_price)),
         ]),
-        ['Total', '', '', String(order.tot_items), order.total_bv, rupees(subTotal)],
+        ['Total', '', '', String(order.tot_items), order.total_bv, rupees(linesTotal)],
       ),
     ),
     totalsSection(

@@ -2,7 +2,7 @@ import { uploadBodyLimit } from '../config';
 import { isoSeconds, slashDate, slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
-import { memberByCustomerCode, memberByRowId, type MemberRow } from '../members';
+import { memberByRowId, type MemberRow, withMember } from '../members';
 import { avatarPicture, documentPicture } from '../pictures';
 import { type JsonValue, num } from '../raw_json';
 import { DEMO_ROW_ID } from '../seed';
@@ -216,18 +216,22 @@ function profileRecord(context: SandboxContext, member: MemberRow): { [key: stri
   return record;
 }
 
-function profileView(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function profileView(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   return envelope([profileRecord(context, member)]);
 }
 
 const MAX_TEXT = 200;
 
-function profileUpdate(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function profileUpdate(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const { db, now } = context;
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
   const text = (key: string): string => field(request, key).trim();
   const keys = [
     'Title',
@@ -297,9 +301,11 @@ function profileUpdate(request: OperationRequest, context: SandboxContext): Oper
   return envelope([], 'Profile Updated Successfully');
 }
 
-function addressView(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function addressView(
+  member: MemberRow,
+  _request: OperationRequest,
+  context: SandboxContext,
+): OperationAnswer {
   const rows = prepared(
     context.db,
     "SELECT * FROM addresses WHERE member_id = ? ORDER BY def_address = 'D' DESC, srno",
@@ -383,9 +389,7 @@ function kycRecord(
   };
 }
 
-function kycView(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = memberByCustomerCode(context.db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
+function kycView(member: MemberRow, _request: OperationRequest, context: SandboxContext): OperationAnswer {
   // A member without KYC data gets an empty record, so the form opens fully editable without a complaint.
   return envelope([kycRecord(member, kycOf(context, member), profileOf(context, member))]);
 }
@@ -409,10 +413,8 @@ const KYC_PICTURES: readonly (readonly [string, keyof KycRow | 'profile'])[] = [
 ];
 const IDENTITY_TYPES = ['Driving Licence', 'Aadhar Card', 'Voter Id', 'Passport'];
 
-function kycUpdate(request: OperationRequest, context: SandboxContext): OperationAnswer {
+function kycUpdate(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
   const { db, now } = context;
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
-  if (!member) return refusal('Member not found');
   const texts = new Map<keyof KycRow, string>();
   for (const [key, column] of KYC_TEXTS) {
     const value = field(request, key).trim();
@@ -483,10 +485,11 @@ function seed({ db, rng, asOf }: SeedContext): void {
      VALUES (?, 'Mr.', 'Male', '1990-04-09', 'ABCDE1234F', '', 'Near City Mall', ?)`,
   ).run(demo.id, avatar);
   // Partly filled: PAN and bank name held, identity document, passbook and address proof still missing.
+  // Nothing is approved yet, as the dashboard's KYC card says ("Pending" for every document).
   prepared(
     db,
-    `INSERT INTO kyc (member_id, pan_doc, pancard, bank_name, acc_name, status, pan_status, entry_date, update_date)
-     VALUES (?, ?, 'ABCDE1234F', 'State Bank of India', ?, 'Pending', 'Approved', ?, ?)`,
+    `INSERT INTO kyc (member_id, pan_doc, pancard, bank_name, acc_name, status, entry_date, update_date)
+     VALUES (?, ?, 'ABCDE1234F', 'State Bank of India', ?, 'Pending', ?, ?)`,
   ).run(
     demo.id,
     panDoc,
@@ -530,10 +533,18 @@ export const profileArea: SandboxArea = {
   schema: SCHEMA,
   seed,
   operations: {
-    ProfileView: { method: 'POST', handle: profileView },
-    ProfileUpdate: { method: 'POST', handle: profileUpdate, bodyLimit: uploadBodyLimit(1) },
-    ViewAddressDetails: { method: 'POST', handle: addressView },
-    KYCView: { method: 'POST', handle: kycView },
-    KYCUpdate: { method: 'POST', handle: kycUpdate, bodyLimit: uploadBodyLimit(5) },
+    ProfileView: { method: 'POST', handle: withMember('customer code', 'UserId', profileView) },
+    ProfileUpdate: {
+      method: 'POST',
+      handle: withMember('customer code', 'UserId', profileUpdate),
+      bodyLimit: uploadBodyLimit(1),
+    },
+    ViewAddressDetails: { method: 'POST', handle: withMember('customer code', 'UserId', addressView) },
+    KYCView: { method: 'POST', handle: withMember('customer code', 'UserId', kycView) },
+    KYCUpdate: {
+      method: 'POST',
+      handle: withMember('customer code', 'UserId', kycUpdate),
+      bodyLimit: uploadBodyLimit(5),
+    },
   },
 };

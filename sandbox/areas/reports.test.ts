@@ -60,7 +60,7 @@ async function report<T extends object>(
 }
 
 beforeAll(async () => {
-  sandbox = await createTestSandbox({ members: MEMBERS, areas: [...CORE_AREAS, reportsArea, pagesArea] });
+  sandbox = await createTestSandbox({ members: MEMBERS, areas: [...CORE_AREAS, pagesArea] });
 });
 afterAll(async () => {
   await sandbox.close();
@@ -293,7 +293,7 @@ describe('network reports', () => {
 });
 
 describe('orders', () => {
-  it('each order summary adds up: lines to the sub total, charges to the total, units to the item count', async () => {
+  it('each order summary adds up: lines to the sub total and tax, charges to the total, units to the item count', async () => {
     const orders = await report<{ OrderId: string }>('SelfPurchaseReport', orderReportModelFromJson);
     for (const { OrderId } of orders) {
       const [summary] = throughFormPost(
@@ -313,7 +313,10 @@ describe('orders', () => {
         orderDetailItemModelFromJson,
       ).response as { UnitRate: number; Quantity: number; TotalPrice: number }[];
       expect(summary.CustomerCode).toBe(DEMO_CUSTOMER_CODE);
-      expect(items.reduce((sum, item) => sum + paise(item.TotalPrice), 0)).toBe(paise(summary.SubTotal));
+      // Shop prices include GST: the lines hold the tax as well as the sub total.
+      expect(items.reduce((sum, item) => sum + paise(item.TotalPrice), 0)).toBe(
+        paise(summary.SubTotal) + summary.tax * 100,
+      );
       for (const item of items)
         expect(paise(item.TotalPrice)).toBe(Math.round(item.UnitRate * item.Quantity * 100));
       expect(items.reduce((sum, item) => sum + item.Quantity, 0)).toBe(summary.totItems);

@@ -1,4 +1,4 @@
-import { amountText } from '../money';
+import { amountText, paiseOf } from '../money';
 import { Rng } from '../rng';
 import type { SeedContext } from './area';
 
@@ -40,28 +40,64 @@ CREATE TABLE order_items (
   mrp TEXT NOT NULL,
   PRIMARY KEY (order_id, line)
 ) WITHOUT ROWID;
+-- Bumped by every change to an order or its lines, so what is kept from the orders (incomes) knows it is stale.
+CREATE TABLE orders_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL);
+INSERT INTO orders_version VALUES (1, 0);
 `;
 
-/** Built after the rows are in: filling indexed tables row by row is several times slower. */
+const BUMP = 'BEGIN UPDATE orders_version SET version = version + 1; END';
+
+/** Built after the rows are in: filling indexed tables (or firing triggers) row by row is several times slower. */
 const REPORTS_INDEXES = `
 CREATE INDEX orders_member ON orders(member_id, order_date);
+CREATE TRIGGER orders_added AFTER INSERT ON orders ${BUMP};
+CREATE TRIGGER orders_changed AFTER UPDATE ON orders ${BUMP};
+CREATE TRIGGER orders_removed AFTER DELETE ON orders ${BUMP};
+CREATE TRIGGER order_items_added AFTER INSERT ON order_items ${BUMP};
+CREATE TRIGGER order_items_changed AFTER UPDATE ON order_items ${BUMP};
+CREATE TRIGGER order_items_removed AFTER DELETE ON order_items ${BUMP};
 `;
 
-/** The re-purchase range: code, title, MRP and DP in paise, BV in paise. */
-export const CATALOGUE: readonly (readonly [string, string, number, number, number])[] = [
-  ['VP101', 'Aloe Vera Juice 1 L', 59_900, 49_900, 30_000],
-  ['VP102', 'Herbal Green Tea (100 bags)', 34_900, 29_900, 18_000],
-  ['VP103', 'Moringa Capsules (60)', 79_900, 64_900, 42_000],
-  ['VP104', 'Neem and Tulsi Face Wash', 24_900, 19_900, 11_000],
-  ['VP105', 'Ayurvedic Hair Oil 200 ml', 39_900, 32_900, 20_000],
-  ['VP106', 'Protein Shake Chocolate 500 g', 189_900, 159_900, 110_000],
-  ['VP107', 'Vitamin C Effervescent (20)', 44_900, 36_900, 22_500],
-  ['VP108', 'Cold Pressed Coconut Oil 1 L', 54_900, 46_900, 25_000],
-  ['VP109', 'Herbal Toothpaste 150 g', 14_900, 12_400, 6_000],
-  ['VP110', 'Omega 3 Softgels (60)', 99_900, 84_900, 55_000],
-  ['VP111', 'Multigrain Atta 5 kg', 42_900, 38_900, 12_500],
-  ['VP112', 'Detox Kit (7 days)', 249_900, 209_900, 150_000],
-];
+/** Business volume of a product: this share (percent) of its sale rate, in whole paise. */
+export const BV_PERCENT = 60;
+
+/** A shop product as an order line takes it: code, title, picture path, MRP, sale rate, GST percent. */
+interface OrderProduct {
+  readonly code: string;
+  readonly title: string;
+  readonly path: string;
+  readonly mrp: number;
+  readonly sale: number;
+  readonly gstPercent: number;
+  readonly bv: number;
+}
+
+/** The shop's products (seeded before the reports), in code order. */
+function shopProducts(db: SeedContext['db']): OrderProduct[] {
+  const rows = db
+    .prepare('SELECT product_code, title, picture, mrp, sale_rate, gst FROM products ORDER BY product_code')
+    .all() as {
+    product_code: string;
+    title: string;
+    picture: string;
+    mrp: string;
+    sale_rate: string;
+    gst: string;
+  }[];
+  if (rows.length === 0) throw new Error('Orders are made of shop products: seed the shop first');
+  return rows.map((row) => {
+    const sale = paiseOf(row.sale_rate);
+    return {
+      code: row.product_code,
+      title: row.title,
+      path: `RetailerDocs/${row.picture}`,
+      mrp: paiseOf(row.mrp),
+      sale,
+      gstPercent: paiseOf(row.gst) / 100,
+      bv: Math.round((sale * BV_PERCENT) / 100),
+    };
+  });
+}
 
 const ORDER_STATUSES = ['Delivered', 'Delivered', 'Delivered', 'Dispatched', 'Confirmed', 'Pending'] as const;
 const PAYMENT_MODES = ['Fund Wallet', 'UPI', 'Online', 'Fund Wallet'] as const;
@@ -95,6 +131,7 @@ export function seedReports(context: SeedContext): void {
   const { db, asOf } = context;
   const rng = new Rng(REPORTS_SEED);
   const end = asOf.getTime();
+  const products = shopProducts(db);
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_id, member_id, kind, order_date, sub_total, tax, delivery_charge, discount,
        total_amount, total_bv, bv_paise, tot_items, order_status, payment_mode, payment_status, delivery_type,
@@ -112,33 +149,38 @@ export function seedReports(context: SeedContext): void {
     // Increasing keys: rows are appended to the key indexes instead of scattered through them.
     const orderId = `VORX${String(10_000_000 + orderSeq)}`;
     const lines = rng.int(1, kind === 'Purchase' ? 2 : memberId === DEMO_ROW ? 4 : 3);
-    let subTotal = 0;
+    let linesPaise = 0;
+    let taxRupees = 0;
     let bvPaise = 0;
     let units = 0;
-    const first = rng.int(0, CATALOGUE.length - 1);
+    const first = rng.int(0, products.length - 1);
     const items: (string | number)[][] = [];
     for (let line = 0; line < lines; line++) {
-      const [code, title, mrp, dp, bv] = CATALOGUE[(first + line * 5) % CATALOGUE.length];
+      const product = products[(first + line * 5) % products.length];
       const quantity = rng.chance(0.7) ? 1 : rng.int(2, 4);
-      subTotal += dp * quantity;
-      bvPaise += bv * quantity;
+      const price = product.sale * quantity;
+      linesPaise += price;
+      // Shop prices include GST: the tax is the share of the price at the product's rate.
+      taxRupees += (price * product.gstPercent) / (100 + product.gstPercent) / 100;
+      bvPaise += product.bv * quantity;
       units += quantity;
       items.push([
         orderId,
         line + 1,
-        code,
-        title,
-        `Images/Products/${code}.png`,
-        amountText(dp),
+        product.code,
+        product.title,
+        product.path,
+        amountText(product.sale),
         amountText(quantity * 100),
-        amountText(dp * quantity),
-        amountText(bv),
-        amountText(mrp),
+        amountText(price),
+        amountText(product.bv),
+        amountText(product.mrp),
       ]);
     }
-    // Tax and charges are whole rupees on this server's orders.
-    const tax = Math.round((subTotal * GST_PERCENT) / 100 / 100);
-    const deliveryCharge = subTotal >= FREE_DELIVERY_FROM_PAISE ? 0 : DELIVERY_CHARGE;
+    // Tax and charges are whole rupees on this server's orders; the sub total is the lines less the tax.
+    const tax = Math.round(taxRupees);
+    const subTotal = linesPaise - tax * 100;
+    const deliveryCharge = linesPaise >= FREE_DELIVERY_FROM_PAISE ? 0 : DELIVERY_CHARGE;
     const discount = kind === 'RePurchase' && rng.chance(0.2) ? rng.pick([25, 50, 100]) : 0;
     const status = end - time < 5 * DAY ? rng.pick(ORDER_STATUSES.slice(3)) : rng.pick(ORDER_STATUSES);
     const paymentMode = rng.pick(PAYMENT_MODES);
@@ -151,7 +193,7 @@ export function seedReports(context: SeedContext): void {
       tax,
       deliveryCharge,
       discount,
-      amountText(subTotal + (tax + deliveryCharge - discount) * 100),
+      amountText(linesPaise + (deliveryCharge - discount) * 100),
       amountText(bvPaise),
       bvPaise,
       units,

@@ -185,6 +185,27 @@ export function incomeLedger(queries: ReportQueries, member: MemberRow): IncomeL
   };
 }
 
+/** Incomes of each kind over all months, and their total, in paise. */
+export interface IncomeTotals {
+  self: number;
+  difference: number;
+  leadership: number;
+  royalty: number;
+  total: number;
+}
+
+export function incomeTotals(ledger: IncomeLedger): IncomeTotals {
+  const totals = { self: 0, difference: 0, leadership: 0, royalty: 0, total: 0 };
+  for (const month of ledger.months) {
+    totals.self += month.self;
+    totals.difference += month.difference;
+    totals.leadership += month.leadership;
+    totals.royalty += month.royalty;
+    totals.total += month.total;
+  }
+  return totals;
+}
+
 /** "2026-11" -> first and last day as ISO dates. */
 export function monthBounds(ym: string): { first: string; last: string } {
   const year = Number(ym.slice(0, 4));

@@ -119,15 +119,17 @@ const DOWNLINE_SQL = `${DOWNLINE_CTE}
 SELECT m.id, m.member_id, m.name, m.join_date, m.activation_date, m.package_name, m.sponsor_id, d.lvl, d.leg
 FROM d CROSS JOIN members m ON m.id = d.id`;
 
+// CROSS JOIN makes SQLite start from the few downline members and look their orders up by index; left to
+// itself it scans every order of the sandbox (60 ms a dashboard at 100,000 members).
 const TEAM_ORDERS_SQL = `${DOWNLINE_CTE}
 SELECT o.*, d.lvl, d.leg, m.customer_code AS buyer_code, m.name AS buyer_name, m.mobile AS buyer_mobile
-FROM d JOIN orders o ON o.member_id = d.id JOIN members m ON m.id = d.id
+FROM d CROSS JOIN members m ON m.id = d.id CROSS JOIN orders o ON o.member_id = d.id
 WHERE o.kind = 'RePurchase'
 ORDER BY o.order_date DESC, o.order_id`;
 
 const TEAM_BUSINESS_SQL = `${DOWNLINE_CTE}
 SELECT d.id, d.lvl, m.member_id, m.name, m.rank_name, substr(o.order_date, 1, 7) AS ym, SUM(o.bv_paise) AS bv
-FROM d JOIN members m ON m.id = d.id JOIN orders o ON o.member_id = d.id
+FROM d CROSS JOIN members m ON m.id = d.id CROSS JOIN orders o ON o.member_id = d.id
 GROUP BY d.id, ym
 ORDER BY ym DESC, d.lvl, d.id`;
 
