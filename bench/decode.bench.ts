@@ -28,6 +28,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const MEMBERS = 10_000;
 const GOAL_RATIO = 2;
 type Kind = 'decode' | 'parse';
+/** The worker's road, in Chromium, first call: its two parts (see decode_entry.ts). */
+type RoadPart = 'worker' | 'page';
 
 /** The sandbox's answer to the downline report of the demo member, with MEMBERS members below. */
 async function sandboxBody(): Promise<string> {
@@ -80,9 +82,14 @@ async function bundle(outDir: string): Promise<string> {
 interface Side {
   first: Record<Kind, number[]>;
   warm: Record<Kind, number[]>;
+  road: Record<RoadPart, number[]>;
 }
 
-const emptySide = (): Side => ({ first: { decode: [], parse: [] }, warm: { decode: [], parse: [] } });
+const emptySide = (): Side => ({
+  first: { decode: [], parse: [] },
+  warm: { decode: [], parse: [] },
+  road: { worker: [], page: [] },
+});
 
 async function chromiumSide(browser: Browser, code: string, text: string): Promise<Side> {
   const side = emptySide();
@@ -97,9 +104,9 @@ async function chromiumSide(browser: Browser, code: string, text: string): Promi
     await page.evaluate((t) => ((window as unknown as { __text: string }).__text = t), text);
     return page;
   };
-  const call = (page: Awaited<ReturnType<typeof open>>, kind: Kind) =>
+  const call = (page: Awaited<ReturnType<typeof open>>, kind: Kind | RoadPart | 'prepare') =>
     page.evaluate((k) => {
-      const w = window as unknown as { __text: string; __bench: Record<Kind, (t: string) => number> };
+      const w = window as unknown as { __text: string; __bench: Record<string, (t: string) => number> };
       const start = performance.now();
       w.__bench[k](w.__text);
       return performance.now() - start;
@@ -108,6 +115,14 @@ async function chromiumSide(browser: Browser, code: string, text: string): Promi
     for (const kind of (i % 2 === 0 ? ['parse', 'decode'] : ['decode', 'parse']) as Kind[]) {
       const page = await open();
       side.first[kind].push(await call(page, kind));
+      await page.close();
+    }
+  }
+  for (let i = 0; i < RUNS; i++) {
+    for (const part of ['worker', 'page'] as RoadPart[]) {
+      const page = await open();
+      if (part === 'page') await call(page, 'prepare');
+      side.road[part].push(await call(page, part));
       await page.close();
     }
   }
@@ -169,6 +184,18 @@ export async function run(): Promise<void> {
         }
       }
     }
+    // A large answer's road through the decoding worker (first calls, unthrottled, as above).
+    const parse = median(chromium.first.parse);
+    const worker = median(chromium.road.worker);
+    const page = median(chromium.road.page);
+    console.log(
+      infoLine("Chromium, first call: the worker's part ÷ JSON.parse", `${(worker / parse).toFixed(2)}×`) +
+        `   ${worker.toFixed(1)} ms (off the page's thread)`,
+    );
+    console.log(
+      infoLine("Chromium, first call: the page's part ÷ JSON.parse", `${(page / parse).toFixed(2)}×`) +
+        `   ${page.toFixed(1)} ms (reply taken across, envelope, one screen of lines)`,
+    );
   } finally {
     await browser.close();
     rmSync(dir, { recursive: true, force: true });

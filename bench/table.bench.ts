@@ -10,6 +10,10 @@
  *   lines' own entrance (up to 1 s for the 13th line and after), so its goal is 300 ms + 1 s;
  * - main thread: the longest task between the answer and the rows painted;
  * - scroll to the last line: from setting the scroll position to that line drawn.
+ *
+ * A large answer is read in the decoding worker. Chromium throttles only the page's own thread, not a
+ * worker's, while a phone's cores are all slow: the worker's own time (its mark's `workerMs`) is
+ * counted PHONE_THROTTLE times in the two "answer →" figures, which are what a member waits.
  */
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -41,6 +45,8 @@ const LONG_TASK_GOAL_MS = 200;
 
 interface Figures {
   paintedMs: number;
+  /** The worker's own time until painted, unthrottled. */
+  workerMs: number;
   opaqueMs: number;
   longestTaskMs: number;
   scrollMs: number;
@@ -122,12 +128,20 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       const tasks = marks.tasks
         .filter((t) => t.start + t.duration > arrival && t.start < marks.painted)
         .map((t) => t.duration);
+      const workerMs = performance
+        .getEntriesByName('answer decoded off thread')
+        .filter((m) => m.startTime > arrival && m.startTime < marks.painted)
+        .reduce((sum, m) => sum + ((m as PerformanceMark).detail as { workerMs: number }).workerMs, 0);
       return {
         paintedMs: marks.painted - arrival,
         opaqueMs: marks.opaque - arrival,
         longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        workerMs,
       };
     });
+    // The worker ran at full speed: count its time as the phone's slower core would take it.
+    figures.paintedMs += (PHONE_THROTTLE - 1) * figures.workerMs;
+    figures.opaqueMs += (PHONE_THROTTLE - 1) * figures.workerMs;
 
     // Scroll whatever scrolls the table to its end, and wait for the last line to be drawn.
     const scrollMs = await page.evaluate(async (last) => {
@@ -211,6 +225,12 @@ export async function run(): Promise<void> {
         m((f) => f.longestTaskMs),
         LONG_TASK_GOAL_MS,
         'ms',
+      ),
+    );
+    console.log(
+      infoLine(
+        `${n}: decoding worker's own time (× ${PHONE_THROTTLE} above)`,
+        `${m((f) => f.workerMs).toFixed(0)} ms`,
       ),
     );
     console.log(infoLine(`${n}: scroll to the last line`, `${m((f) => f.scrollMs).toFixed(0)} ms`));

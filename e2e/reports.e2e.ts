@@ -469,6 +469,61 @@ test.describe('a long report', () => {
   });
 });
 
+test.describe('a downline too large to read on the page', () => {
+  /** A downline of `n` members whose answer goes to the decoding worker (some 1 MB). */
+  function downline(n: number, bad?: number) {
+    const members = Array.from(
+      { length: n },
+      (_, i) =>
+        `{"SrNo":${i + 1},"CustomerId":"VM${200000 + i}","CustomerName":"Member \\"${i}\\"",` +
+        `"RegDate":"15/12/2024","ActiveDate":null,"SponsorerId":"VM100001","Levels":${i === bad ? '2.0' : '2'},` +
+        `"DeviedBy":1,"Package_Name":5.0,"Status":"Active","Direction":"Left"}`,
+    );
+    return envelope(`[${members.join(',')}]`);
+  }
+  const decodedOffThread = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByName('answer decoded off thread').length);
+
+  for (const worker of ['in the decoding worker', 'in place where no worker can start'] as const) {
+    test(`is read ${worker}: every line, in order, to the last`, async ({ page }) => {
+      if (worker !== 'in the decoding worker')
+        await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+      await answer(page, 'MyDownlineReport', downline(6000));
+      await page.goto('/myDownline');
+      await expect(countLine(page)).toHaveText('6000 records found');
+      expect(await cellTexts(page, 1)).toEqual([
+        '1',
+        'VM200000',
+        'Member "0"',
+        'VM100001',
+        '15/12/2024',
+        '',
+        'Left',
+      ]);
+      expect(await decodedOffThread(page)).toBe(worker === 'in the decoding worker' ? 1 : 0);
+      await topPage(page)
+        .getByTestId('report-table-area')
+        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const last = topPage(page).locator('[role=row][aria-rowindex="6001"] [role=cell]');
+      await expect(last.nth(1)).toHaveText('VM205999');
+    });
+  }
+
+  test('one unreadable record near its end: the failed state, logged with its place', async ({
+    page,
+    consoleLines,
+  }) => {
+    await answer(page, 'MyDownlineReport', downline(6000, 5990));
+    await page.goto('/myDownline');
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible();
+    await expect(topPage(page).locator('[role=cell]')).toHaveCount(0);
+    expect(await decodedOffThread(page)).toBe(1);
+    expect(consoleLines).toContain(
+      'getMyDownlineReport Exception: JsonReadError: Response[5990].Levels: expected an integer, got the number 2.0',
+    );
+  });
+});
+
 test.describe('a report that got no answer', () => {
   const cases = [
     { name: 'variant A, spinner style', route: '/selfIncome', endpoint: 'SelfIncomeDetails' },

@@ -162,24 +162,29 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
     },
   });
 
-  // Finding the scroller and where the body sits in it forces a layout: leave it until the first
-  // frame has been painted.
+  // Finding the scroller and where the body sits in it reads styles and positions: leave it to the
+  // task after the first frame. A frame callback runs before that frame's layout, so reading there
+  // would force the layout early and hold the lines back; once the frame is painted it costs nothing.
   useEffect(() => {
     const body = bodyRef.current;
     if (!body) return;
     let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void verticalScroller(body)
-        .then((found) => {
-          if (!active || !found) return;
-          setScrollMargin(offsetIn(body, found));
-          setScroller(found);
-        })
-        .catch(() => undefined);
+      timer = setTimeout(() => {
+        void verticalScroller(body)
+          .then((found) => {
+            if (!active || !found) return;
+            setScrollMargin(offsetIn(body, found));
+            setScroller(found);
+          })
+          .catch(() => undefined);
+      }, 0);
     });
     return () => {
       active = false;
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, []);
 

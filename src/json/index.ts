@@ -1,4 +1,5 @@
 export { lenientEnvelope, strictEnvelope, strictListEnvelope } from './envelopes';
+export { type ItemScan, itemSpans, scanItems } from './item_spans';
 export { joinPath, JsonReadError } from './json_read_error';
 export { integerLiteral, realLiteral, stringifyJson } from './json_writer';
 export { fixedText, roundHalfAwayFromZero, twoDecimalsText, wholeRupeesText } from './number_format';
@@ -11,8 +12,10 @@ export {
   numberLiteral,
   parseJsonObject,
   parseLossless,
+  parseScannedObject,
 } from './parse_lossless';
 export {
+  CheckedItems,
   type DefinedRecord,
   defineEnvelope,
   defineRecord,

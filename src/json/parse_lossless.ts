@@ -133,7 +133,25 @@ function restoreLiterals(value: JsonValue): JsonValue {
 
 /** Parses a body whose top level must be an object (every envelope). */
 export function parseJsonObject(text: string): JsonObject {
-  const value = parseLossless(text);
+  return topLevelObject(parseLossless(text));
+}
+
+/**
+ * `parseJsonObject` of a text already scanned (`scanItems`): when none of its number literals would
+ * change, the platform's parser reads it as it is, without the literal check.
+ */
+export function parseScannedObject(text: string, plainNumbers: boolean): JsonObject {
+  if (!plainNumbers) return parseJsonObject(text);
+  let value: JsonValue;
+  try {
+    value = JSON.parse(text) as JsonValue;
+  } catch {
+    return parseJsonObject(text); // says what is wrong with it
+  }
+  return topLevelObject(value);
+}
+
+function topLevelObject(value: JsonValue): JsonObject {
   if (!isJsonObject(value))
     throw new JsonReadError('', `expected an object at the top level, got ${describeJson(value)}`);
   return value;

@@ -177,19 +177,16 @@ const isIndex = (prop: string | symbol): prop is string =>
   typeof prop === 'string' && prop.length > 0 && prop.length < 16 && /^(0|[1-9]\d*)$/.test(prop);
 
 /**
- * A list whose element i is `read(items[i], i)`, read on first use and kept. It is a true array
+ * A list whose element i is `read(i)`, read on first use and kept. It is a true array
  * (`Array.isArray`, `length`, every array method); whatever enumerates it reads every element.
  */
-export function recordsReadOnUse<I>(
-  items: readonly JsonValue[],
-  read: (item: JsonValue, index: number) => I,
-): I[] {
-  const target = new Array<I>(items.length);
+export function recordsReadOnUse<I>(length: number, read: (index: number) => I): I[] {
+  const target = new Array<I>(length);
   const readAt = (index: number) => {
-    if (index < items.length && !Object.hasOwn(target, index)) target[index] = read(items[index], index);
+    if (index < length && !Object.hasOwn(target, index)) target[index] = read(index);
   };
   const readAll = () => {
-    for (let index = 0; index < items.length; index++) readAt(index);
+    for (let index = 0; index < length; index++) readAt(index);
   };
   return new Proxy(target, {
     get(list, prop, receiver) {
@@ -219,6 +216,18 @@ export function recordsReadOnUse<I>(
   });
 }
 
+/**
+ * The elements of a list that were already checked by the same record class elsewhere (in the
+ * decoding worker, over the same text): element i is `item(i)`, made when it is first used. A
+ * list rule reads it without checking again. Parsing never makes one.
+ */
+export class CheckedItems {
+  constructor(
+    readonly length: number,
+    readonly item: (index: number) => JsonValue,
+  ) {}
+}
+
 function listRule<C extends RecordClass, O extends boolean>(
   record: C,
   optional: O,
@@ -226,6 +235,13 @@ function listRule<C extends RecordClass, O extends boolean>(
   type I = C['prototype'];
   return new Rule<I[], O>(
     (value, parentPath, key) => {
+      if (value instanceof CheckedItems) {
+        const path = joinPath(parentPath, key);
+        return recordsReadOnUse<I>(
+          value.length,
+          (index) => record.fromJson(value.item(index), joinPath(path, index)) as I,
+        );
+      }
       if (!Array.isArray(value))
         return failAt(parentPath, key, `expected a list, got ${describeJson(value)}`);
       const path = joinPath(parentPath, key);
@@ -242,7 +258,10 @@ function listRule<C extends RecordClass, O extends boolean>(
           throw err;
         }
       }
-      return recordsReadOnUse<I>(value, (item, index) => record.fromJson(item, joinPath(path, index)) as I);
+      return recordsReadOnUse<I>(
+        value.length,
+        (index) => record.fromJson(value[index], joinPath(path, index)) as I,
+      );
     },
     (items) => items.map((item) => item.toJson()),
     optional ? () => [] : undefined,

@@ -531,7 +531,7 @@ describe('every operation', () => {
 
   it('the table covers every operation of the client: 55 with getStateList', () => {
     const operations = Object.getOwnPropertyNames(ApiServices.prototype).filter(
-      (name) => !['constructor', 'typedPost', 'ownReport'].includes(name),
+      (name) => !['constructor', 'formPost', 'typedPost', 'ownReport'].includes(name),
     );
     expect(new Set([...cases.map((c) => c.op), 'getStateList'])).toEqual(new Set(operations));
     expect(operations).toHaveLength(55);

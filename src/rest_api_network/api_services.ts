@@ -24,16 +24,14 @@ import { Base64File, type TextValue } from '@/utils/base64_file';
 import { debugLog } from '@/utils/debug_log';
 import { SharePref } from '@/utils/sharepreference';
 
+import type { EnvelopeReader } from './answer_decoding';
 import { ApiConstant, type endpointPaths } from './api_constant';
+import { readTypedAnswer, warmDecoder } from './decode_off_thread';
 import { settings } from './settings';
 import { encodeBody, formBody, jsonBody, LARGE_VALUE_CHARS, requestTimeout, send } from './transport';
 
 /** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
 type Decoder<T> = (text: string) => T;
-/** A typed envelope of the form post: its JSON form in, record out; throws when it breaks its rules. */
-interface EnvelopeReader<T> {
-  fromJson(json: unknown): T;
-}
 type Entries = readonly (readonly [string, string])[];
 /** Fields of the operations that can carry a file as its Base64 text. */
 type ValueEntries = readonly (readonly [string, TextValue])[];
@@ -343,7 +341,19 @@ export class ApiServices {
    * the base already ends in "/", and the server is reached with both slashes. It gives up after
    * `formPostTimeout()`, so no report or list waits for ever.
    */
-  async post(name: string, fields: Readonly<Record<string, string>>): Promise<ApiResponse | null> {
+  post(name: string, fields: Readonly<Record<string, string>>): Promise<ApiResponse | null> {
+    return this.formPost(name, fields, (body) => ApiResponse.fromRawJson(body));
+  }
+
+  /**
+   * The form post with its own reading of the body: what `read` throws is logged as the form post's
+   * exception. The request is sent before any wait (the kept answers rely on it).
+   */
+  private async formPost<R>(
+    name: string,
+    fields: Readonly<Record<string, string>>,
+    read: (body: string) => R | Promise<R>,
+  ): Promise<R | null> {
     try {
       const response = await send({
         method: 'POST',
@@ -358,7 +368,7 @@ export class ApiServices {
         debugLog(`❌ Error: ${response.status}`);
         return null;
       }
-      return ApiResponse.fromRawJson(response.body);
+      return await read(response.body);
     } catch (err) {
       debugLog(`❌ Exception: ${errorText(err)}`);
       return null;
@@ -366,8 +376,9 @@ export class ApiServices {
   }
 
   /**
-   * Posts through `post`, then hands the envelope's JSON form (so "StatusCode" arrives as text, the
-   * rest as the server sent it) to the feature's envelope reader.
+   * Posts through the form post, then reads the envelope's JSON form (so "StatusCode" arrives as
+   * text, the rest as the server sent it) with the feature's envelope reader. A large report's body
+   * is read in the decoding worker (`readTypedAnswer`), which the request wakes on its way.
    */
   private async typedPost<T>(
     label: string,
@@ -376,11 +387,12 @@ export class ApiServices {
     envelope: EnvelopeReader<T>,
   ): Promise<T | null> {
     try {
-      const response = await this.post(name, fields());
-      if (response === null) throw new Error(`${name} gave no response`);
-      // The envelope's JSON form is read as it stands: writing it out as text and parsing that
-      // again would give the reader the very same values, at twice the cost on a large report.
-      return envelope.fromJson(response.toJson());
+      const pending = this.formPost(name, fields(), (body) => readTypedAnswer(envelope, body));
+      warmDecoder(envelope);
+      const read = await pending;
+      if (read === null) throw new Error(`${name} gave no response`);
+      if ('error' in read) throw read.error;
+      return read.value;
     } catch (err) {
       debugLog(`${label} Exception: ${errorText(err)}`);
       return null;

@@ -55,9 +55,11 @@ function useMoreToTheRight(): [(el: HTMLDivElement | null) => void, boolean] {
     cleanup.current = null;
     if (!el) return;
     const check = () => setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 1);
-    check();
     el.addEventListener('scroll', check, { passive: true });
     const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    // The observer's first call comes once the area is laid out; reading its widths now, while the
+    // table is being attached, would force that layout in the middle of the commit.
+    if (!ro) check();
     ro?.observe(el);
     if (el.firstElementChild) ro?.observe(el.firstElementChild);
     cleanup.current = () => {
