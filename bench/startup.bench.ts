@@ -15,7 +15,8 @@
  *   take that tap (a frame callback ran); counted from the end of the 2 s hold, which starts once
  *   the version check has answered; and the login at full opacity with its entrance over;
  * - JS before usable: every script whose body arrived before the login was usable, as transferred
- *   (gzip), and how many files.
+ *   (gzip), and how many files; the page's own and the app worker's (its first install downloads
+ *   the app shell it precaches), together and apart.
  */
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -62,6 +63,9 @@ interface Sample {
   holdEnd: number;
   jsBytes: number;
   jsFiles: number;
+  /** Scripts the app worker downloaded meanwhile (not in the page's resource timing). */
+  workerJsBytes: number;
+  workerJsFiles: number;
 }
 
 /** Installed before any script of the page: watches, on every frame, for the figures above. */
@@ -123,6 +127,17 @@ async function measureOnce(browser: Browser, url: string, kind: 'app' | 'starter
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
     await page.addInitScript(KEEP_NAMES_SHIM);
     await page.addInitScript(probe, kind);
+    const workerScripts: Promise<{ end: number; bytes: number }>[] = [];
+    context.on('requestfinished', (request) => {
+      if (!request.serviceWorker() || !new URL(request.url()).pathname.endsWith('.js')) return;
+      const timing = request.timing();
+      workerScripts.push(
+        request.sizes().then(
+          (sizes) => ({ end: timing.startTime + timing.responseEnd, bytes: sizes.responseBodySize }),
+          () => ({ end: Number.POSITIVE_INFINITY, bytes: 0 }),
+        ),
+      );
+    });
     await page.goto(url + '/');
     await page.waitForFunction(
       (k) => {
@@ -132,7 +147,7 @@ async function measureOnce(browser: Browser, url: string, kind: 'app' | 'starter
       kind,
       { timeout: 60_000, polling: 100 },
     );
-    return await page.evaluate((hold) => {
+    const sample = await page.evaluate((hold) => {
       const marks = (window as unknown as { __probe: Record<string, number> }).__probe;
       const paint = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? Number.NaN;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -148,8 +163,16 @@ async function measureOnce(browser: Browser, url: string, kind: 'app' | 'starter
         holdEnd: version ? version.responseEnd + hold : Number.NaN,
         jsBytes: scripts.reduce((sum, r) => sum + r.encodedBodySize, 0),
         jsFiles: scripts.length,
+        usableAt: performance.timeOrigin + marks.usable,
       };
     }, HOLD_MS);
+    const { usableAt, ...figures } = sample;
+    const before = (await Promise.all(workerScripts)).filter((s) => s.end <= usableAt);
+    return {
+      ...figures,
+      workerJsBytes: before.reduce((sum, s) => sum + s.bytes, 0),
+      workerJsFiles: before.length,
+    };
   } finally {
     await context.close();
   }
@@ -196,8 +219,12 @@ export async function run(): Promise<void> {
     usable: m('app', (s) => s.usable),
     afterHold: m('app', (s) => s.usable - s.holdEnd),
     inPlaceAfterHold: m('app', (s) => s.inPlace - s.holdEnd),
-    js: m('app', (s) => s.jsBytes) / 1000,
-    files: m('app', (s) => s.jsFiles),
+    js: m('app', (s) => s.jsBytes + s.workerJsBytes) / 1000,
+    files: m('app', (s) => s.jsFiles + s.workerJsFiles),
+    pageJs: m('app', (s) => s.jsBytes) / 1000,
+    pageFiles: m('app', (s) => s.jsFiles),
+    workerJs: m('app', (s) => s.workerJsBytes) / 1000,
+    workerFiles: m('app', (s) => s.workerJsFiles),
   };
   const s = {
     firstFrame: m('starter', (x) => x.firstFrame),
@@ -247,6 +274,13 @@ export async function run(): Promise<void> {
       'kB',
       `${a.files} files; ${ratio(a.js, s.js)}`,
     ),
+  );
+  console.log(
+    infoLine('  of which the page fetched', `${a.pageJs.toFixed(1)} kB`) + `   ${a.pageFiles} files`,
+  );
+  console.log(
+    infoLine('  of which the app worker fetched (its install)', `${a.workerJs.toFixed(1)} kB`) +
+      `   ${a.workerFiles} files`,
   );
   console.log(infoLine('trimmed Ionic starter: first contentful paint', ms(s.firstFrame)));
   console.log(infoLine('trimmed Ionic starter: its button usable', ms(s.usable)));

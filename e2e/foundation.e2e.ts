@@ -59,6 +59,42 @@ test.describe('start-up and splash', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('during the hold the next page is drawn unseen and out of reach, and asks for nothing', async ({
+    page,
+    pageErrors,
+  }) => {
+    await seedSignedInMember(page);
+    let dashboardAsks = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/BindDashboard')) dashboardAsks++;
+    });
+    await page.goto('/');
+    const ahead = page.locator('.ion-page[data-route="/dash_screen"][data-phase="staged"]');
+    await expect(ahead.getByTestId('menu-button')).toBeAttached();
+    await expect(ahead).toHaveAttribute('inert', '');
+    await expect(ahead).toHaveAttribute('aria-hidden', 'true');
+    await expectRoute(page, '/splashScreen');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await ahead.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    // A swipe from the edge does not open its drawer under the splash.
+    await page.mouse.move(3, 400);
+    await page.mouse.down();
+    for (let x = 10; x <= 320; x += 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    expect(dashboardAsks).toBe(0);
+
+    await expectRoute(page, '/dash_screen');
+    await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('dash-drawer').evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(
+      false,
+    );
+    await expect.poll(() => dashboardAsks).toBe(1);
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('fades the logo in while the check runs, and waits 2 s after its answer', async ({ page }) => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));

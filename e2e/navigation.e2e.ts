@@ -180,4 +180,21 @@ test.describe('without the app worker', () => {
     expect(page.url()).toBe('about:blank');
     expect(pageErrors).toEqual([]);
   });
+
+  test('when the toasts cannot be loaded either, a plain notice says so', async ({ page, pageErrors }) => {
+    await seedSignedInMember(page);
+    const missing = /\/assets\/(NotificationScreen|loader_message_and_check_internet)-[\w-]+\.js$/;
+    await page.route(missing, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    await expectRoute(page, '/dash_screen');
+
+    await page.getByTestId('bell-button').click();
+    const notice = page.getByTestId('plain-notice');
+    await expect(notice).toHaveText('This page could not be opened. Check your connection and try again.');
+    await expect(notice).toHaveAttribute('role', 'status');
+    await page.screenshot({ path: `${SCREENSHOTS}/page_not_loaded_plain.png` });
+    await expectRoute(page, '/dash_screen');
+    await expect(notice).toHaveCount(0, { timeout: 6000 });
+    expect(pageErrors).toEqual([]);
+  });
 });

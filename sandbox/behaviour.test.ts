@@ -69,7 +69,13 @@ describe('sign-in and passwords', () => {
         })
       ).body,
     );
-    expect(refused.Status).toBe(false);
+    expect(refused).toMatchObject({ Status: false, Message: 'Old password is incorrect' });
+    const nobody = await sandbox.json('ChangePassword', {
+      UserId: 'VC999999',
+      OldPass: DEMO_PASSWORD,
+      NewPass: 'New@5678',
+    });
+    expect(body(nobody.body)).toMatchObject({ Status: false, Message: 'Member not found' });
     const changed = body(
       (
         await sandbox.json('ChangePassword', {
@@ -453,6 +459,29 @@ describe('shop', () => {
       200,
     );
     expect((await sandbox.shop('GetCartItems', { CustomerCode: 'VC700021' }, token)).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['GetCartCount', 'UserName'],
+    ['GetCartItems', 'CustomerCode'],
+    ['AddtoCartActivationProduct', 'CustomerCode'],
+  ])('%s checks the key and token before it looks up the member', async (name, key) => {
+    const token = responseList((await sandbox.json('Login', login(DEMO_MEMBER_ID, DEMO_PASSWORD))).body)[0]
+      .UserKey as string;
+    const unknown = { [key]: 'VC999999' };
+    const noKey = await sandbox.json(name, unknown, { 'x-api-key': '', authorization: `Bearer ${token}` });
+    expect([noKey.statusCode, body(noKey.body).Message]).toEqual([401, 'Invalid API key']);
+    const missing = await sandbox.shop(name, unknown, token);
+    expect([missing.statusCode, body(missing.body).Message, body(missing.body).StatusCode]).toEqual([
+      200,
+      'Customer not found',
+      '404',
+    ]);
+    const other = await sandbox.shop(name, { [key]: 'VC700021', ProductCode: 'VP1001' }, token);
+    expect([other.statusCode, body(other.body).Message]).toEqual([
+      403,
+      'The token belongs to another member',
+    ]);
   });
 
   it('adding to the cart raises the count and the items by one unit; out-of-stock products are refused', async () => {

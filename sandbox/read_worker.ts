@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 
 import type { Operation, OperationRequest } from './areas/area';
+import type { ReadyAnswer } from './kept_answers';
 import { toJsonText } from './raw_json';
 import { loadSandboxAreas } from './sandbox_areas';
 
@@ -21,12 +22,9 @@ export interface ReadJob {
   readonly gzip: boolean;
 }
 
-export interface ReadResult {
+/** The answer's bytes are moved, not copied, to the main thread. */
+export interface ReadResult extends ReadyAnswer {
   readonly id: number;
-  readonly status: number;
-  /** The JSON answer as UTF-8 bytes, gzipped when `encoding` says so (moved, not copied, to the main thread). */
-  readonly bytes: Uint8Array;
-  readonly encoding: 'gzip' | null;
   readonly error?: string;
 }
 

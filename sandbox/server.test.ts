@@ -43,6 +43,17 @@ describe('the app and the sandbox on one origin', () => {
     if (answer.statusCode === 200) expect(answer.body).toContain('Velmora');
   });
 
+  it('answers the health request outside the API, while the API keeps it unknown', async () => {
+    const health = await sandbox.get('/health');
+    expect(health.statusCode).toBe(200);
+    expect(health.headers['content-type']).toContain('text/plain');
+    expect(health.headers['cache-control']).toBe('no-store');
+    expect(health.body).toBe('ok\n');
+    const api = await sandbox.get('/api/VELM/health');
+    expect(api.statusCode).toBe(404);
+    expect(JSON.parse(api.body)).toMatchObject({ Status: false, StatusCode: '404' });
+  });
+
   it('serves the payment QR picture at its fixed address', async () => {
     const answer = await sandbox.get('/Images/INR_pay_qr.jpeg');
     expect(answer.statusCode).toBe(200);

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from './areas/area';
 import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
 import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
+import { KEPT_FOR_MS, KeptAnswers, type ReadyAnswer } from './kept_answers';
 import { toJsonText } from './raw_json';
 import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
@@ -110,6 +111,7 @@ function pathOf(url: string): string {
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { context, areas, appDist, log, readPool } = options;
+  const kept = new KeptAnswers(context.db);
   const operations = new Map<string, Operation>();
   const pages = new Map<string, PageHandler>();
   for (const area of areas) {
@@ -270,30 +272,80 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       headers: request.headers,
       address: request.ip,
     };
-    if (readPool && operation.offThread) {
-      const result = await readPool.run(
-        decodedName,
-        operationRequest,
-        context.now(),
-        acceptsGzip(request),
-        gone,
-        operation.membersOnly ? JSON.stringify(fields) : undefined,
-      );
-      if (!result || gone()) return dropped();
-      if (result.error) log?.(`internal error in ${decodedName}: ${result.error}`);
-      if (result.status >= 500)
+    if (operation.offThread) {
+      const gzip = acceptsGzip(request);
+      const key = `${decodedName}\n${gzip}\n${operationRequest.origin}\n${JSON.stringify(fields)}`;
+      const keptAnswer = kept.get(key, kept.stamp(), context.now().getTime());
+      let answer: ReadyAnswer | null;
+      if (keptAnswer) {
+        answer = keptAnswer.answer;
+        // Made again ahead of time while it is still served, so the answers of many members asked at once
+        // never all lapse together and make their askers wait in one crowd.
+        if (keptAnswer.ageMs >= KEPT_FOR_MS / 2 && !refreshing.has(key)) {
+          refreshing.add(key);
+          void answerAndKeep(decodedName, operation, operationRequest, gzip, key, () => false).finally(() =>
+            refreshing.delete(key),
+          );
+        }
+      } else {
+        answer = await answerAndKeep(decodedName, operation, operationRequest, gzip, key, gone);
+      }
+      if (!answer || gone()) return dropped();
+      if (answer.status >= 500)
         return sendJson(reply, 500, failure('The server could not answer this request', 500));
       reply.header('Vary', 'Accept-Encoding');
-      if (result.encoding) reply.header('Content-Encoding', result.encoding);
+      if (answer.encoding) reply.header('Content-Encoding', answer.encoding);
       return reply
-        .code(result.status)
+        .code(answer.status)
         .type('application/json; charset=utf-8')
-        .send(Buffer.from(result.bytes.buffer, result.bytes.byteOffset, result.bytes.byteLength));
+        .send(Buffer.from(answer.bytes.buffer, answer.bytes.byteOffset, answer.bytes.byteLength));
     }
     const answer = await operation.handle(operationRequest, context);
     if (gone()) return dropped();
     return sendJsonAnswer(request, reply, answer.status ?? 200, toJsonText(answer.body));
   };
+
+  /** Keys whose kept answer is being made again ahead of time. */
+  const refreshing = new Set<string>();
+
+  /**
+   * A read-only operation's answer, from a worker (or this thread, with an in-memory database), kept for the
+   * next asker; null when its client went away before its turn.
+   */
+  const answerAndKeep = async (
+    name: string,
+    operation: Operation,
+    operationRequest: OperationRequest,
+    gzip: boolean,
+    key: string,
+    abandoned: () => boolean,
+  ): Promise<ReadyAnswer | null> => {
+    // Both taken before the answer is made: a write while it is made leaves it kept under the older stamp.
+    const stamp = kept.stamp();
+    const now = context.now();
+    let answer: ReadyAnswer | null;
+    if (readPool) {
+      const result = await readPool.run(name, operationRequest, now, gzip, abandoned, `${stamp}\n${key}`);
+      if (result?.error) log?.(`internal error in ${name}: ${result.error}`);
+      answer = result;
+    } else {
+      const made = await operation.handle(operationRequest, context);
+      const text = Buffer.from(toJsonText(made.body));
+      const packed = gzip && text.length >= COMPRESS_FROM_BYTES;
+      answer = {
+        status: made.status ?? 200,
+        bytes: packed ? await gzipAsync(text, { level: 5 }) : text,
+        encoding: packed ? 'gzip' : null,
+      };
+    }
+    if (answer) kept.set(key, stamp, now.getTime(), answer);
+    return answer;
+  };
+
+  // Whether the process is up and answering: outside the business API, cheap, never cached by a client.
+  app.get('/health', (_request, reply) =>
+    reply.code(200).type('text/plain; charset=utf-8').header('Cache-Control', 'no-store').send('ok\n'),
+  );
 
   app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}*`, handler: handleApi });
 

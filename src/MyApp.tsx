@@ -14,12 +14,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 
 import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
-import { Get, Navigator, type RouteName } from '@/framework';
+import { Get, navigation, Navigator, type RouteName } from '@/framework';
 import { setStatusBarColor } from '@/platform/status_bar';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
 import { debugLog } from '@/utils/debug_log';
+import { showPlainNotice } from '@/utils/plain_notice';
 import { SharePref } from '@/utils/sharepreference';
 
 setupIonicReact({ mode: 'md' });
@@ -32,9 +33,20 @@ export function homeRoute(): RouteName {
   return SharePref.getMemberId() !== '' ? '/dash_screen' : '/login_sc';
 }
 
-// Toasts load apart from the first chunk; they are fetched as the app starts, so that a page
-// whose code cannot be loaded (no connection) can still say so.
+// Toasts load apart from the first chunk, and are fetched once the first page after the splash is
+// up, out of its way. Until then (or without a connection) a page whose code cannot be loaded says so
+// with a plain notice.
 const toasts = () => import('@/utils/loader_message_and_check_internet');
+/**
+ * After the first page is up: the toasts' code, and the installed app's worker, whose first install
+ * downloads the whole app shell and would otherwise share the network with the start-up.
+ */
+const AFTER_START_DELAY_MS = 1000;
+
+function afterStart(): void {
+  void toasts().catch(() => {});
+  void import('@/platform/app_worker').then((m) => m.registerAppWorker()).catch(() => {});
+}
 
 export const PAGE_NOT_OPENED = 'This page could not be opened. Check your connection and try again.';
 
@@ -52,7 +64,10 @@ const openTableCell: CellTapHandler = (text, rowValue) => {
 function pageNotOpened(): void {
   toasts()
     .then((m) => m.showToastMessage(PAGE_NOT_OPENED, 'F'))
-    .catch((err: unknown) => debugLog('Toast could not be loaded:', String(err)));
+    .catch((err: unknown) => {
+      debugLog('Toast could not be loaded:', String(err));
+      showPlainNotice(PAGE_NOT_OPENED);
+    });
 }
 
 /**
@@ -71,7 +86,17 @@ export const MyApp = observer(function MyApp() {
   }, [theme]);
 
   useEffect(() => {
-    void toasts().catch(() => {});
+    let timer: number | undefined;
+    const fetchOnceStarted = () => {
+      const current = navigation.currentName;
+      if (timer !== undefined || current === '' || current === INITIAL_ROUTE) return;
+      timer = window.setTimeout(afterStart, AFTER_START_DELAY_MS);
+    };
+    const unsubscribe = navigation.subscribe(fetchOnceStarted);
+    return () => {
+      unsubscribe();
+      window.clearTimeout(timer);
+    };
   }, []);
 
   return (

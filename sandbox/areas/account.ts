@@ -2,13 +2,7 @@ import { slashDateTime } from '../dates';
 import { envelope, refusal } from '../envelope';
 import { field, isIdentifier } from '../fields';
 import { loginLimiter } from '../login_limiter';
-import {
-  contactTaken,
-  memberByCustomerCode,
-  memberByMemberId,
-  memberByRowId,
-  type MemberRow,
-} from '../members';
+import { contactTaken, memberByMemberId, memberByRowId, type MemberRow, withMember } from '../members';
 import { hashPassword, verifyPassword } from '../password';
 import { customerCodeOf, memberIdOf } from '../seed';
 import { issueToken, revokeTokens } from '../sessions';
@@ -81,13 +75,12 @@ async function login(request: OperationRequest, { db, now }: SandboxContext): Pr
 }
 
 async function changePassword(
+  member: MemberRow,
   request: OperationRequest,
   { db, now }: SandboxContext,
 ): Promise<OperationAnswer> {
-  const member = memberByCustomerCode(db, field(request, 'UserId'));
   const oldPass = field(request, 'OldPass');
   const newPass = field(request, 'NewPass');
-  if (!member) return refusal('Member not found');
   if (
     oldPass === '' ||
     oldPass.length > MAX_PASSWORD ||
@@ -237,7 +230,7 @@ CREATE INDEX members_email ON members(lower(email));
 `,
   operations: {
     Login: { method: 'POST', handle: login },
-    ChangePassword: { method: 'POST', handle: changePassword },
+    ChangePassword: { method: 'POST', handle: withMember('customer code', 'UserId', changePassword) },
     Registration: { method: 'POST', handle: registration },
     CheckSponser: { method: 'POST', handle: checkSponsor },
     GetCountry: { method: 'GET', handle: countries },

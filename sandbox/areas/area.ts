@@ -44,8 +44,10 @@ export interface Operation {
   /** Body keys whose texts may hold line breaks and tabs; every other text is one line. */
   readonly multiLineFields?: readonly string[];
   /**
-   * A heavy read that writes nothing: answered on a worker thread over its own read-only connection when
-   * the sandbox runs on a database file, so it never holds up other requests.
+   * A heavy read that writes nothing, whose answer follows from its body, the database and the clock alone
+   * (never the headers or the caller's address): answered on a worker thread over its own read-only
+   * connection when the sandbox runs on a database file, so it never holds up other requests, and the
+   * finished answer kept until any row changes (`kept_answers.ts`).
    */
   readonly offThread?: boolean;
   /**

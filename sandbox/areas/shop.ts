@@ -1,7 +1,7 @@
 import { daysBefore, isoSeconds, slashDateTime } from '../dates';
 import { envelope } from '../envelope';
 import { field, header } from '../fields';
-import { memberByCustomerCode, type MemberRow } from '../members';
+import { type MemberHandler, type MemberRow, withMember } from '../members';
 import { amountText, paiseOf } from '../money';
 import { productPicture } from '../pictures';
 import { num } from '../raw_json';
@@ -10,7 +10,14 @@ import { DEMO_ROW_ID, SEED } from '../seed';
 import { isFallbackToken, isSandboxApiKey, memberOfToken } from '../sessions';
 import { prepared } from '../sql';
 import { storeSeedFile } from '../uploads';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import type {
+  OperationAnswer,
+  OperationHandler,
+  OperationRequest,
+  SandboxArea,
+  SandboxContext,
+  SeedContext,
+} from './area';
 
 /** The member (VM100002, first under the demo member) whose seeded cart holds an out-of-stock line. */
 export const OUT_OF_STOCK_CART_ROW_ID = 3;
@@ -61,29 +68,33 @@ function authorize(request: OperationRequest, context: SandboxContext): Auth {
   return memberRowId === undefined ? UNAUTHORIZED('Invalid or expired token') : { ok: true, memberRowId };
 }
 
-/** The member a shop request names, refused when a member's token names somebody else. */
-function shopMember(
-  request: OperationRequest,
-  context: SandboxContext,
-  key: string,
-): MemberRow | OperationAnswer {
-  const auth = authorize(request, context);
-  if (!auth.ok) return auth.answer;
-  const member = memberByCustomerCode(context.db, field(request, key));
-  if (!member)
-    return { body: { Status: false, Message: 'Customer not found', Response: [], StatusCode: '404' } };
-  if (auth.memberRowId !== null && auth.memberRowId !== member.id) {
-    return {
-      status: 403,
-      body: {
-        Status: false,
-        Message: 'The token belongs to another member',
-        Response: [],
-        StatusCode: '403',
-      },
-    };
-  }
-  return member;
+const CUSTOMER_NOT_FOUND: OperationAnswer = {
+  body: { Status: false, Message: 'Customer not found', Response: [], StatusCode: '404' },
+};
+const ANOTHER_MEMBERS_TOKEN: OperationAnswer = {
+  status: 403,
+  body: { Status: false, Message: 'The token belongs to another member', Response: [], StatusCode: '403' },
+};
+
+/**
+ * A shop operation for the member whose customer code the body sends under `key`: the API key and token are
+ * checked first (so a caller without them learns nothing about who exists), then the member is looked up,
+ * refused when a member's token names somebody else.
+ */
+function forShopMember(key: string, handle: MemberHandler): OperationHandler {
+  return (request, context) => {
+    const auth = authorize(request, context);
+    if (!auth.ok) return auth.answer;
+    return withMember(
+      'customer code',
+      key,
+      (member, ...rest) =>
+        auth.memberRowId !== null && auth.memberRowId !== member.id
+          ? ANOTHER_MEMBERS_TOKEN
+          : handle(member, ...rest),
+      () => CUSTOMER_NOT_FOUND,
+    )(request, context);
+  };
 }
 
 interface ProductRow {
@@ -131,9 +142,7 @@ function productListing(request: OperationRequest, context: SandboxContext): Ope
   );
 }
 
-function cartCount(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = shopMember(request, context, 'UserName');
-  if (!('id' in member)) return member;
+function cartCount(member: MemberRow, _request: OperationRequest, context: SandboxContext): OperationAnswer {
   const row = prepared(
     context.db,
     'SELECT coalesce(sum(quantity), 0) AS n FROM cart_items WHERE member_id = ?',
@@ -143,9 +152,7 @@ function cartCount(request: OperationRequest, context: SandboxContext): Operatio
   return envelope([{ AddedProductCount: row.n, CustomerCode: member.customer_code }]);
 }
 
-function addToCart(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = shopMember(request, context, 'CustomerCode');
-  if (!('id' in member)) return member;
+function addToCart(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
   const { db, now } = context;
   const code = field(request, 'ProductCode');
   const product = prepared(db, "SELECT * FROM products WHERE product_code = ? AND status = 'Active'").get(
@@ -195,9 +202,7 @@ function addToCart(request: OperationRequest, context: SandboxContext): Operatio
   );
 }
 
-function cartItems(request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const member = shopMember(request, context, 'CustomerCode');
-  if (!('id' in member)) return member;
+function cartItems(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
   const rows = prepared(
     context.db,
     `SELECT c.pkid, c.quantity, c.added_date, p.* FROM cart_items c JOIN products p ON p.product_code = c.product_code
@@ -426,8 +431,8 @@ export const shopArea: SandboxArea = {
   seed,
   operations: {
     GetProductListing: { method: 'POST', handle: productListing },
-    GetCartCount: { method: 'POST', handle: cartCount },
-    AddtoCartActivationProduct: { method: 'POST', handle: addToCart },
-    GetCartItems: { method: 'POST', handle: cartItems },
+    GetCartCount: { method: 'POST', handle: forShopMember('UserName', cartCount) },
+    AddtoCartActivationProduct: { method: 'POST', handle: forShopMember('CustomerCode', addToCart) },
+    GetCartItems: { method: 'POST', handle: forShopMember('CustomerCode', cartItems) },
   },
 };

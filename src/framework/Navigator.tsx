@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import { exitApp } from '@/platform/app_shell';
 
@@ -49,20 +58,38 @@ function PageHost({ entry }: { entry: StackEntry }) {
     };
   }, [animates, entry.key, entry.phase, entry.transition, entry.duration]);
 
-  const { Screen, element } = entry;
+  const { Screen, element, scope, name } = entry;
+  // The page itself does not change with its phase: a phase change re-renders only this frame.
+  const content = useMemo(
+    () => (
+      <ScopeContext.Provider value={scope}>
+        <PageErrorBoundary route={name}>
+          <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
+        </PageErrorBoundary>
+      </ScopeContext.Provider>
+    ),
+    [Screen, element, scope, name],
+  );
+  // A page drawn ahead of time is laid out and painted like a shown one, on a layer of its own, so
+  // revealing it costs neither; until then it is transparent (as its entrance begins), untouchable
+  // and out of the accessibility tree. It keeps the layer while its entrance runs.
+  const staged = entry.phase === 'staged';
+  const style: CSSProperties | undefined = staged
+    ? { opacity: 0, willChange: 'opacity, transform' }
+    : entry.phase === 'enter'
+      ? { willChange: 'opacity, transform' }
+      : undefined;
   return (
     <div
       ref={ref}
       className={entry.covered ? 'ion-page ion-page-hidden' : 'ion-page'}
-      aria-hidden={entry.covered || entry.phase === 'leave' ? true : undefined}
+      aria-hidden={entry.covered || entry.phase === 'leave' || staged ? true : undefined}
+      inert={staged || undefined}
+      style={style}
       data-route={entry.name}
       data-phase={entry.phase}
     >
-      <ScopeContext.Provider value={entry.scope}>
-        <PageErrorBoundary route={entry.name}>
-          <Suspense fallback={null}>{element ?? (Screen ? <Screen /> : null)}</Suspense>
-        </PageErrorBoundary>
-      </ScopeContext.Provider>
+      {content}
     </div>
   );
 }

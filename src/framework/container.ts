@@ -11,6 +11,8 @@ interface Registration {
   factory?: () => unknown;
   instance?: unknown;
   initialised: boolean;
+  /** Created while its scope was held: `onInit` waits for the scope's release. */
+  waiting?: boolean;
 }
 
 interface Closable {
@@ -25,6 +27,8 @@ function keyOf(tag: string | undefined): string {
 export class Scope {
   private readonly registrations = new Map<Type<unknown>, Map<string, Registration>>();
   private disposed = false;
+  private held: Registration[] | null = null;
+  private onRelease = new Set<() => void>();
 
   constructor(
     readonly label: string,
@@ -48,10 +52,54 @@ export class Scope {
     byTag.set(keyOf(tag), registration);
   }
 
+  /**
+   * Holds back `onInit` of the controllers this scope creates until `release()`: a page drawn ahead
+   * of time (hidden) gets its controllers, which start nothing (no request) before it is shown.
+   */
+  hold(): void {
+    this.held ??= [];
+  }
+
+  /** True between `hold()` and `release()`. */
+  get isHeld(): boolean {
+    return this.held !== null;
+  }
+
+  /** Calls the held `onInit`s, in the order the controllers were created, then the `whenReleased` callbacks. */
+  release(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    for (const reg of held) start(reg);
+    const callbacks = [...this.onRelease];
+    this.onRelease.clear();
+    for (const callback of callbacks) callback();
+  }
+
+  /** Calls `callback` on `release()` (at once when not held); returns a canceller. */
+  whenReleased(callback: () => void): () => void {
+    if (!this.held) {
+      callback();
+      return () => {};
+    }
+    this.onRelease.add(callback);
+    return () => this.onRelease.delete(callback);
+  }
+
+  /** @internal Starts a newly created controller, or keeps it for `release()` while held. */
+  started(reg: Registration): void {
+    if (this.held) {
+      reg.waiting = true;
+      this.held.push(reg);
+    } else start(reg);
+  }
+
   /** Releases every registration, calling `onClose` on each controller this scope created. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.held = null;
+    this.onRelease.clear();
     for (const byTag of this.registrations.values()) {
       for (const reg of byTag.values()) closeRegistration(reg);
     }
@@ -63,11 +111,16 @@ function closeRegistration(reg: Registration): void {
   if (reg.initialised) (reg.instance as Closable | undefined)?.onClose?.();
 }
 
-function instantiate<T>(reg: Registration): T {
-  if (!reg.initialised) {
+function start(reg: Registration): void {
+  reg.waiting = false;
+  reg.initialised = true;
+  (reg.instance as Closable).onInit?.();
+}
+
+function instantiate<T>(reg: Registration, owner: Scope): T {
+  if (!reg.initialised && !reg.waiting) {
     if (reg.instance === undefined && reg.factory) reg.instance = reg.factory();
-    reg.initialised = true;
-    (reg.instance as Closable).onInit?.();
+    owner.started(reg);
   }
   return reg.instance as T;
 }
@@ -97,10 +150,14 @@ function targetScope(scope?: Scope): Scope {
   return scope ?? bindingScope ?? defaultScope();
 }
 
-function lookup(type: Type<unknown>, tag: string | undefined, from: Scope): Registration | undefined {
+function lookup(
+  type: Type<unknown>,
+  tag: string | undefined,
+  from: Scope,
+): { reg: Registration; owner: Scope } | undefined {
   for (let s: Scope | null = from; s; s = s.parent) {
     const reg = s.registration(type, tag);
-    if (reg) return reg;
+    if (reg) return { reg, owner: s };
   }
   return undefined;
 }
@@ -117,19 +174,21 @@ export const Get = {
   put<T extends object>(instance: T, tag?: string, scope?: Scope): T {
     const type = instance.constructor as Type<T>;
     const existing = lookup(type, tag, targetScope(scope));
-    if (existing) return instantiate<T>(existing);
+    if (existing) return instantiate<T>(existing.reg, existing.owner);
     const reg: Registration = { instance, initialised: false };
-    targetScope(scope).add(type, tag, reg);
-    return instantiate<T>(reg);
+    const target = targetScope(scope);
+    target.add(type, tag, reg);
+    return instantiate<T>(reg, target);
   },
 
   /** Like `put`, but builds the instance only when none is registered. */
   putIfAbsent<T>(type: Type<T>, factory: () => T, tag?: string, scope?: Scope): T {
     const existing = lookup(type, tag, targetScope(scope));
-    if (existing) return instantiate<T>(existing);
+    if (existing) return instantiate<T>(existing.reg, existing.owner);
     const reg: Registration = { factory, initialised: false };
-    targetScope(scope).add(type, tag, reg);
-    return instantiate<T>(reg);
+    const target = targetScope(scope);
+    target.add(type, tag, reg);
+    return instantiate<T>(reg, target);
   },
 
   /** Registers an instance for the whole run. */
@@ -139,8 +198,8 @@ export const Get = {
 
   /** The registered instance, searching the given (or current) scope, then the app scope. */
   find<T>(type: Type<T>, tag?: string, scope?: Scope): T {
-    const reg = lookup(type, tag, targetScope(scope));
-    if (!reg) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered`);
-    return instantiate<T>(reg);
+    const found = lookup(type, tag, targetScope(scope));
+    if (!found) throw new Error(`${type.name}${tag ? ` (${tag})` : ''} is not registered`);
+    return instantiate<T>(found.reg, found.owner);
   },
 };

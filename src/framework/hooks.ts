@@ -1,9 +1,43 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { appScope, Get, type Scope, type Type } from './container';
 
 /** The scope of the page being rendered: its route's registrations. */
 export const ScopeContext = createContext<Scope>(appScope);
+
+/**
+ * Runs `effect` (and its clean-up) once the page is shown: a page drawn ahead of time, hidden (its
+ * scope held, see `Navigation.prepareHome`), must not fetch, focus or time anything before the
+ * member can see it. Showing it re-renders nothing.
+ */
+export function useWhenShown(effect: () => void | (() => void)): void {
+  const scope = useContext(ScopeContext);
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    let cleanup: void | (() => void);
+    const cancel = scope.whenReleased(() => {
+      cleanup = latest.current();
+    });
+    return () => {
+      cancel();
+      cleanup?.();
+    };
+  }, [scope]);
+}
+
+/**
+ * False while the page is drawn ahead of time, hidden (see `useWhenShown`); true from its reveal on,
+ * which re-renders the component using it.
+ */
+export function usePageShown(): boolean {
+  const scope = useContext(ScopeContext);
+  const [shown, setShown] = useState(() => !scope.isHeld);
+  useEffect(() => scope.whenReleased(() => setShown(true)), [scope]);
+  return shown;
+}
 
 export function useScope(): Scope {
   return useContext(ScopeContext);

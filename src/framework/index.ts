@@ -1,7 +1,7 @@
 export { BackButton } from './BackButton';
 export { appScope, Get, Scope, type Type } from './container';
 export { type Binding, Controller } from './controller';
-export { ScopeContext, useController, usePut, useScope } from './hooks';
+export { ScopeContext, useController, usePageShown, usePut, useScope, useWhenShown } from './hooks';
 export { Nav, Navigation, navigation, type NavigationOptions, type StackEntry } from './navigation';
 export { Navigator } from './Navigator';
 export { onPageReturn, usePageReturn } from './page_return';

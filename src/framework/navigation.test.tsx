@@ -340,6 +340,54 @@ describe('navigation stack', () => {
     },
   );
 
+  it('draws the home route ahead, off the stack and out of the history; shows that page, its controllers started only then', async () => {
+    const app = await setUp('/', { home: '/myDirectTeam' });
+    const history = [...app.history.entries];
+    loads.length = 0;
+    app.nav.prepareHome();
+    await app.settle();
+    const staged = app.nav.rendered.find((e) => e.phase === 'staged');
+    expect(staged?.name).toBe('/myDirectTeam');
+    expect(names(app.nav)).toEqual(['/splashScreen']);
+    expect(app.nav.currentName).toBe('/splashScreen');
+    expect(app.history.entries).toEqual(history);
+    // The page draws: its controller is built, but starts nothing while the page is unseen.
+    log.length = 0;
+    const controller = Get.find(ReportController, undefined, staged?.scope);
+    expect(log).toEqual([]);
+
+    app.nav.finishStart(() => true);
+    await app.settle();
+    expect(names(app.nav)).toEqual(['/myDirectTeam']);
+    expect(app.nav.stack[0].key).toBe(staged?.key);
+    expect(app.nav.rendered).toHaveLength(1);
+    expect(log).toEqual([`init ${controller.id}`]);
+    expect(Get.find(ReportController, undefined, app.nav.stack[0].scope)).toBe(controller);
+    expect(loads).toEqual(['/myDirectTeam']);
+    expect(app.history.pathname).toBe('/myDirectTeam');
+    app.history.back();
+    await app.settle();
+    expect(app.history.left).toBe(true);
+  });
+
+  it('drops the page drawn ahead on another replace all; its controllers never start or close', async () => {
+    const app = await setUp('/', { home: '/myDirectTeam' });
+    app.nav.prepareHome();
+    await app.settle();
+    const staged = app.nav.rendered.find((e) => e.phase === 'staged');
+    log.length = 0;
+    Get.find(ReportController, undefined, staged?.scope);
+    app.nav.restart();
+    await app.settle();
+    expect(app.nav.rendered.map((e) => e.phase)).not.toContain('staged');
+    expect(log).toEqual([]);
+
+    app.nav.finishStart(() => true);
+    await app.settle();
+    expect(names(app.nav)).toEqual(['/myDirectTeam']);
+    expect(app.nav.stack[0].key).not.toBe(staged?.key);
+  });
+
   it('pushes and goes back through the history', async () => {
     const { nav, history, settle } = await started('/');
     nav.toNamed('/form');

@@ -16,8 +16,11 @@ export interface StackEntry {
   scope: Scope;
   transition: Transition;
   duration: number;
-  /** 'enter' while its entrance runs, 'leave' while it animates away. */
-  phase: 'enter' | 'shown' | 'leave' | 'idle';
+  /**
+   * 'enter' while its entrance runs, 'leave' while it animates away; 'staged' while it is drawn
+   * ahead of time, hidden and not on the stack (see `prepareHome`).
+   */
+  phase: 'enter' | 'shown' | 'leave' | 'idle' | 'staged';
   /** A page replaced by "replace all": it stays still under the new page until that one is in. */
   replaced?: boolean;
   /** Set on the page under a new top once the top has fully entered. */
@@ -99,6 +102,9 @@ export interface NavigationOptions {
  */
 export class Navigation {
   private entries: readonly StackEntry[] = [];
+  /** The home page drawn ahead of time during the start-up, rendered after `entries`. */
+  private staged: StackEntry | null = null;
+  private snapshot: readonly StackEntry[] = [];
   private listeners = new Set<Listener>();
   private routes = new Map<string, RouteEntry>();
   private notFound: ComponentType | null = null;
@@ -124,9 +130,9 @@ export class Navigation {
     return this.entries.filter((e) => e.phase !== 'leave');
   }
 
-  /** Every page in the DOM, leaving ones included. */
+  /** Every page in the DOM, leaving and staged ones included. */
   get rendered(): readonly StackEntry[] {
-    return this.entries;
+    return this.snapshot;
   }
 
   get currentName(): string {
@@ -143,10 +149,11 @@ export class Navigation {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): readonly StackEntry[] => this.entries;
+  getSnapshot = (): readonly StackEntry[] => this.snapshot;
 
   private set(entries: readonly StackEntry[]): void {
     this.entries = entries;
+    this.snapshot = this.staged ? [...entries, this.staged] : entries;
     for (const l of this.listeners) l();
   }
 
@@ -183,18 +190,32 @@ export class Navigation {
     const asked = this.asked;
     this.asked = null;
     const home = this.homeRoute();
-    this.offAllNamed(home);
+    this.replaceAll(home, true);
     if (asked && asked !== home && (!this.routes.has(asked) || openAsked(asked))) this.toNamed(asked);
   }
 
   /**
-   * Fetches and runs the code of the page `finishStart` will open (the home route), so that page
-   * is ready the moment the start-up ends. A failure is left for the opening to report.
+   * Draws the page `finishStart` will open (the home route) ahead of time: its code fetched and run,
+   * the page mounted, styled and laid out but hidden (see `PageHost`), its controllers created but
+   * not started (`Scope.hold`), so it is usable the moment the start-up ends. It is not on the stack
+   * and has no history entry until `finishStart` reveals it; any other "replace all" drops it. A
+   * failure is left for the opening to report.
    */
   prepareHome(): void {
-    const route = this.routes.get(this.homeRoute());
-    if (!route) return;
-    void Promise.all([route.screen(), route.binding?.()]).catch(() => undefined);
+    const name = this.homeRoute();
+    if (!this.routes.has(name) || this.staged?.name === name) return;
+    this.enqueue(async () => {
+      const entry = await this.build(name, appScope, true);
+      if (!entry) return;
+      this.dropStaged();
+      this.staged = { ...entry, phase: 'staged' };
+      this.set(this.entries);
+    });
+  }
+
+  private dropStaged(): void {
+    this.staged?.scope.dispose();
+    this.staged = null;
   }
 
   /** Starts the app over from its first page (the way out of a page that cannot be shown). */
@@ -242,8 +263,16 @@ export class Navigation {
 
   /** Removes every page and opens `name` as the only one. */
   offAllNamed(name: string): void {
+    this.replaceAll(name, false);
+  }
+
+  /** "Replace all"; `useStaged`: the end of the start-up, which shows the page drawn ahead for it. */
+  private replaceAll(name: string, useStaged: boolean): void {
     this.enqueue(async () => {
-      const entry = await this.build(name, appScope);
+      const staged = useStaged && this.staged?.name === name ? this.staged : null;
+      if (staged) this.staged = null;
+      else this.dropStaged();
+      const entry = staged ?? (await this.build(name, appScope));
       if (!entry) return;
       this.generation = newGeneration();
       this.rootPos = this.pos;
@@ -260,6 +289,8 @@ export class Navigation {
             ]
           : [{ ...entry, phase: 'shown' }],
       );
+      // Its controllers start now that the page is on the stack.
+      if (staged) entry.scope.release();
     });
   }
 
@@ -398,8 +429,11 @@ export class Navigation {
     });
   }
 
-  /** The page for `name`, or null (said through `onOpenFailed`) when its code cannot be loaded. */
-  private async build(name: string, parent: Scope): Promise<StackEntry | null> {
+  /**
+   * The page for `name`, or null (said through `onOpenFailed`) when its code cannot be loaded.
+   * `ahead`: drawn ahead of time, its controllers held; a failure is left to the real opening.
+   */
+  private async build(name: string, parent: Scope, ahead = false): Promise<StackEntry | null> {
     const route = this.routes.get(name);
     if (!route) {
       return this.makeEntry({
@@ -414,6 +448,7 @@ export class Navigation {
     try {
       loaded = await Promise.all([route.screen(), route.binding?.()]);
     } catch (err) {
+      if (ahead) return null;
       debugLog(`Page ${name} could not be loaded:`, err instanceof Error ? err.message : String(err));
       this.onOpenFailed(name);
       return null;
@@ -426,6 +461,7 @@ export class Navigation {
       transition: route.transition,
       duration: route.duration ?? defaultTransitionDuration,
     });
+    if (ahead) entry.scope.hold();
     if (binding) runInScope(entry.scope, () => binding.dependencies());
     return entry;
   }

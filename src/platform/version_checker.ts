@@ -27,8 +27,6 @@ const LOOKUP_TIMEOUT_MS = 10_000;
 const appWorker = () => import('./app_worker');
 
 function webVersionChecker(): VersionChecker {
-  // The installed app's worker is registered beside the first update check, off the first chunk.
-  void appWorker().then((m) => m.registerAppWorker());
   return {
     async getVersionStatus() {
       try {

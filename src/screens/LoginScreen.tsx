@@ -4,8 +4,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
 
-import { CustomTextField, MyElevatedButton } from '@/components/form';
-import { Nav } from '@/framework';
+// Not the form kit's index: that brings the dropdown, and with it Ionic's select and its overlays.
+import { CustomTextField } from '@/components/form/CustomTextField';
+import { MyElevatedButton } from '@/components/form/MyElevatedButton';
+import { Nav, useWhenShown } from '@/framework';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import type { ApiServices } from '@/rest_api_network/api_services';
@@ -97,7 +99,7 @@ export class LoginScreenState {
         // Another member's kept answers go; loaded here, like the API client, to keep the login light.
         const signedIn = SharePref.getMemberId();
         void import('@/rest_api_network/kept_answers').then((kept) => kept.keepAnswersOnlyFor(signedIn));
-        debugLog('Logged in as ' + (SharePref.getUser()?.UserName ?? ''));
+        debugLog('Logged in as ' + signedIn);
         Nav.offAllNamed('/dash_screen');
         this.setBusy(false);
       } else {
@@ -115,16 +117,19 @@ export class LoginScreenState {
 export const LoginScreen = observer(function LoginScreen(): ReactElement {
   const [state] = useState(() => new LoginScreenState());
   useEffect(() => {
-    void SharePref.init();
-    // "Register" opens the new registration even when the network has gone since.
+    // "Register" opens the new registration even when the network has gone since: its code is
+    // fetched while this page is drawn ahead of time during the splash, out of the entrance's way.
     Nav.prefetch('/new-registration');
+  }, []);
+  useWhenShown(() => {
+    void SharePref.init();
     // Once the screen is up, fetch what "SIGN IN" will need, so the tap does not wait for it.
     const early = window.setTimeout(() => {
       void feedback().catch(() => undefined);
       void import('@/rest_api_network/api_services').catch(() => undefined);
     }, PREFETCH_DELAY_MS);
     return () => window.clearTimeout(early);
-  }, []);
+  });
 
   return (
     <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>

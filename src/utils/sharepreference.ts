@@ -1,4 +1,6 @@
-import { User, USER_PREFERENCES } from '@/models/account/user_model';
+// The record's class brings the JSON reader: only `getUser` needs it, and loads it then.
+import type { User } from '@/models/account/user_model';
+import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
@@ -142,8 +144,9 @@ export class SharePref {
   }
 
   /** The stored member record (absent keys give "", 0, false; the password is empty), or null before `init`. */
-  static getUser(): User | null {
+  static async getUser(): Promise<User | null> {
     if (!opened) return null;
+    const { User } = await import('@/models/account/user_model');
     const user = new User({});
     for (const pref of USER_PREFERENCES) {
       if (pref.kind === 'integer') user[pref.field] = SharePref.getInteger(pref.key);

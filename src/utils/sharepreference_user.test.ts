@@ -66,7 +66,7 @@ beforeEach(() => {
 describe('SharePref.saveUser / getUser', () => {
   it('returns no record before the store is open', async () => {
     const SharePref = await freshSharePref();
-    expect(SharePref.getUser()).toBeNull();
+    expect(await SharePref.getUser()).toBeNull();
   });
 
   it('gives back every stored field with an empty password, also after a restart', async () => {
@@ -75,12 +75,15 @@ describe('SharePref.saveUser / getUser', () => {
     await SharePref.init();
     SharePref.saveUser(user);
     const expected = { ...user, Password: '' };
-    expect({ ...SharePref.getUser() }).toEqual(expected);
+    const kept = await SharePref.getUser();
+    // A record of its own kind, not a bag of values: it writes itself back as the login sent it.
+    expect(kept?.toJson()).toEqual({ ...user.toJson(), Password: '' });
+    expect({ ...kept }).toEqual(expected);
     await SharePref.flush();
 
     SharePref = await freshSharePref();
     await SharePref.init();
-    expect({ ...SharePref.getUser() }).toEqual(expected);
+    expect({ ...(await SharePref.getUser()) }).toEqual(expected);
     expect(SharePref.getUserId()).toBe('C-77');
     expect(SharePref.getString('UserName')).toBe('VM100001');
   });
@@ -125,6 +128,6 @@ describe('SharePref.saveUser / getUser', () => {
     SharePref.saveUser(new User({ UserName: 'VM2' }));
     expect(SharePref.getString('UserKey')).toBe('');
     expect(SharePref.getBool('isActive')).toBe(false);
-    expect(SharePref.getUser()).toMatchObject({ UserName: 'VM2', CustomerCode: '', id: 0 });
+    expect(await SharePref.getUser()).toMatchObject({ UserName: 'VM2', CustomerCode: '', id: 0 });
   });
 });

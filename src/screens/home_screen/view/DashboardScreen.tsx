@@ -5,7 +5,7 @@ import { menuOutline, notificationsOutline } from 'ionicons/icons';
 import { type ReactElement, useId, useRef } from 'react';
 
 import { MyDrawaerLayout } from '@/components/MyDrawaerLayout';
-import { Nav } from '@/framework';
+import { Nav, usePageShown } from '@/framework';
 import { HomeScreenNew } from '@/screens/home_screen/view/HomeScreenNew';
 
 /** The signed-in member's root screen: the top bar, the drawer and the home screen. */
@@ -13,6 +13,8 @@ export function DashboardScreen(): ReactElement {
   // The page frame's handle, through which the menu button opens the drawer.
   const menu = useRef<HTMLIonMenuElement>(null);
   const contentId = `dash-main-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // Drawn ahead of time under the splash, the page's drawer must not open (by a swipe) before it shows.
+  const shown = usePageShown();
   return (
     <>
       <IonMenu
@@ -20,6 +22,7 @@ export function DashboardScreen(): ReactElement {
         contentId={contentId}
         side="start"
         type="overlay"
+        disabled={!shown}
         className="dash-drawer"
         data-testid="dash-drawer"
       >
