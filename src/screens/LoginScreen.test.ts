@@ -2,12 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const feedback = vi.hoisted(() => ({ toasts: [] as Array<[string, string]>, alerts: 0 }));
 const nav = vi.hoisted(() => ({ replaced: [] as string[], online: true }));
+const kept = vi.hoisted(() => ({ onlyFor: [] as string[] }));
 
 vi.mock('@/utils/loader_message_and_check_internet', () => ({
   showToastMessage: (message: string, kind: string) => feedback.toasts.push([message, kind]),
   alert_single_btn: () => {
     feedback.alerts++;
     return Promise.resolve(false);
+  },
+}));
+vi.mock('@/rest_api_network/kept_answers', () => ({
+  keepAnswersOnlyFor: (member: string) => {
+    kept.onlyFor.push(member);
+    return Promise.resolve();
   },
 }));
 vi.mock('@/platform/connectivity', () => ({ isConnected: () => Promise.resolve(nav.online) }));
@@ -41,6 +48,7 @@ beforeEach(() => {
   feedback.alerts = 0;
   nav.replaced = [];
   nav.online = true;
+  kept.onlyFor = [];
 });
 
 describe('LoginScreenState.signIn', () => {
@@ -84,6 +92,8 @@ describe('LoginScreenState.signIn', () => {
     expect(nav.replaced).toEqual(['/dash_screen']);
     expect(feedback.toasts).toEqual([]);
     expect(state.busy).toBe(false);
+    // Another member's kept answers are dropped once someone has signed in.
+    await vi.waitFor(() => expect(kept.onlyFor).toHaveLength(1));
   });
 
   it.each<{ name: string; login: Login; toasts: Array<[string, string]> }>([

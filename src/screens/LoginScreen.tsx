@@ -98,7 +98,10 @@ export class LoginScreenState {
         SharePref.saveUser(user);
         // Another member's kept answers go; loaded here, like the API client, to keep the login light.
         const signedIn = SharePref.getMemberId();
-        void import('@/rest_api_network/kept_answers').then((kept) => kept.keepAnswersOnlyFor(signedIn));
+        // If its code cannot load, nothing is lost: a kept answer is only ever read for its own member.
+        void import('@/rest_api_network/kept_answers')
+          .then((kept) => kept.keepAnswersOnlyFor(signedIn))
+          .catch(() => undefined);
         debugLog('Logged in as ' + signedIn);
         Nav.offAllNamed('/dash_screen');
         this.setBusy(false);
