@@ -85,29 +85,35 @@ async function signedInContext(browser: Browser, prefs: Record<string, unknown>)
   return context;
 }
 
-function keptAnswers(page: Page): Promise<{ count: number; bytes: number }> {
+function keptAnswers(page: Page): Promise<{ count: number; bytes: number; largest: number }> {
   return page.evaluate(
     () =>
-      new Promise<{ count: number; bytes: number }>((resolve) => {
+      new Promise<{ count: number; bytes: number; largest: number }>((resolve) => {
+        const none = { count: 0, bytes: 0, largest: 0 };
         const open = indexedDB.open('velmora-kept-answers');
-        open.onerror = () => resolve({ count: 0, bytes: 0 });
+        open.onerror = () => resolve(none);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) return resolve({ count: 0, bytes: 0 });
+          if (!db.objectStoreNames.contains('meta')) return resolve(none);
           const req = db.transaction('meta').objectStore('meta').getAll();
           req.onsuccess = () => {
             const metas = req.result as { bytes: number }[];
             db.close();
-            resolve({ count: metas.length, bytes: metas.reduce((sum, m) => sum + m.bytes, 0) });
+            resolve({
+              count: metas.length,
+              bytes: metas.reduce((sum, m) => sum + m.bytes, 0),
+              largest: Math.max(0, ...metas.map((m) => m.bytes)),
+            });
           };
         };
       }),
   );
 }
 
-async function waitForKept(page: Page, atLeast: number): Promise<void> {
+/** Waits for the downline's own copy: the other answers the page keeps are a few kB at most. */
+async function waitForKeptDownline(page: Page): Promise<void> {
   for (let i = 0; i < 200; i++) {
-    if ((await keptAnswers(page)).count >= atLeast) return;
+    if ((await keptAnswers(page)).largest > 64 * 1024) return;
     await page.waitForTimeout(100);
   }
   throw new Error('the answer was never kept');
@@ -124,7 +130,7 @@ async function keptPaint(browser: Browser, prefs: Record<string, unknown>, body:
     );
     await online.goto(`${BASE}/myDownline`);
     await online.locator('.vt-table .vt-row').first().waitFor({ timeout: 120_000 });
-    await waitForKept(online, 1);
+    await waitForKeptDownline(online);
     await online.close();
 
     const page = await context.newPage();

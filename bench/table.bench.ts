@@ -8,7 +8,10 @@
  * - rows painted: the first frame that shows the table's lines (their entrance then runs);
  * - lines in view at full opacity: every line on screen painted at opacity 1, which includes the
  *   lines' own entrance (up to 1 s for the 13th line and after), so its goal is 300 ms + 1 s;
- * - main thread: the longest task between the answer and the rows painted;
+ * - main thread: the longest task between the answer and the rows painted, and the longest one
+ *   starting in the AFTER_PAINT_MS after them (the member's first scroll; the answer is kept for
+ *   offline reading then, and the runs whose answer was not yet kept by the window's end are
+ *   counted). The browser reports tasks of 50 ms and more only: 0 means none that long;
  * - scroll to the last line: from setting the scroll position to that line drawn.
  *
  * A large answer is read in the decoding worker. Chromium throttles only the page's own thread, not a
@@ -42,6 +45,10 @@ const PAINT_GOAL_MS = 300;
 /** The entrance of the 13th line and every one after it. */
 const LONGEST_ENTRANCE_MS = 1000;
 const LONG_TASK_GOAL_MS = 200;
+/** The window after the rows are painted in which the member's first scroll must not stall. */
+const AFTER_PAINT_MS = 2000;
+/** A task this long is felt as a stall of a scroll or a tap. */
+const STALL_GOAL_MS = 50;
 
 interface Figures {
   paintedMs: number;
@@ -49,6 +56,10 @@ interface Figures {
   workerMs: number;
   opaqueMs: number;
   longestTaskMs: number;
+  /** The longest task starting in the AFTER_PAINT_MS after the rows were painted. */
+  afterPaintTaskMs: number;
+  /** Whether the report's answer was kept for offline reading by the end of that window. */
+  keptInWindow: boolean;
   scrollMs: number;
   linesInDom: number;
   records: number;
@@ -115,7 +126,16 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       undefined,
       { timeout: Number(process.env.BENCH_TABLE_TIMEOUT ?? 120_000), polling: 200 },
     );
-    const figures = await page.evaluate(() => {
+    // Nothing else is done on the page until the window after the paint is over.
+    await page.waitForFunction(
+      (windowMs) => {
+        const marks = (window as unknown as { __tableMarks: { painted: number } }).__tableMarks;
+        return performance.now() > marks.painted + windowMs;
+      },
+      AFTER_PAINT_MS,
+      { polling: 100 },
+    );
+    const figures = await page.evaluate((windowMs) => {
       const marks = (
         window as unknown as {
           __tableMarks: { painted: number; opaque: number; tasks: { start: number; duration: number }[] };
@@ -128,6 +148,9 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       const tasks = marks.tasks
         .filter((t) => t.start + t.duration > arrival && t.start < marks.painted)
         .map((t) => t.duration);
+      const afterPaint = marks.tasks
+        .filter((t) => t.start >= marks.painted && t.start < marks.painted + windowMs)
+        .map((t) => t.duration);
       const workerMs = performance
         .getEntriesByName('answer decoded off thread')
         .filter((m) => m.startTime > arrival && m.startTime < marks.painted)
@@ -136,9 +159,25 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
         paintedMs: marks.painted - arrival,
         opaqueMs: marks.opaque - arrival,
         longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+        afterPaintTaskMs: afterPaint.length ? Math.max(...afterPaint) : 0,
         workerMs,
       };
-    });
+    }, AFTER_PAINT_MS);
+    // The report's own answer is the one kept copy larger than a few kB.
+    const keptInWindow = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velmora-kept-answers');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('meta')) return resolve(false);
+            const req = db.transaction('meta').objectStore('meta').getAll();
+            req.onsuccess = () => resolve((req.result as { bytes: number }[]).some((m) => m.bytes > 8192));
+            req.onerror = () => resolve(false);
+          };
+        }),
+    );
     // The worker ran at full speed: count its time as the phone's slower core would take it.
     figures.paintedMs += (PHONE_THROTTLE - 1) * figures.workerMs;
     figures.opaqueMs += (PHONE_THROTTLE - 1) * figures.workerMs;
@@ -171,7 +210,7 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       return performance.now() - start;
     }, records);
     const linesInDom = await page.evaluate(() => document.querySelectorAll('.vt-row').length);
-    return { ...figures, scrollMs, linesInDom, records };
+    return { ...figures, keptInWindow, scrollMs, linesInDom, records };
   } finally {
     await context.close();
   }
@@ -225,6 +264,15 @@ export async function run(): Promise<void> {
         m((f) => f.longestTaskMs),
         LONG_TASK_GOAL_MS,
         'ms',
+      ),
+    );
+    console.log(
+      goalLine(
+        `${n}: longest task in the ${AFTER_PAINT_MS / 1000} s after painted`,
+        m((f) => f.afterPaintTaskMs),
+        STALL_GOAL_MS,
+        'ms',
+        `answer kept by then in ${runs.filter((f) => f.keptInWindow).length}/${runs.length} runs`,
       ),
     );
     console.log(

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, gotoRoute, seedSignedInMember, test, topPage } from './support/app';
+import { expectKept, keptCount } from './support/kept_answers';
 import { answer, envelope } from './support/requests';
 
 const DOWNLINE = '/myDownline';
@@ -16,35 +17,6 @@ async function workerInControl(page: Page): Promise<void> {
       );
     }
   });
-}
-
-/** How many answers are kept on the device (their store is written in the background). */
-function keptCount(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('velmora-kept-answers');
-        open.onerror = () => resolve(0);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) {
-            db.close();
-            resolve(0);
-            return;
-          }
-          const req = db.transaction('meta').objectStore('meta').count();
-          req.onsuccess = () => {
-            db.close();
-            resolve(req.result);
-          };
-          req.onerror = () => resolve(0);
-        };
-      }),
-  );
-}
-
-async function expectKept(page: Page, atLeast: number): Promise<void> {
-  await expect.poll(() => keptCount(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(atLeast);
 }
 
 /** The downline's count line, once its fresh answer is drawn. */

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { keptSizes } from './support/kept_answers';
 import { answer, endpointUrl, envelope } from './support/requests';
 
 /** Every table report: its route, app-bar title and column titles. */
@@ -508,6 +509,44 @@ test.describe('a downline too large to read on the page', () => {
       await expect(last.nth(1)).toHaveText('VM205999');
     });
   }
+
+  test('is kept for reading offline in the gzip worker, and read back whole while the network hangs', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await answer(page, 'MyDownlineReport', downline(6000));
+    await page.goto('/myDownline');
+    await expect(countLine(page)).toHaveText('6000 records found');
+    // The downline's own copy (other answers on the page are a few hundred bytes).
+    await expect
+      .poll(async () => Math.max(0, ...(await keptSizes(page))), { timeout: 10_000 })
+      .toBeGreaterThan(20_000);
+    expect(workers.some((url) => url.includes('gzip_worker'))).toBe(true);
+
+    // The fresh request never answers: only the kept copy can draw the lines.
+    await page.unroute(endpointUrl('MyDownlineReport'));
+    await page.route(endpointUrl('MyDownlineReport'), () => undefined);
+    await page.reload();
+    await expect(topPage(page).getByTestId('kept-banner')).toHaveText(/^Updating: figures from /, {
+      timeout: 15_000,
+    });
+    await expect(countLine(page)).toHaveText('6000 records found');
+    expect(await cellTexts(page, 1)).toEqual([
+      '1',
+      'VM200000',
+      'Member "0"',
+      'VM100001',
+      '15/12/2024',
+      '',
+      'Left',
+    ]);
+    await topPage(page)
+      .getByTestId('report-table-area')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = topPage(page).locator('[role=row][aria-rowindex="6001"] [role=cell]');
+    await expect(last.nth(1)).toHaveText('VM205999');
+  });
 
   test('one unreadable record near its end: the failed state, logged with its place', async ({
     page,

@@ -1,5 +1,6 @@
 import { credentialSealer } from './credential_store';
 import type { SealedSecret, Sealer } from './encrypted_credential_store';
+import { gunzipBytes, gzipText } from './gzip_off_thread';
 import { idbRequest, openDatabase } from './indexed_db';
 
 /** One kept answer: the server's status and body as they came, and when they came (ms since 1970). */
@@ -47,16 +48,6 @@ function transact<T>(
   return database.transact(['answers', 'meta'], mode, work);
 }
 
-async function gzip(text: string): Promise<Uint8Array<ArrayBuffer>> {
-  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('gzip'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
-
-async function gunzip(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
-  const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream('gzip'));
-  return new Response(stream).text();
-}
-
 const sealer = (): Sealer => credentialSealer();
 
 function isMeta(value: unknown): value is KeptMeta {
@@ -77,7 +68,7 @@ export async function readKept(member: string, id: string): Promise<KeptAnswer |
     if (!isMeta(meta) || meta.member !== member) return null;
     const plain = await sealer().open(id, (row as KeptRow | undefined)?.sealed);
     if (plain === null) return null;
-    const text = await gunzip(plain);
+    const text = await gunzipBytes(plain);
     const newline = text.indexOf('\n');
     const status = Number(text.slice(0, newline));
     if (newline < 0 || !Number.isInteger(status)) return null;
@@ -89,7 +80,7 @@ export async function readKept(member: string, id: string): Promise<KeptAnswer |
 
 /** Keeps an answer under `id`, replacing the one there, then trims the store to its limits. */
 export async function keepAnswer(member: string, id: string, answer: KeptAnswer): Promise<void> {
-  const packed = await gzip(`${answer.status}\n${answer.body}`);
+  const packed = await gzipText(`${answer.status}\n${answer.body}`);
   if (packed.byteLength > KEPT_LIMITS.answerBytes) {
     await transact('readwrite', async (s) => {
       await Promise.all([idbRequest(s.meta.delete(id)), idbRequest(s.answers.delete(id))]);
