@@ -2,14 +2,17 @@
  * A worker thread that answers the heavy read-only operations (`offThread`) over its own read-only
  * connection to the sandbox's database file (WAL mode: it sees every committed write of the main thread).
  */
+import { Readable } from 'node:stream';
+import { buffer } from 'node:stream/consumers';
+import { pipeline } from 'node:stream/promises';
 import { parentPort, workerData } from 'node:worker_threads';
-import { gzipSync } from 'node:zlib';
+import { createGzip } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
 import type { Operation, OperationRequest } from './areas/area';
 import type { ReadyAnswer } from './kept_answers';
-import { toJsonText } from './raw_json';
+import { toJsonChunks } from './raw_json';
 import { loadSandboxAreas } from './sandbox_areas';
 
 export interface ReadJob {
@@ -42,6 +45,21 @@ const kept = new Map<string, { version: number; result: ReadResult }>();
 const KEPT_ANSWERS = 16;
 const KEPT_BYTES = 64 * 1024 * 1024;
 
+/**
+ * The chunks gzipped as a stream, each let go once compressed: a large answer's text is never one
+ * buffer (a 100,000-member downline is 22 MB of text, 2 MB gzipped).
+ */
+async function gzipped(chunks: Buffer[]): Promise<Buffer> {
+  const source = Readable.from(
+    (function* () {
+      while (chunks.length > 0) yield chunks.shift() as Buffer;
+    })(),
+  );
+  const gzip = createGzip({ level: 5 });
+  const [bytes] = await Promise.all([buffer(gzip), pipeline(source, gzip)]);
+  return bytes;
+}
+
 function membersVersion(): number {
   return (db.prepare('SELECT version FROM tree_version').get() as { version: number }).version;
 }
@@ -57,12 +75,13 @@ parentPort?.on('message', (job: ReadJob) => {
       if (hit && hit.version === version)
         return { ...hit.result, id: job.id, bytes: Uint8Array.from(hit.result.bytes) };
       const answer = await operation.handle(job.request, { db, now: () => new Date(job.now) });
-      const text = Buffer.from(toJsonText(answer.body));
-      const packed = job.gzip && text.length >= COMPRESS_FROM_BYTES;
+      const chunks = toJsonChunks(answer.body);
+      const size = chunks.reduce((total, chunk) => total + chunk.length, 0);
+      const packed = job.gzip && size >= COMPRESS_FROM_BYTES;
       const result: ReadResult = {
         id: job.id,
         status: answer.status ?? 200,
-        bytes: packed ? gzipSync(text, { level: 5 }) : text,
+        bytes: packed ? await gzipped(chunks) : Buffer.concat(chunks, size),
         encoding: packed ? 'gzip' : null,
       };
       if (operation.membersOnly && result.bytes.length <= KEPT_BYTES / 2) {

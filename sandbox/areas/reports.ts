@@ -3,7 +3,7 @@ import { envelope, refusal } from '../envelope';
 import { field } from '../fields';
 import { withMember } from '../members';
 import { amountFixed2, amountText, paiseOf } from '../money';
-import { type JsonValue, num } from '../raw_json';
+import { type JsonValue, lazyList, num } from '../raw_json';
 import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
 import { REPORTS_SCHEMA, seedReports, splitGst } from './reports_data';
 import {
@@ -236,10 +236,10 @@ function directTeam(member: MemberRow, queries: ReportQueries, context: SandboxC
   });
 }
 
-/** Downline records, built as plain objects in one pass: the benchmark asks for 100,000 of them. */
+/** Downline records, each made as it is written: the benchmark asks for 100,000 of them. */
 function downline(leg: 'L' | 'R' | null): MemberHandler {
   return (member, queries) =>
-    queries.downline(member, leg).map((row, index) => ({
+    lazyList(queries.downline(member, leg), (row, index) => ({
       SrNo: index + 1,
       CustomerId: row.member_id,
       CustomerName: row.name,
