@@ -3,6 +3,8 @@
  * in place otherwise (Node in the unit tests, or a worker that cannot start). Either way the result is
  * the same text or bytes.
  */
+import { workerClient } from '@/platform/worker_client';
+
 import { type EncoderJob, type EncoderResult, pairText, performJob } from './encoder_jobs';
 
 export { pairText };
@@ -12,61 +14,27 @@ interface Answer extends EncoderResult {
   readonly error?: string;
 }
 
-interface Pending {
-  readonly job: EncoderJob;
-  readonly resolve: (result: EncoderResult) => void;
-  readonly reject: (error: Error) => void;
-}
-
-let worker: Worker | null | undefined;
-let nextId = 1;
-const pending = new Map<number, Pending>();
-
-function encoder(): Worker | null {
-  if (worker !== undefined) return worker;
-  if (typeof Worker === 'undefined') return (worker = null);
-  try {
-    worker = new Worker(new URL('./encoder_worker.ts', import.meta.url), { type: 'module' });
-  } catch {
-    return (worker = null);
-  }
-  worker.onmessage = (event: MessageEvent<Answer>) => {
-    const { id, error, ...result } = event.data;
-    const waiting = pending.get(id);
-    pending.delete(id);
-    if (!waiting) return;
-    if (error !== undefined) waiting.reject(new Error(error));
-    else waiting.resolve(result);
-  };
-  worker.onerror = (event) => {
-    // A worker that cannot start (an old web view without module workers, say): what it holds, and all
-    // later work, runs in place.
-    event.preventDefault();
-    worker?.terminate();
-    worker = null;
-    const held = [...pending.values()];
-    pending.clear();
-    for (const { job, resolve, reject } of held) performJob(job).then(resolve, reject);
-  };
-  return worker;
-}
+// No reply time-out: five camera pictures may take a slow phone a while, and a job is never lost.
+const encoder = workerClient<EncoderJob, Answer>(
+  () => new Worker(new URL('./encoder_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /**
  * Starts the worker ahead of its first job (when a picture is picked), so its start-up is not paid
  * while the member waits on a send.
  */
 export function warmEncoder(): void {
-  encoder();
+  encoder.warm();
 }
 
-function run(job: EncoderJob): Promise<EncoderResult> {
-  const w = encoder();
-  if (!w) return performJob(job);
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    pending.set(id, { job, resolve, reject });
-    w.postMessage({ ...job, id });
-  });
+async function run(job: EncoderJob): Promise<EncoderResult> {
+  // A worker that cannot start (an old web view without module workers, say): this job, and all later
+  // work, runs in place.
+  const answer = await encoder.ask(job);
+  if (answer === null) return performJob(job);
+  const { error, ...result } = answer;
+  if (error !== undefined) throw new Error(error);
+  return result;
 }
 
 /** The Base64 text of a file's bytes. */
