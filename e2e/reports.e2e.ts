@@ -485,28 +485,33 @@ test.describe('a downline too large to read on the page', () => {
   const decodedOffThread = (page: Page) =>
     page.evaluate(() => performance.getEntriesByName('answer decoded off thread').length);
 
+  /** All 6,000 lines are there: the count, the first line's cells, and the last line once scrolled to. */
+  async function expectWholeDownline(page: Page) {
+    await expect(countLine(page)).toHaveText('6000 records found');
+    expect(await cellTexts(page, 1)).toEqual([
+      '1',
+      'VM200000',
+      'Member "0"',
+      'VM100001',
+      '15/12/2024',
+      '',
+      'Left',
+    ]);
+    await topPage(page)
+      .getByTestId('report-table-area')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = topPage(page).locator('[role=row][aria-rowindex="6001"] [role=cell]');
+    await expect(last.nth(1)).toHaveText('VM205999');
+  }
+
   for (const worker of ['in the decoding worker', 'in place where no worker can start'] as const) {
     test(`is read ${worker}: every line, in order, to the last`, async ({ page }) => {
       if (worker !== 'in the decoding worker')
         await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
       await answer(page, 'MyDownlineReport', downline(6000));
       await page.goto('/myDownline');
-      await expect(countLine(page)).toHaveText('6000 records found');
-      expect(await cellTexts(page, 1)).toEqual([
-        '1',
-        'VM200000',
-        'Member "0"',
-        'VM100001',
-        '15/12/2024',
-        '',
-        'Left',
-      ]);
+      await expectWholeDownline(page);
       expect(await decodedOffThread(page)).toBe(worker === 'in the decoding worker' ? 1 : 0);
-      await topPage(page)
-        .getByTestId('report-table-area')
-        .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const last = topPage(page).locator('[role=row][aria-rowindex="6001"] [role=cell]');
-      await expect(last.nth(1)).toHaveText('VM205999');
     });
   }
 
@@ -531,21 +536,7 @@ test.describe('a downline too large to read on the page', () => {
     await expect(topPage(page).getByTestId('kept-banner')).toHaveText(/^Updating: figures from /, {
       timeout: 15_000,
     });
-    await expect(countLine(page)).toHaveText('6000 records found');
-    expect(await cellTexts(page, 1)).toEqual([
-      '1',
-      'VM200000',
-      'Member "0"',
-      'VM100001',
-      '15/12/2024',
-      '',
-      'Left',
-    ]);
-    await topPage(page)
-      .getByTestId('report-table-area')
-      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const last = topPage(page).locator('[role=row][aria-rowindex="6001"] [role=cell]');
-    await expect(last.nth(1)).toHaveText('VM205999');
+    await expectWholeDownline(page);
   });
 
   test('one unreadable record near its end: the failed state, logged with its place', async ({
