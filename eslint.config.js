@@ -31,6 +31,18 @@ const layerRules = [
   },
 ];
 
+/**
+ * Capacitor plugins are Proxies that answer `then`: one that resolves a promise hangs it for ever. A
+ * plugin package is loaded lazily only through `lazyPlugin(() => import('…'), pick)`, which keeps the
+ * plugin out of every promise.
+ */
+const lazyPluginRule = {
+  selector:
+    "ImportExpression[source.value=/^@(capacitor|capgo|capawesome|aparajita)\\//]:not(CallExpression[callee.name='lazyPlugin'] > ArrowFunctionExpression.arguments:first-child > ImportExpression)",
+  message:
+    "Load a plugin with lazyPlugin(() => import('…'), pick) from src/platform/lazy_plugin.ts: a plugin passed through a promise never settles.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,6 +69,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'no-restricted-syntax': ['error', lazyPluginRule],
     },
   },
   // The app runs in a browser; the sandbox, benchmarks and config files in Node; the browser tests in

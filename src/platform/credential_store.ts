@@ -1,6 +1,7 @@
 import { createEncryptedCredentialStore, createSealer, type Sealer } from './encrypted_credential_store';
 import { indexedDbBackend } from './indexed_db_backend';
 import { isNative } from './is_native';
+import { lazyPlugin } from './lazy_plugin';
 
 /**
  * The protected credential store for the member's API token. Natively the
@@ -16,17 +17,25 @@ export interface CredentialStore {
 }
 
 function nativeCredentialStore(): CredentialStore {
-  const plugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  const secure = lazyPlugin(
+    () => import('@aparajita/capacitor-secure-storage'),
+    (m) => m.SecureStorage,
+  );
   return {
     async get(key) {
-      const value = await (await plugin()).get(key);
+      // No date conversion: a token is a text, whatever it looks like.
+      const value = await secure((s) => s.get(key, false));
       return typeof value === 'string' ? value : null;
     },
-    set: async (key, value) => (await plugin()).set(key, value),
-    async remove(key) {
-      await (await plugin()).remove(key);
+    async set(key, value) {
+      await secure((s) => s.set(key, value));
     },
-    clear: async () => (await plugin()).clear(),
+    async remove(key) {
+      await secure((s) => s.remove(key));
+    },
+    async clear() {
+      await secure((s) => s.clear());
+    },
   };
 }
 

@@ -1,4 +1,10 @@
 import { isNative } from './is_native';
+import { lazyPlugin } from './lazy_plugin';
+
+const camera = lazyPlugin(
+  () => import('@capacitor/camera'),
+  (m) => m,
+);
 
 /** A picture the member picked: an address the web view can show, and the file where the browser has it. */
 export interface PickedImage {
@@ -15,17 +21,18 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
 }
 
 async function pickNative(source: ImageSource): Promise<PickedImage | null> {
-  const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   try {
     // Full size and full quality, rear camera first: the account screens send the picture as it is.
-    const photo = await Camera.getPhoto({
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      resultType: CameraResultType.Uri,
-      direction: CameraDirection.Rear,
-      quality: 100,
-      allowEditing: false,
-      saveToGallery: false,
-    });
+    const photo = await camera(({ Camera, CameraDirection, CameraResultType, CameraSource }) =>
+      Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        direction: CameraDirection.Rear,
+        quality: 100,
+        allowEditing: false,
+        saveToGallery: false,
+      }),
+    );
     return photo.webPath ? { path: photo.webPath } : null;
   } catch {
     // The plugin rejects when the member backs out of the picker.

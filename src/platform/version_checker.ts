@@ -1,5 +1,6 @@
 import { version as packageVersion } from '../../package.json';
 import { isNative } from './is_native';
+import { lazyPlugin } from './lazy_plugin';
 import { isNewerVersion } from './version_compare';
 
 /** What the store says about this app. */
@@ -62,26 +63,30 @@ function webVersionChecker(): VersionChecker {
 }
 
 function nativeVersionChecker(): VersionChecker {
-  const plugin = () => import('@capawesome/capacitor-app-update');
+  const appUpdate = lazyPlugin(
+    () => import('@capawesome/capacitor-app-update'),
+    (m) => m,
+  );
   return {
     async getVersionStatus() {
       try {
-        const { AppUpdate, AppUpdateAvailability } = await plugin();
-        const info = await AppUpdate.getAppUpdateInfo();
+        const { info, UPDATE_AVAILABLE } = await appUpdate(async ({ AppUpdate, AppUpdateAvailability }) => ({
+          info: await AppUpdate.getAppUpdateInfo(),
+          UPDATE_AVAILABLE: AppUpdateAvailability.UPDATE_AVAILABLE,
+        }));
         const localVersion = info.currentVersionName;
         // The App Store reports a version name; Google Play only a version code and its own verdict.
         const storeVersion = info.availableVersionName ?? info.availableVersionCode ?? '';
         const canUpdate = info.availableVersionName
           ? isNewerVersion(info.availableVersionName, localVersion)
-          : info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE;
+          : info.updateAvailability === UPDATE_AVAILABLE;
         return { localVersion, storeVersion, appStoreLink: '', canUpdate };
       } catch {
         return null;
       }
     },
     async openStore() {
-      const { AppUpdate } = await plugin();
-      await AppUpdate.openAppStore();
+      await appUpdate(({ AppUpdate }) => AppUpdate.openAppStore());
     },
   };
 }
