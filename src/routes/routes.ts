@@ -249,7 +249,7 @@ const routeTable = [
   },
   {
     name: '/themeScreen',
-    screen: () => import('@/theme/ThemeSelectionScreen').then((m) => m.ThemeSelectionScreen),
+    screen: () => import('@/screens/account/ThemeSelectionScreen').then((m) => m.ThemeSelectionScreen),
     transition: 'slideLeft',
     duration: 500,
   },

@@ -8,8 +8,8 @@ import { submissionFeedback } from '@/components/form_submit/submission_feedback
 import { SheetPage } from '@/components/history/SheetPage';
 import { textFormOf } from '@/json';
 import { isConnected } from '@/platform/connectivity';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 import { submitRequest } from '@/utils/form_submission';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { type MemberId, memberId } from '@/models/ids';
-import { SharePref } from '@/utils/sharepreference';
+import { SharePref } from '@/platform/sharepreference';
 
 /** The member ID ("UserName"), read once the preference store is open; empty until then. */
 export function useUserName(): MemberId {

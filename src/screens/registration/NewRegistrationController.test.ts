@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ApiResponse } from '@/rest_api_network/api_response';
+import { ApiResponse } from '@/models/api_response';
 import type { RegisterForm } from '@/rest_api_network/api_services';
 
 import { NewRegistrationController, NO_ANSWER_MESSAGE } from './NewRegistrationController';

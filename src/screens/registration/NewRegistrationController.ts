@@ -5,8 +5,8 @@ import { textFormOf } from '@/json';
 import { memberId } from '@/models/ids';
 import { registrationOutcome } from '@/models/registration/registration_answer';
 import { SponsorCheckModel } from '@/models/registration/sponsor_check_model';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 
 import {

@@ -19,12 +19,12 @@ import { CustomDropdownField, CustomTextField, MyElevatedButton } from '@/compon
 import { Nav, navigation } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { CountryModel } from '@/models/registration/country_model';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
-import { SharePref } from '@/utils/sharepreference';
 
 import { SELECT_COUNTRY, signupProblem, type SignupTexts } from './registration_checks';
 import { RegistrationPage } from './RegistrationPage';

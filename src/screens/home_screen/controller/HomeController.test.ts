@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { BindDashboardModel, bindDashboardModelFromJson } from '@/models/home/bind_dashboard_model';
+import { captureDebugLog } from '@/platform/debug_log';
 import { HomeController } from '@/screens/home_screen/controller/HomeController';
-import { captureDebugLog } from '@/utils/debug_log';
 
 const model = (text: string): BindDashboardModel => bindDashboardModelFromJson(text);
 const withName = (name: string) =>

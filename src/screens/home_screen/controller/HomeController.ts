@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
 import type { BindDashboardModel, DashboardData } from '@/models/home/bind_dashboard_model';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, runKept } from '@/rest_api_network/kept_answers';
-import { debugLog } from '@/utils/debug_log';
 
 /** One dashboard request: the envelope, or null when the request failed. */
 export type DashboardFetch = () => Promise<BindDashboardModel | null>;

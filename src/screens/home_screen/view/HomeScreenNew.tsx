@@ -19,6 +19,7 @@ import { KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadF
 import { SectionHeader } from '@/components/form';
 import { Nav, useController } from '@/framework';
 import type { DashboardData } from '@/models/home/bind_dashboard_model';
+import { SharePref } from '@/platform/sharepreference';
 import { HomeController } from '@/screens/home_screen/controller/HomeController';
 import {
   accountLines,
@@ -30,7 +31,6 @@ import {
 } from '@/screens/home_screen/view/dashboard_tiles';
 import { DashboardShimmer } from '@/screens/home_screen/view/DashboardShimmer';
 import { StatusCard } from '@/screens/home_screen/view/StatusCard';
-import { SharePref } from '@/utils/sharepreference';
 
 const TILE_ICONS: Record<TileIcon, string> = {
   person: personOutline,

@@ -4,8 +4,8 @@ import type { ReportOperation } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
 import type { MonthlyIncomeSalary } from '@/models/income/monthly_income_salary_model';
 import type { MyDownline } from '@/models/network/my_downline_model';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 
 /** One answer the charts read: loading, failed (no answer) or its records. */
 export interface SourceState<R> {

@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { isConnected } from '@/platform/connectivity';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { AccountSheet } from '@/screens/my_account/AccountSheet';
 import { submitRequest } from '@/utils/form_submission';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
-import { SharePref } from '@/utils/sharepreference';
 
 import { formValidation, replacedToken } from './change_password_rules';
 

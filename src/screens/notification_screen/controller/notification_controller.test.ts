@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiResponse } from '@/rest_api_network/api_response';
+import { ApiResponse } from '@/models/api_response';
 
 import { NotificationController } from './notification_controller';
 

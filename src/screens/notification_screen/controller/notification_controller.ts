@@ -3,10 +3,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/framework';
 import { textFormOf } from '@/json';
 import { NotificationModel, type Notifications } from '@/models/communication/notification_model';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, runKept } from '@/rest_api_network/kept_answers';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 
 /**
  * The business's news items, fetched once per visit (and again on "Retry"); a failure keeps what the

@@ -4,9 +4,9 @@ import { Controller } from '@/framework';
 import { twoDecimalsText } from '@/json';
 import type { CustomerCode } from '@/models/ids';
 import { type CartItem, CartItemsModel } from '@/models/shop/cart_items_model';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
 
 export interface CartDeps {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseLossless } from '@/json';
 import { customerCode } from '@/models/ids';
 import { ProductItem } from '@/models/shop/product_listing_model';
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import type { SnackColour } from '@/utils/snackbar';
 
 import {

@@ -5,9 +5,9 @@ import { isJsonObject, textFormOf } from '@/json';
 import type { CustomerCode } from '@/models/ids';
 import { CartCountModel } from '@/models/shop/cart_count_model';
 import { type ProductItem, ProductListingModel } from '@/models/shop/product_listing_model';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
 
 import { addToCartBody, ALL_CATEGORIES, categoriesOf, filterProducts } from './listing_rules';

@@ -6,10 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { BackButton, Nav, usePut } from '@/framework';
+import { debugLog } from '@/platform/debug_log';
 import { openWebView, webViewMode, type WebViewSession } from '@/platform/web_view';
+import { MyWebViewController } from '@/screens/web_view_screen/controller/MyWebViewController';
+import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
-import { debugLog } from '@/utils/debug_log';
-import { MyWebViewController } from '@/utils/MyWebViewController';
 
 export interface WebViewScreenProps {
   /** Text of the title bar. */
@@ -34,7 +35,7 @@ export const WebViewScreen = observer(function WebViewScreen({ title, url }: Web
 
   useEffect(() => {
     if (!host) return;
-    const opened = openWebView(host, url, title, {
+    const opened = openWebView(host, url, title, BRAND_COLOUR, {
       onLoadStop: () => controller.onLoadStop(),
       onLoadError: () => controller.onLoadError(),
       onPrint: () => {

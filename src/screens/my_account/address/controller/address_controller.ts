@@ -3,8 +3,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { AddressModel } from '@/models/account/address_model';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 
 export type AddressApi = Pick<ApiServices, 'getAddress'>;
 

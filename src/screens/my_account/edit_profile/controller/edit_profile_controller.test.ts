@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { ImagePickerController } from '@/components/image_picker/ImagePickerController';
 import { type ProfileModel, profileModelFromJson } from '@/models/account/profile_model';
+import { Base64File } from '@/platform/base64_file';
+import { captureDebugLog } from '@/platform/debug_log';
 import type { ProfileUpdateForm } from '@/rest_api_network/api_services';
-import { Base64File } from '@/utils/base64_file';
-import { captureDebugLog } from '@/utils/debug_log';
 
 import { EditProfileController, type ProfileApi } from './edit_profile_controller';
 

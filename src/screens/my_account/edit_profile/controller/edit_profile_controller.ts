@@ -3,9 +3,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { ImagePickerController } from '@/components/image_picker/ImagePickerController';
 import { Controller, Nav } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
+import type { TextValue } from '@/platform/base64_file';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices, type ProfileUpdateForm } from '@/rest_api_network/api_services';
-import type { TextValue } from '@/utils/base64_file';
-import { debugLog } from '@/utils/debug_log';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 import {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { ImagePickerController } from '@/components/image_picker/ImagePickerController';
 import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
+import { Base64File } from '@/platform/base64_file';
 import type { KycUpdateForm } from '@/rest_api_network/api_services';
-import { Base64File } from '@/utils/base64_file';
 
 import { KycController, SELECT_IDENTITY_TYPE } from './kyc_controller';
 

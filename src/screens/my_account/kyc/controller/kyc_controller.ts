@@ -4,13 +4,13 @@ import { ImagePickerController } from '@/components/image_picker/ImagePickerCont
 import { Controller, Nav } from '@/framework';
 import { isJsonObject, textFormOf } from '@/json';
 import { KYC } from '@/models/account/kyc_model';
+import type { TextValue } from '@/platform/base64_file';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices, type KycUpdateForm } from '@/rest_api_network/api_services';
-import type { TextValue } from '@/utils/base64_file';
-import { debugLog } from '@/utils/debug_log';
 import type { SubmissionFeedback } from '@/utils/form_submission';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
-import { SharePref } from '@/utils/sharepreference';
 
 export const SELECT_IDENTITY_TYPE = 'Select Identity Type';
 

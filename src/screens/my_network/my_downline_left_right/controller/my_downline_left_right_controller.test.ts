@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { ReportEnvelope } from '@/components/report/fetch_report';
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 
 import { MyDownlineLeftRightController } from './my_downline_left_right_controller';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { ReportEnvelope } from '@/components/report/fetch_report';
 import type { MyDownline } from '@/models/network/my_downline_model';
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 
 import { TeamTreeController } from './TeamTreeController';
 

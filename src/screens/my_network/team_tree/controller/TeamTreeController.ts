@@ -3,9 +3,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReportOperation } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 
 import { buildTeamTree, childCount, pathTo, ROOT, type TeamTree, visibleRows } from '../team_tree';
 

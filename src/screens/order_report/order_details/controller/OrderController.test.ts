@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
 import type { PurchaseOrderDetailModel } from '@/models/orders/purchase_order_detail_model';
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 
 import { OrderController, type OrderOperations } from './OrderController';
 

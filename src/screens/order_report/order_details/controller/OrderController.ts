@@ -6,8 +6,8 @@ import type {
   PurchaseOrderDetail,
   PurchaseOrderDetailModel,
 } from '@/models/orders/purchase_order_detail_model';
+import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 
 /** The two operations the screen uses (`ApiServices` in the app, a fake in tests). */
 export interface OrderOperations {

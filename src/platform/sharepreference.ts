@@ -3,8 +3,8 @@ import type { User } from '@/models/account/user_model';
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
+import { debugLog } from '@/platform/debug_log';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
-import { debugLog } from '@/utils/debug_log';
 
 type StoredValue = string | number | boolean;
 

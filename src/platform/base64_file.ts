@@ -1,4 +1,4 @@
-import { base64OfBlob } from '@/utils/off_thread';
+import { base64OfBlob } from '@/platform/off_thread';
 
 /**
  * The standard Base64 text of a file's bytes, as a value a request can carry without the text ever

@@ -18,7 +18,7 @@ import { useState } from 'react';
 import { BackButton, Get, Nav } from '@/framework';
 import { offlineReadingOn, setOfflineReading } from '@/rest_api_network/kept_answers';
 
-import { ThemeController, type ThemeMode } from './ThemeController';
+import { ThemeController, type ThemeMode } from '../../theme/ThemeController';
 
 const CHOICES: readonly { mode: ThemeMode; label: string; icon: string }[] = [
   { mode: 'light', label: 'Light Mode', icon: sunny },

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '@/framework';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 /** State of one web view screen: the loading flag, true when created. */
 export class MyWebViewController extends Controller {
