@@ -8,7 +8,7 @@ import { BrandScaffold } from '@/components/BrandScaffold';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { QrPicture } from '@/components/form_submit/QrPicture';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
-import { useUserName } from '@/components/form_submit/useUserName';
+import { useUserName } from '@/components/form_submit/use_user_name';
 import { debugLog } from '@/platform/debug_log';
 import { pickImage } from '@/platform/image_picker';
 import { ApiServices } from '@/rest_api_network/api_services';

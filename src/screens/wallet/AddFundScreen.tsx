@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
-import { useUserName } from '@/components/form_submit/useUserName';
+import { useUserName } from '@/components/form_submit/use_user_name';
 import { Nav } from '@/framework';
 import type { JsonObject } from '@/json';
 import { ApiServices } from '@/rest_api_network/api_services';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
-import { useUserName } from '@/components/form_submit/useUserName';
+import { useUserName } from '@/components/form_submit/use_user_name';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { submitRequest } from '@/utils/form_submission';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';

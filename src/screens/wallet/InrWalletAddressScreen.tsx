@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { BoxDropdown } from '@/components/form_submit/BoxDropdown';
-import { useUserName } from '@/components/form_submit/useUserName';
+import { useUserName } from '@/components/form_submit/use_user_name';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 const walletTypes = ['Select', 'GPay', 'PhonePe', 'Paytm', 'Bhim UPI'] as const;

@@ -8,7 +8,7 @@ import { KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { BoxDropdown } from '@/components/form_submit/BoxDropdown';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
-import { useUserName } from '@/components/form_submit/useUserName';
+import { useUserName } from '@/components/form_submit/use_user_name';
 import { isJsonObject } from '@/json';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
