@@ -1,8 +1,12 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+import { LAYERS } from './scripts/layer_order.js';
 
 /** Import paths (alias or relative) that reach one of `folders` of `src/`. */
 const reaching = (folders, message) => ({
@@ -10,26 +14,27 @@ const reaching = (folders, message) => ({
   message,
 });
 
-/** The layers, lowest first: a folder may not import the folders above it. */
-const layerRules = [
-  {
-    files: ['src/json/**/*.{ts,tsx}'],
-    patterns: [{ regex: '^(@/|\\.\\./)', message: 'src/json imports nothing of the app.' }],
-  },
-  ...['framework', 'rest_api_network', 'models'].map((folder) => ({
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    patterns: [reaching(['components', 'screens'], `src/${folder} never imports components or screens.`)],
-  })),
-  {
-    files: ['src/components/**/*.{ts,tsx}'],
-    patterns: [
-      reaching(
-        ['screens'],
-        'src/components never imports screens: the app root hands the kit what it opens.',
-      ),
-    ],
-  },
-];
+/** The files at the root of `src/` (the app layer), by the names imports give them. */
+const appRootFiles = readdirSync(new URL('./src/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+  .map((entry) => entry.name.replace(/\.tsx?$/, ''));
+
+/** One rule per layer of `scripts/layer_order.js`: a folder may not import the layers above it. */
+const layerRules = LAYERS.map((layer, i) => {
+  const above = LAYERS.slice(i + 1).flatMap((name) => (name === 'app' ? appRootFiles : [name]));
+  return {
+    files: layer === 'app' ? ['src/*.{ts,tsx}'] : [`src/${layer}/**/*.{ts,tsx}`],
+    patterns:
+      above.length === 0
+        ? []
+        : [
+            reaching(
+              above,
+              `src/${layer} imports only its own layer and those below it: ${LAYERS.join(' → ')}.`,
+            ),
+          ],
+  };
+}).filter(({ patterns }) => patterns.length > 0);
 
 /**
  * Capacitor plugins are Proxies that answer `then`: one that resolves a promise hangs it for ever. A

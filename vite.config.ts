@@ -126,7 +126,7 @@ export default defineConfig({
     proxy: { '^/(api|Customer|customer|home|Home|RetailerDocs|Images)/': { target: sandboxUrl } },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

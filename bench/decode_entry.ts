@@ -5,9 +5,9 @@
  * page's thread then does (take the worker's reply across, build the envelope, read the lines of
  * one screen); `prepare` makes the reply beforehand, untimed.
  */
+import { ApiResponse } from '@/models/api_response';
 import { MyDownlineModel } from '@/models/network/my_downline_model';
 import { decodeAnswer, type DecodedAnswer, envelopeOf } from '@/rest_api_network/answer_decoding';
-import { ApiResponse } from '@/rest_api_network/api_response';
 
 /** The lines a phone's screen shows at once. */
 const SCREENFUL = 30;

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 
-import { USER_PREFERENCES } from '@/models/account/user_model';
+import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { Routes } from '@/routes/routes';
 
 import { DEFAULT_MEMBER_COUNT } from '../sandbox/config';

@@ -17,6 +17,7 @@ import {
 import { kycModelFromJson } from '@/models/account/kyc_model';
 import { profileModelFromJson } from '@/models/account/profile_model';
 import { userModelFromJson } from '@/models/account/user_model';
+import { ApiResponse } from '@/models/api_response';
 import { InboxModel } from '@/models/communication/inbox_model';
 import { NotificationModel } from '@/models/communication/notification_model';
 import { OutBoxModel } from '@/models/communication/out_box_model';
@@ -35,7 +36,6 @@ import { TeamViewModel } from '@/models/network/team_view_model';
 import { DepositModel } from '@/models/wallet/deposit_model';
 import { IdActModel } from '@/models/wallet/id_act_model';
 import { RoiModel } from '@/models/wallet/roi_model';
-import { ApiResponse } from '@/rest_api_network/api_response';
 
 import { DEMO_MEMBER_ID, DEMO_PASSWORD } from './config';
 import { DEMO_CUSTOMER_CODE } from './seed';

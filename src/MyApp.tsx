@@ -15,13 +15,13 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
 import { Get, navigation, Navigator, type RouteName } from '@/framework';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { setStatusBarColor } from '@/platform/status_bar';
 import { Routes } from '@/routes/routes';
 import { applyTheme, AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
-import { debugLog } from '@/utils/debug_log';
 import { showPlainNotice } from '@/utils/plain_notice';
-import { SharePref } from '@/utils/sharepreference';
 
 setupIonicReact({ mode: 'md' });
 

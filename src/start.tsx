@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 
 import { Get } from '@/framework';
 import { MyApp } from '@/MyApp';
+import { SharePref } from '@/platform/sharepreference';
 import { settingsError } from '@/rest_api_network/settings';
 import { ThemeController } from '@/theme/ThemeController';
-import { SharePref } from '@/utils/sharepreference';
 
 /**
  * Start-up, once `main.ts` has let the static splash paint: open the preference store, register

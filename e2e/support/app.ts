@@ -5,7 +5,7 @@
  */
 import { type APIRequestContext, expect, type Locator, type Page, test as base } from '@playwright/test';
 
-import { USER_PREFERENCES } from '@/models/account/user_model';
+import { USER_PREFERENCES } from '@/models/account/user_preferences';
 
 /** The sandbox's demo member (sandbox/config.ts). */
 export const DEMO_MEMBER = { userId: 'VM100001', password: 'Demo@1234' } as const;

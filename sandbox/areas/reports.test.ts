@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { stringifyJson } from '@/json';
+import { ApiResponse } from '@/models/api_response';
 import { differenceIncomeModelFromJson } from '@/models/income/difference_income_model';
 import { leadershipIncomeModelFromJson } from '@/models/income/leadership_income_model';
 import { monthlyIncomeSalaryModelFromJson } from '@/models/income/monthly_income_salary_model';
@@ -15,7 +16,6 @@ import { orderReportModelFromJson } from '@/models/orders/order_report_model';
 import { purchaseOrderDetailModelFromJson } from '@/models/orders/purchase_order_detail_model';
 import { selfRePurchaseModelFromJson } from '@/models/purchase/self_re_purchase_model';
 import { teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
-import { ApiResponse } from '@/rest_api_network/api_response';
 
 import { DEMO_MEMBER_ID } from '../config';
 import { paiseOf } from '../money';

@@ -3,16 +3,16 @@ import './table/table.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useContext, useEffect, useRef, useState } from 'react';
 
+import { cellText, classifyCell, type TableRow, type TableRows } from './table/cell_rules';
 import { CellTapContext, type CellTapHandler } from './table/cell_tap';
-import { cellText, classifyCell, type TableRow, type TableRows } from './table/cellRules';
 import { entranceDuration } from './table/entrance';
 import { remOf } from './table/rem';
 import { TableCell } from './table/TableCell';
 import { TableHeaderCell } from './table/TableHeaderCell';
-import { isDarkTheme } from './table/themeBrightness';
+import { isDarkTheme } from './table/theme_brightness';
 
+export type { TableRow, TableRows, TableRowValue } from './table/cell_rules';
 export { CellTapContext, type CellTapHandler } from './table/cell_tap';
-export type { TableRow, TableRows, TableRowValue } from './table/cellRules';
 
 export interface CustomTableProps {
   /** Width of each column in px; entry i serves header i and cell i of every line. */

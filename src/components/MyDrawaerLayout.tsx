@@ -18,8 +18,8 @@ import {
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 import { Nav, type RouteName } from '@/framework';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 

@@ -2,7 +2,7 @@ import './table/table.css';
 
 import { useState } from 'react';
 
-import { isDarkTheme } from './table/themeBrightness';
+import { isDarkTheme } from './table/theme_brightness';
 
 /**
  * The table's loading placeholder: a card as wide as its parent with a 45 px bar for the header band

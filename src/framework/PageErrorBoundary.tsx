@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, lazy, type ReactNode, Suspense } from 'react';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 import { Nav, navigation } from './navigation';
 

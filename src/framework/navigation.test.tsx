@@ -3,7 +3,7 @@ import { act, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 
 import { Get } from './container';
 import { type Binding, Controller } from './controller';

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
 import type { Binding } from './controller';

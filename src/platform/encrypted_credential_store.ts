@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential_store';
+import type { CredentialStore } from './credential_types';
 
 /** Where the sealed records and the key live: IndexedDB in the browser, a map in tests. */
 export interface RecordBackend {

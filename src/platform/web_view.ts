@@ -1,7 +1,5 @@
 import { BackgroundColor, InAppBrowser } from '@capgo/inappbrowser';
 
-import { BRAND_COLOUR } from '@/theme/brand';
-
 import { isNative } from './is_native';
 
 /** What the page and the web view tell the app. */
@@ -208,7 +206,12 @@ const NATIVE_PRINT = `(function () {
   }
 })();`;
 
-function nativeSession(url: string, title: string, cb: WebViewCallbacks): WebViewSession {
+function nativeSession(
+  url: string,
+  title: string,
+  toolbarColour: string,
+  cb: WebViewCallbacks,
+): WebViewSession {
   let closed = false;
   const handles = Promise.all([
     InAppBrowser.addListener('messageFromWebview', (event) => {
@@ -226,7 +229,7 @@ function nativeSession(url: string, title: string, cb: WebViewCallbacks): WebVie
       InAppBrowser.openWebView({
         url,
         title,
-        toolbarColor: BRAND_COLOUR,
+        toolbarColor: toolbarColour,
         toolbarTextColor: '#FFFFFF',
         showArrow: true,
         backgroundColor: BackgroundColor.WHITE,
@@ -252,13 +255,15 @@ function nativeSession(url: string, title: string, cb: WebViewCallbacks): WebVie
 
 /**
  * Opens `url` in a web view inside `host` (on the web) or in the in-app browser (native), with the
- * print script injected at document start and the callbacks wired.
+ * print script injected at document start and the callbacks wired. The in-app browser's toolbar takes
+ * `toolbarColour`.
  */
 export function openWebView(
   host: HTMLElement,
   url: string,
   title: string,
+  toolbarColour: string,
   cb: WebViewCallbacks,
 ): WebViewSession {
-  return isNative() ? nativeSession(url, title, cb) : frameSession(host, url, title, cb);
+  return isNative() ? nativeSession(url, title, toolbarColour, cb) : frameSession(host, url, title, cb);
 }

@@ -30,7 +30,7 @@ import { OrderReportModel } from '@/models/orders/order_report_model';
 import { SelfRePurchaseModel } from '@/models/purchase/self_re_purchase_model';
 import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
 
-import { ApiResponse } from './api_response';
+import { ApiResponse } from '../models/api_response';
 
 /** A typed envelope: the generic envelope's JSON form in, record out; throws when it breaks its rules. */
 export interface EnvelopeReader<T> {

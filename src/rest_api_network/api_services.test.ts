@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { customerCode, memberId } from '@/models/ids';
-import { Base64File } from '@/utils/base64_file';
-import { captureDebugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
+import { Base64File } from '@/platform/base64_file';
+import { captureDebugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 
 import { ApiServices, type KycUpdateForm, type ProfileUpdateForm, type RegisterForm } from './api_services';
 import { overrideSettingsForTests, SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './settings';

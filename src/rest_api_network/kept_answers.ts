@@ -1,4 +1,4 @@
-import { SharePref } from '@/utils/sharepreference';
+import { SharePref } from '@/platform/sharepreference';
 
 import { endpointPaths } from './api_constant';
 import { type HttpRequest, type HttpResponse, watchExchanges } from './transport';

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { Base64File } from '@/utils/base64_file';
+import { Base64File } from '@/platform/base64_file';
 
 import {
   encodeBody,

@@ -10,9 +10,9 @@
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 
+import { Base64File, type TextValue } from '@/platform/base64_file';
 import { isNative } from '@/platform/is_native';
-import { Base64File, type TextValue } from '@/utils/base64_file';
-import { encodedPair, pairText } from '@/utils/off_thread';
+import { encodedPair, pairText } from '@/platform/off_thread';
 
 export interface HttpRequest {
   readonly method: 'GET' | 'POST';

@@ -4,7 +4,7 @@ import { stringifyJson } from '@/json';
 import { MyDownlineModel, myDownlineModelFromJson } from '@/models/network/my_downline_model';
 import { TeamRePurchaseModel, teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
 
-import { ApiResponse } from './api_response';
+import { ApiResponse } from '../models/api_response';
 
 /**
  * The typed form post reads the envelope's JSON form as it stands. It must see exactly what a

@@ -1,8 +1,8 @@
-import { cellTapTarget, type TableRowValue } from '@/components/table/cellRules';
+import { cellTapTarget, type TableRowValue } from '@/components/table/cell_rules';
 import { Nav } from '@/framework';
-import { OrderDetails } from '@/screens/order_report/order_details/view/OrderDetails';
-import { WebViewScreen } from '@/screens/web_view_screen/view/WebViewScreen';
-import { SharePref } from '@/utils/sharepreference';
+import { SharePref } from '@/platform/sharepreference';
+import { OrderDetails } from '@/screens/orders/order_details/view/OrderDetails';
+import { WebViewScreen } from '@/screens/orders/web_view/view/WebViewScreen';
 
 /** Opens what a report cell's tap names: an invoice or statement page in the web view, or order details. */
 export function openTableCell(text: string, rowValue: TableRowValue): void {

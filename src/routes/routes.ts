@@ -31,30 +31,32 @@ function reportRoute<const N extends string>(
 const routeTable = [
   {
     name: '/cart',
-    screen: () => import('@/screens/shop/cart/CartScreen').then((m) => m.CartScreen),
-    binding: () => import('@/screens/shop/cart/CartBinding').then((m) => new m.CartBinding()),
+    screen: () => import('@/screens/shop/cart/view/CartScreen').then((m) => m.CartScreen),
+    binding: () => import('@/screens/shop/cart/binding/CartBinding').then((m) => new m.CartBinding()),
     ...slideRight,
   },
   {
     name: '/purchaseListing',
     screen: () =>
-      import('@/screens/shop/purchase_listing/PurchaseListingScreen').then((m) => m.PurchaseListingScreen),
+      import('@/screens/shop/purchase_listing/view/PurchaseListingScreen').then(
+        (m) => m.PurchaseListingScreen,
+      ),
     binding: () =>
-      import('@/screens/shop/purchase_listing/PurchaseListingBinding').then(
+      import('@/screens/shop/purchase_listing/binding/PurchaseListingBinding').then(
         (m) => new m.PurchaseListingBinding(),
       ),
     ...slideRight,
   },
-  reportRoute('/orderReport', () => import('@/screens/order_report/order_report'), slideRight),
-  reportRoute('/selfRePurchase', () => import('@/screens/my_purchase/self_re_purchase')),
-  reportRoute('/selfIncome', () => import('@/screens/my_income/self_income')),
-  reportRoute('/differenceIncome', () => import('@/screens/my_income/difference_income')),
-  reportRoute('/leadershipIncome', () => import('@/screens/my_income/leadership_income')),
-  reportRoute('/royaltyIncome', () => import('@/screens/my_income/royalty_income')),
-  reportRoute('/monthlyIncomeSalary', () => import('@/screens/my_income/monthly_income_salary')),
-  reportRoute('/myDownline', () => import('@/screens/my_network/my_downline')),
-  reportRoute('/myDirectTeam', () => import('@/screens/my_network/my_direct_team')),
-  reportRoute('/teamRePurchase', () => import('@/screens/my_purchase/team_re_purchase')),
+  reportRoute('/orderReport', () => import('@/screens/orders/order_report'), slideRight),
+  reportRoute('/selfRePurchase', () => import('@/screens/orders/self_re_purchase')),
+  reportRoute('/selfIncome', () => import('@/screens/income/self_income')),
+  reportRoute('/differenceIncome', () => import('@/screens/income/difference_income')),
+  reportRoute('/leadershipIncome', () => import('@/screens/income/leadership_income')),
+  reportRoute('/royaltyIncome', () => import('@/screens/income/royalty_income')),
+  reportRoute('/monthlyIncomeSalary', () => import('@/screens/income/monthly_income_salary')),
+  reportRoute('/myDownline', () => import('@/screens/team/my_downline')),
+  reportRoute('/myDirectTeam', () => import('@/screens/team/my_direct_team')),
+  reportRoute('/teamRePurchase', () => import('@/screens/orders/team_re_purchase')),
   {
     name: '/splashScreen',
     screen: () => import('@/screens/SplashScreen').then((m) => m.SplashScreen),
@@ -63,30 +65,37 @@ const routeTable = [
   },
   {
     name: '/new-registration',
-    screen: () => import('@/screens/registration/NewRegistrationScreen').then((m) => m.NewRegistrationScreen),
+    screen: () =>
+      import('@/screens/registration/new_registration/view/NewRegistrationScreen').then(
+        (m) => m.NewRegistrationScreen,
+      ),
     binding: () =>
-      import('@/screens/registration/NewRegistrationBinding').then((m) => new m.NewRegistrationBinding()),
+      import('@/screens/registration/new_registration/binding/NewRegistrationBinding').then(
+        (m) => new m.NewRegistrationBinding(),
+      ),
     ...fade,
   },
   {
     name: '/notificationScreen',
     screen: () =>
-      import('@/screens/notification_screen/view/NotificationScreen').then((m) => m.NotificationScreen),
+      import('@/screens/communication/notifications/view/NotificationScreen').then(
+        (m) => m.NotificationScreen,
+      ),
     binding: () =>
-      import('@/screens/notification_screen/binding/notification_binding').then(
+      import('@/screens/communication/notifications/binding/NotificationBinding').then(
         (m) => new m.NotificationBinding(),
       ),
     transition: 'fade',
   },
   {
     name: '/addressScreen',
-    screen: () => import('@/screens/my_account/address/view/AddressScreen').then((m) => m.AddressScreen),
+    screen: () => import('@/screens/account/address/view/AddressScreen').then((m) => m.AddressScreen),
     ...fade,
   },
-  reportRoute('/activationReport', () => import('@/screens/activation_invoice/activation_report'), fade),
+  reportRoute('/activationReport', () => import('@/screens/orders/activation_report'), fade),
   {
     name: '/rapidIncomeScreen',
-    screen: () => import('@/screens/RapidIncomeScreen').then((m) => m.RapidIncomeScreen),
+    screen: () => import('@/screens/income/RapidIncomeScreen').then((m) => m.RapidIncomeScreen),
     ...slideLeft,
   },
   {
@@ -96,189 +105,193 @@ const routeTable = [
   },
   {
     name: '/signupScreen',
-    screen: () => import('@/screens/registration/SignupScreen').then((m) => m.SignupScreen),
+    screen: () => import('@/screens/registration/signup/view/SignupScreen').then((m) => m.SignupScreen),
     ...slideLeft,
   },
   {
     name: '/dash_screen',
-    screen: () => import('@/screens/home_screen/view/DashboardScreen').then((m) => m.DashboardScreen),
-    binding: () => import('@/screens/home_screen/binding/HomeBinding').then((m) => new m.HomeBinding()),
+    screen: () => import('@/screens/home/dashboard/view/DashboardScreen').then((m) => m.DashboardScreen),
+    binding: () => import('@/screens/home/dashboard/binding/HomeBinding').then((m) => new m.HomeBinding()),
     ...slideLeft,
   },
   {
     name: '/add_fund_screen',
-    screen: () => import('@/screens/AddFundScreen').then((m) => m.AddFundScreen),
+    screen: () => import('@/screens/wallet/AddFundScreen').then((m) => m.AddFundScreen),
     ...slideLeft,
   },
   {
     name: '/withdrawal_request_screen',
-    screen: () => import('@/screens/WithdrawalRequestScreen').then((m) => m.WithdrawalRequestScreen),
+    screen: () => import('@/screens/wallet/WithdrawalRequestScreen').then((m) => m.WithdrawalRequestScreen),
     ...slideLeft,
   },
   {
     name: '/id_activation_screen',
-    screen: () => import('@/screens/IdActivationScreen').then((m) => m.IdActivationScreen),
+    screen: () => import('@/screens/wallet/IdActivationScreen').then((m) => m.IdActivationScreen),
     ...slideLeft,
   },
   {
     name: '/edit_profile',
     screen: () =>
-      import('@/screens/my_account/edit_profile/view/EditProfileScreen').then((m) => m.EditProfileScreen),
+      import('@/screens/account/edit_profile/view/EditProfileScreen').then((m) => m.EditProfileScreen),
     binding: () =>
-      import('@/screens/my_account/edit_profile/binding/edit_profile_binding').then(
+      import('@/screens/account/edit_profile/binding/EditProfileBinding').then(
         (m) => new m.EditProfileBinding(),
       ),
     ...slideLeft,
   },
   {
     name: '/wallet_screen',
-    screen: () => import('@/screens/my_account/kyc/view/KycScreen').then((m) => m.KycScreen),
-    binding: () => import('@/screens/my_account/kyc/binding/kyc_binding').then((m) => new m.KycBinding()),
+    screen: () => import('@/screens/account/kyc/view/KycScreen').then((m) => m.KycScreen),
+    binding: () => import('@/screens/account/kyc/binding/KycBinding').then((m) => new m.KycBinding()),
     ...slideLeft,
   },
   {
     name: '/change_pass',
     screen: () =>
-      import('@/screens/my_account/change_password/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+      import('@/screens/account/change_password/view/ChangePasswordScreen').then(
+        (m) => m.ChangePasswordScreen,
+      ),
     ...slideLeft,
   },
   {
     name: '/add_fundInr_screen',
-    screen: () => import('@/screens/AddFundInrScreen').then((m) => m.AddFundInrScreen),
+    screen: () => import('@/screens/wallet/AddFundInrScreen').then((m) => m.AddFundInrScreen),
     ...slideLeft,
   },
   {
     name: '/deposit_history',
-    screen: () => import('@/screens/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
+    screen: () => import('@/screens/wallet/DepositHistoryScreen').then((m) => m.DepositHistoryScreen),
     ...slideLeft,
   },
   {
     name: '/myref_history',
-    screen: () => import('@/screens/MyReferralScreen').then((m) => m.MyReferralScreen),
+    screen: () => import('@/screens/team/MyReferralScreen').then((m) => m.MyReferralScreen),
     ...slideLeft,
   },
   {
     name: '/id_activation_history',
-    screen: () => import('@/screens/IdActivationHistoryScreen').then((m) => m.IdActivationHistoryScreen),
+    screen: () =>
+      import('@/screens/wallet/IdActivationHistoryScreen').then((m) => m.IdActivationHistoryScreen),
     ...slideLeft,
   },
   {
     name: '/levelview_screen',
-    screen: () => import('@/screens/LevelViewScreen').then((m) => m.LevelViewScreen),
+    screen: () => import('@/screens/team/LevelViewScreen').then((m) => m.LevelViewScreen),
     ...slideLeft,
   },
   {
     name: '/team_view_screen',
-    screen: () => import('@/screens/TeamViewScreen').then((m) => m.TeamViewScreen),
+    screen: () => import('@/screens/team/TeamViewScreen').then((m) => m.TeamViewScreen),
     ...slideLeft,
   },
   {
     name: '/daily_trad_screen',
-    screen: () => import('@/screens/DailyTradeIncomeScreen').then((m) => m.DailyTradeIncomeScreen),
+    screen: () => import('@/screens/income/DailyTradeIncomeScreen').then((m) => m.DailyTradeIncomeScreen),
     ...slideLeft,
   },
   {
     name: '/direct_inc_screen',
-    screen: () => import('@/screens/DirectIncomeScreen').then((m) => m.DirectIncomeScreen),
+    screen: () => import('@/screens/income/DirectIncomeScreen').then((m) => m.DirectIncomeScreen),
     ...slideLeft,
   },
   {
     name: '/trad_inc_screen',
-    screen: () => import('@/screens/TradIncomeScreen').then((m) => m.TradIncomeScreen),
+    screen: () => import('@/screens/income/TradIncomeScreen').then((m) => m.TradIncomeScreen),
     ...slideLeft,
   },
   {
     name: '/reward_inc_screen',
-    screen: () => import('@/screens/RewardIncomeScreen').then((m) => m.RewardIncomeScreen),
+    screen: () => import('@/screens/income/RewardIncomeScreen').then((m) => m.RewardIncomeScreen),
     ...slideLeft,
   },
   {
     name: '/salary_screen',
-    screen: () => import('@/screens/SalaryScreen').then((m) => m.SalaryScreen),
+    screen: () => import('@/screens/income/SalaryScreen').then((m) => m.SalaryScreen),
     ...slideLeft,
   },
   {
     name: '/rank_bonus_screen',
-    screen: () => import('@/screens/RankBonusScreen').then((m) => m.RankBonusScreen),
+    screen: () => import('@/screens/income/RankBonusScreen').then((m) => m.RankBonusScreen),
     ...slideLeft,
   },
   {
     name: '/withdrawal_his_screen',
-    screen: () => import('@/screens/WithdrawalHisScreen').then((m) => m.WithdrawalHisScreen),
+    screen: () => import('@/screens/wallet/WithdrawalHisScreen').then((m) => m.WithdrawalHisScreen),
     ...slideLeft,
   },
   {
     name: '/gen_ticket_screen',
-    screen: () => import('@/screens/SupportScreen').then((m) => m.SupportScreen),
+    screen: () => import('@/screens/communication/SupportScreen').then((m) => m.SupportScreen),
     ...slideLeft,
   },
   {
     name: '/outbox_screen',
-    screen: () => import('@/screens/OutBoxScreen').then((m) => m.OutBoxScreen),
+    screen: () => import('@/screens/communication/OutBoxScreen').then((m) => m.OutBoxScreen),
     ...slideLeft,
   },
   {
     name: '/inbox_screen',
-    screen: () => import('@/screens/InboxScreen').then((m) => m.InboxScreen),
+    screen: () => import('@/screens/communication/InboxScreen').then((m) => m.InboxScreen),
     ...slideLeft,
   },
   {
     name: '/banner_screen',
-    screen: () => import('@/screens/BannerScreen').then((m) => m.BannerScreen),
+    screen: () => import('@/screens/home/BannerScreen').then((m) => m.BannerScreen),
     ...slideLeft,
   },
   {
     name: '/inr_wallet_screen',
-    screen: () => import('@/screens/InrWalletAddressScreen').then((m) => m.InrWalletAddressScreen),
+    screen: () => import('@/screens/wallet/InrWalletAddressScreen').then((m) => m.InrWalletAddressScreen),
     ...slideLeft,
   },
   {
     name: '/l1_screen',
-    screen: () => import('@/screens/L1TeamScreen').then((m) => m.L1TeamScreen),
+    screen: () => import('@/screens/team/L1TeamScreen').then((m) => m.L1TeamScreen),
     ...slideLeft,
   },
   {
     name: '/l2_screen',
-    screen: () => import('@/screens/L2TeamScreen').then((m) => m.L2TeamScreen),
+    screen: () => import('@/screens/team/L2TeamScreen').then((m) => m.L2TeamScreen),
     ...slideLeft,
   },
   {
     name: '/l3_screen',
-    screen: () => import('@/screens/L3TeamScreen').then((m) => m.L3TeamScreen),
+    screen: () => import('@/screens/team/L3TeamScreen').then((m) => m.L3TeamScreen),
     ...slideLeft,
   },
   {
     name: '/themeScreen',
-    screen: () => import('@/theme/ThemeSelectionScreen').then((m) => m.ThemeSelectionScreen),
+    screen: () => import('@/screens/account/ThemeSelectionScreen').then((m) => m.ThemeSelectionScreen),
     transition: 'slideLeft',
     duration: 500,
   },
   {
     name: '/myDownlineLeftRight',
     screen: () =>
-      import('@/screens/my_network/my_downline_left_right/view/my_downline_left_right_screen').then(
+      import('@/screens/team/my_downline_left_right/view/MyDownlineLeftRightScreen').then(
         (m) => m.MyDownlineLeftRightScreen,
       ),
     binding: () =>
-      import('@/screens/my_network/my_downline_left_right/binding/my_downline_left_right_binding').then(
+      import('@/screens/team/my_downline_left_right/binding/MyDownlineLeftRightBinding').then(
         (m) => new m.MyDownlineLeftRightBinding(),
       ),
     transition: 'slideRight',
     duration: 500,
   },
-  reportRoute('/rankReward', () => import('@/screens/my_income/rank_reward'), slideRight),
+  reportRoute('/rankReward', () => import('@/screens/income/rank_reward'), slideRight),
   // Beyond the older screens: the team as a tree, and income and team over time in pictures.
   {
     name: '/teamTree',
-    screen: () => import('@/screens/my_network/team_tree/view/TeamTreeScreen').then((m) => m.TeamTreeScreen),
+    screen: () => import('@/screens/team/team_tree/view/TeamTreeScreen').then((m) => m.TeamTreeScreen),
     binding: () =>
-      import('@/screens/my_network/team_tree/binding/TeamTreeBinding').then((m) => new m.TeamTreeBinding()),
+      import('@/screens/team/team_tree/binding/TeamTreeBinding').then((m) => new m.TeamTreeBinding()),
     ...slideLeft,
   },
   {
     name: '/insights',
-    screen: () => import('@/screens/insights/view/InsightsScreen').then((m) => m.InsightsScreen),
-    binding: () => import('@/screens/insights/binding/InsightsBinding').then((m) => new m.InsightsBinding()),
+    screen: () => import('@/screens/home/insights/view/InsightsScreen').then((m) => m.InsightsScreen),
+    binding: () =>
+      import('@/screens/home/insights/binding/InsightsBinding').then((m) => new m.InsightsBinding()),
     ...slideLeft,
   },
 ] as const satisfies readonly RouteEntry[];

@@ -10,10 +10,10 @@ import { MyElevatedButton } from '@/components/form/MyElevatedButton';
 import { Nav, useWhenShown } from '@/framework';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
-import { debugLog } from '@/utils/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
-import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 

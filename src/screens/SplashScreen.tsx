@@ -2,9 +2,9 @@ import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 
 import { navigation } from '@/framework';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { createVersionChecker, type VersionChecker, type VersionStatus } from '@/platform/version_checker';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 
 import logo from '../../assets/images/logo.png';
 

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const stored = new Map<string, string>();
-vi.mock('@/utils/sharepreference', () => ({
+vi.mock('@/platform/sharepreference', () => ({
   SharePref: {
     getString: (key: string) => stored.get(key) ?? '',
     putString: (key: string, value: string) => void stored.set(key, value),

@@ -1,7 +1,7 @@
 import { createAtom, type IAtom } from 'mobx';
 
 import { Controller } from '@/framework';
-import { SharePref } from '@/utils/sharepreference';
+import { SharePref } from '@/platform/sharepreference';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 import { base64OfBytes, getBase64FormateFile } from '@/utils/FileConverter';
 
 describe('getBase64FormateFile', () => {

@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
-import { Base64File } from '@/utils/base64_file';
-import { debugLog } from '@/utils/debug_log';
-import { base64OfBlob } from '@/utils/off_thread';
+import { Base64File } from '@/platform/base64_file';
+import { debugLog } from '@/platform/debug_log';
+import { base64OfBlob } from '@/platform/off_thread';
 
-export { base64OfBytes } from '@/utils/base64';
+export { base64OfBytes } from '@/platform/base64';
 
 /**
  * Reads the whole file and returns its bytes in standard Base64.

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { prepareOverlays } from '@/utils/loader_message_and_check_internet';
 
 // A shade darker than Material's red 600 (#E53935): white text on that reads at 4.2:1 only, on this at 5:1.

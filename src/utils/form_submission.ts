@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, textFormOf } from '@/json';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { FORM_NOT_SENT } from '@/utils/feedback_texts';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 

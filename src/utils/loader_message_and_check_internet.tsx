@@ -5,7 +5,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 
 import { navigation } from '@/framework/navigation';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 
 /** The toast kind that means success; every other kind (by convention "F") is a failure. */

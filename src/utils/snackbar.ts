@@ -1,14 +1,14 @@
 import { toastController } from '@ionic/core/components';
 
-import { BRAND_COLOUR } from '@/theme/brand';
-import { debugLog } from '@/utils/debug_log';
+import { debugLog } from '@/platform/debug_log';
 import { prepareOverlays } from '@/utils/loader_message_and_check_internet';
 
 /**
  * Backgrounds of the floating snack bars. Green and red are one shade darker than Material's 600 (#43A047,
- * #E53935), on which white text reads at only 3.3:1 and 4.2:1; these give 5.1:1 and 5.0:1.
+ * #E53935), on which white text reads at only 3.3:1 and 4.2:1; these give 5.1:1 and 5.0:1. The brand
+ * one is the theme's own variable, which the theme sets on the document.
  */
-export const SNACK_COLOURS = { green: '#2E7D32', red: '#D32F2F', brand: BRAND_COLOUR } as const;
+export const SNACK_COLOURS = { green: '#2E7D32', red: '#D32F2F', brand: 'var(--velmora-brand)' } as const;
 
 export type SnackColour = keyof typeof SNACK_COLOURS;
 

@@ -6,8 +6,8 @@ import { type ComponentType, type ReactNode, useCallback, useEffect, useRef, use
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { EmptyState, KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { type MemberId, memberId } from '@/models/ids';
+import { SharePref } from '@/platform/sharepreference';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
-import { SharePref } from '@/utils/sharepreference';
 
 import { getWithHistory, type HistoryFeedback } from './get_with_history';
 import { type CardLine, HistoryCard } from './HistoryCard';

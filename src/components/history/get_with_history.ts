@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/json/parse_lossless';
 import { textFormOf } from '@/json/text_form';
+import { debugLog } from '@/platform/debug_log';
 import { type KeptRun, runKept } from '@/rest_api_network/kept_answers';
-import { debugLog } from '@/utils/debug_log';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What the history fetch needs of the screen around it. */

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { appScope, Scope } from '@/framework';
 import { runInScope } from '@/framework/container';
+import { Base64File } from '@/platform/base64_file';
 import type { PickedImage } from '@/platform/image_picker';
-import { Base64File } from '@/utils/base64_file';
 
 import { ImagePickerController, type PlatformPicker } from './ImagePickerController';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { Controller, Get } from '@/framework';
+import type { TextValue } from '@/platform/base64_file';
+import { debugLog } from '@/platform/debug_log';
 import { type ImageSource, type PickedImage, pickImage } from '@/platform/image_picker';
-import type { TextValue } from '@/utils/base64_file';
-import { debugLog } from '@/utils/debug_log';
+import { warmEncoder } from '@/platform/off_thread';
 import { getBase64File } from '@/utils/FileConverter';
-import { warmEncoder } from '@/utils/off_thread';
 
 /** What the source sheet answered: "camera", "gallery", or null when it was dismissed without a choice. */
 export type SourceSheet = () => Promise<string | null>;

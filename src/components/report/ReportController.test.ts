@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { captureDebugLog } from '@/utils/debug_log';
+import { captureDebugLog } from '@/platform/debug_log';
 
 import type { ReportEnvelope, ReportOperation } from './fetch_report';
 import { VariantAReportController, VariantBReportController } from './ReportController';

@@ -1,5 +1,5 @@
+import { debugLog } from '@/platform/debug_log';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
-import { debugLog } from '@/utils/debug_log';
 
 /** What every report operation yields: the envelope's status and its records, or nothing on failure. */
 export interface ReportEnvelope<R> {

@@ -1,4 +1,4 @@
-import { classifyCell } from './cellRules';
+import { classifyCell } from './cell_rules';
 import { remOf } from './rem';
 
 export interface TableCellProps {

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { TableRowValue } from './cellRules';
+import type { TableRowValue } from './cell_rules';
 
 /** What a tap on a table cell does, given the cell's text and its line's row value. */
 export type CellTapHandler = (text: string, rowValue: TableRowValue) => void;

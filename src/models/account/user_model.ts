@@ -33,5 +33,3 @@ export class UserModel extends defineEnvelope(User) {}
 export function userModelFromJson(text: string): UserModel {
   return UserModel.fromJsonText(text);
 }
-
-export { USER_PREFERENCES, type UserPreference } from '@/models/account/user_preferences';

@@ -1,5 +1,5 @@
 import { isJsonObject, textFormOf } from '@/json';
-import type { ApiResponse } from '@/rest_api_network/api_response';
+import type { ApiResponse } from '@/models/api_response';
 
 /** What the member is told of a registration answer. */
 export type RegistrationOutcome =

@@ -2,9 +2,9 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 import { Nav } from '@/framework';
+import { debugLog } from '@/platform/debug_log';
+import { SharePref } from '@/platform/sharepreference';
 import { showErrorMessage } from '@/utils/constant';
-import { debugLog } from '@/utils/debug_log';
-import { SharePref } from '@/utils/sharepreference';
 
 /** What the registration controller shows the member. */
 export interface RegistrationFeedback {

@@ -1,9 +1,0 @@
-import { type Binding, Get } from '@/framework';
-
-import { NotificationController } from '../controller/notification_controller';
-
-export class NotificationBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NotificationController, () => new NotificationController());
-  }
-}

@@ -1,9 +1,0 @@
-import { type Binding, Get } from '@/framework';
-
-import { NewRegistrationController } from './NewRegistrationController';
-
-export class NewRegistrationBinding implements Binding {
-  dependencies(): void {
-    Get.lazyPut(NewRegistrationController, () => new NewRegistrationController());
-  }
-}
