@@ -26,7 +26,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { customerCodeOf } from '../sandbox/seed';
+import { customerCodeOf } from '../sandbox/db/seed';
 
 const SECONDS = Number(process.env.BENCH_SANDBOX_SECONDS ?? 20);
 const BIG = Number(process.env.BENCH_SANDBOX_MEMBERS ?? 100_000);

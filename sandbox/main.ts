@@ -2,6 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { openSandboxDatabase } from './db/database';
+import { DEMO_CUSTOMER_CODE } from './db/seed';
+import { ReadPool } from './http/read_pool';
+import { buildServer } from './http/server';
 import {
   DEFAULT_APP_DIST,
   DEFAULT_DB_PATH,
@@ -10,13 +14,9 @@ import {
   DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   MAX_MEMBER_COUNT,
-} from './config';
-import { openSandboxDatabase } from './database';
-import { sandboxPort } from './port_setting';
-import { ReadPool } from './read_pool';
+} from './lib/config';
+import { sandboxPort } from './lib/port_setting';
 import { loadSandboxAreas } from './sandbox_areas';
-import { DEMO_CUSTOMER_CODE } from './seed';
-import { buildServer } from './server';
 
 function memberCount(): number {
   const raw = process.env.SANDBOX_MEMBERS;

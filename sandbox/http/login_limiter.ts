@@ -1,7 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { OperationAnswer } from './areas/area';
-import { LOGIN_FAILURE_WINDOW_MS, LOGIN_FAILURES_PER_ADDRESS, LOGIN_FAILURES_PER_ID } from './config';
+import type { OperationAnswer } from '../lib/area';
+import { LOGIN_FAILURE_WINDOW_MS, LOGIN_FAILURES_PER_ADDRESS, LOGIN_FAILURES_PER_ID } from '../lib/config';
 
 interface Window {
   /** Failures counted since `since`. */

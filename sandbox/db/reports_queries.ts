@@ -1,13 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import {
-  DOWNLINE_CTE,
-  downlineParams,
-  memberByCustomerCode,
-  memberByRowId,
-  type MemberRow,
-} from '../members';
-import { prepared } from '../sql';
+import { prepared } from '../lib/sql';
+import { DOWNLINE_CTE, downlineParams, memberByCustomerCode, memberByRowId, type MemberRow } from './members';
 
 export type { MemberRow };
 

@@ -1,7 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { paiseOf } from './money';
-import { prepared } from './sql';
+import { paiseOf } from '../lib/money';
+import { prepared } from '../lib/sql';
 
 /** What one leg of a member adds up to. */
 export interface LegFigures {

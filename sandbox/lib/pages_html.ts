@@ -1,3 +1,5 @@
+import type { PageAnswer, PageRequest } from './area';
+
 /** Building blocks of the server-rendered pages: escaping, the document frame, tables and amounts. */
 
 const ESCAPES: Readonly<Record<string, string>> = {
@@ -278,4 +280,45 @@ export function amountInWords(paise: number): string {
   const rupeePart = numberInWords(Math.trunc(abs / 100));
   const paisePart = abs % 100;
   return `Rupees ${rupeePart}${paisePart ? ` and ${belowHundred(paisePart)} Paise` : ''} Only`;
+}
+
+/** Query values by name, ignoring the name's case as the business's server does. */
+export function param(request: PageRequest, name: string): string {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(request.query)) {
+    if (key.toLowerCase() === wanted) return value.trim();
+  }
+  return '';
+}
+
+/** A 404 page with its own title and message. */
+export function notFound(title: string, message: string): PageAnswer {
+  return { status: 404, html: notFoundPage(title, message) };
+}
+
+/** "Pending" and the like in the pending colour, every other status in the settled one. */
+export function statusBadge(status: string): Html {
+  const pending = /pending/i.test(status);
+  return html`<span class="badge${pending ? ' pending' : ''}">${status}</span>`;
+}
+
+/** The lines above an invoice's grand total, the total and its amount in words. */
+export function totalsSection(
+  lines: readonly (readonly [string, string])[],
+  grand: readonly [string, number],
+): Html {
+  return html`<section>
+    <div class="totals">
+      <dl>
+        ${lines.map(
+          ([label, value]) =>
+            html`<dt>${label}</dt>
+              <dd>${value}</dd>`,
+        )}
+        <dt class="grand">${grand[0]}</dt>
+        <dd class="grand">${rupees(grand[1])}</dd>
+      </dl>
+      <p class="words">${amountInWords(grand[1])}</p>
+    </div>
+  </section>`;
 }

@@ -1,4 +1,4 @@
-import type { OperationRequest } from './areas/area';
+import type { OperationRequest } from './area';
 
 /** A body field as text: strings as sent, numbers and booleans in their text form, anything else empty. */
 export function field(request: OperationRequest, key: string): string {

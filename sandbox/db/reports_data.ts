@@ -1,6 +1,6 @@
-import { amountText, paiseOf } from '../money';
-import { Rng } from '../rng';
-import type { SeedContext } from './area';
+import type { SeedContext } from '../lib/area';
+import { amountText, paiseOf } from '../lib/money';
+import { Rng } from '../lib/rng';
 
 /**
  * Orders and their lines. Amounts are TEXT holding the number literal the answers

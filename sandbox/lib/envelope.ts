@@ -1,4 +1,4 @@
-import type { OperationAnswer } from './areas/area';
+import type { OperationAnswer } from './area';
 import type { JsonValue } from './raw_json';
 
 /**

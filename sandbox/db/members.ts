@@ -1,10 +1,10 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { OperationAnswer, OperationHandler, OperationRequest, SandboxContext } from './areas/area';
-import { refusal } from './envelope';
-import { field as fieldText, isIdentifier } from './fields';
+import type { OperationAnswer, OperationHandler, OperationRequest, SandboxContext } from '../lib/area';
+import { refusal } from '../lib/envelope';
+import { field as fieldText, isIdentifier } from '../lib/fields';
+import { prepared } from '../lib/sql';
 import { legFigures, recentLegPaise } from './leg_figures';
-import { prepared } from './sql';
 
 /** One row of `members` (see schema.ts). Amounts are decimal texts. */
 export interface MemberRow {

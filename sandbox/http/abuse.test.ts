@@ -3,19 +3,19 @@ import { Readable } from 'node:stream';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { DEMO_CUSTOMER_CODE, DEMO_ROW_ID } from '../db/seed';
 import {
   BODY_LIMIT_BYTES,
   DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   MAX_BODY_FIELDS,
   TOKEN_LIFETIME_MS,
-} from './config';
+} from '../lib/config';
+import { verifyPassword } from '../lib/password';
+import { createTestSandbox, TEST_NOW, type TestSandbox } from '../test_support';
 import { countJsonKeys } from './form_body';
 import { LoginLimiter } from './login_limiter';
-import { verifyPassword } from './password';
-import { DEMO_CUSTOMER_CODE, DEMO_ROW_ID } from './seed';
 import { issueToken, memberOfToken } from './sessions';
-import { createTestSandbox, TEST_NOW, type TestSandbox } from './test_support';
 
 type Body = { Status: unknown; Message: unknown; Response: unknown; StatusCode: unknown };
 const parse = (text: string): Body => JSON.parse(text) as Body;

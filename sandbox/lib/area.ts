@@ -1,7 +1,7 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { JsonValue } from '../raw_json';
-import type { Rng } from '../rng';
+import type { JsonValue } from './raw_json';
+import type { Rng } from './rng';
 
 /** What a handler sees of a request, whatever its encoding (JSON, form fields or a GET). */
 export interface OperationRequest {

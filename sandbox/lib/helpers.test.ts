@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { parseFormBody } from './form_body';
+import { parseFormBody } from '../http/form_body';
 import { amountText, parseAmount } from './money';
 import { num, realLiteral, toJsonText } from './raw_json';
 import { decodePicture } from './uploads';

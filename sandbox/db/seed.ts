@@ -1,12 +1,12 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
-import type { SandboxArea } from './areas/area';
-import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_UPI_ADDRESS } from './config';
-import { hashPasswordSync } from './password';
-import { qrPicture } from './pictures';
-import { Rng } from './rng';
+import type { SandboxArea } from '../lib/area';
+import { DEMO_MEMBER_ID, DEMO_PASSWORD, SANDBOX_UPI_ADDRESS } from '../lib/config';
+import { hashPasswordSync } from '../lib/password';
+import { qrPicture } from '../lib/pictures';
+import { Rng } from '../lib/rng';
+import { storeSeedFile } from '../lib/uploads';
 import { CORE_SCHEMA, FILES_SCHEMA } from './schema';
-import { storeSeedFile } from './uploads';
 
 export interface SeedOptions {
   readonly members: number;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SandboxArea } from './areas/area';
+import type { SandboxArea } from '../lib/area';
 import { CORE_SCHEMA, FILES_SCHEMA } from './schema';
 import { SEED_AS_OF, seedDatabase } from './seed';
 

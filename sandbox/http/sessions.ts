@@ -2,8 +2,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN, TOKEN_LIFETIME_MS } from './config';
-import { prepared } from './sql';
+import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN, TOKEN_LIFETIME_MS } from '../lib/config';
+import { prepared } from '../lib/sql';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 
-import { DEFAULT_PORT } from './config';
+import { DEFAULT_PORT } from './config.js';
 
 /**
  * Settings of the sandbox that may sit in `.env` beside the VITE_ ones (PORT, HOST, SANDBOX_*): the real

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openSandboxDatabase } from './database';
-import { CORE_AREAS } from './sandbox_areas';
-import { createTestSandbox, type TestSandbox } from './test_support';
+import { openSandboxDatabase } from '../db/database';
+import { CORE_AREAS } from '../sandbox_areas';
+import { createTestSandbox, type TestSandbox } from '../test_support';
 
 describe('the app and the sandbox on one origin', () => {
   let sandbox: TestSandbox;

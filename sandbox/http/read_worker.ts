@@ -10,10 +10,10 @@ import { createGzip } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
-import type { Operation, OperationRequest } from './areas/area';
+import type { Operation, OperationRequest } from '../lib/area';
+import { toJsonChunks } from '../lib/raw_json';
+import { loadSandboxAreas } from '../sandbox_areas';
 import type { ReadyAnswer } from './kept_answers';
-import { toJsonChunks } from './raw_json';
-import { loadSandboxAreas } from './sandbox_areas';
 
 export interface ReadJob {
   readonly id: number;

@@ -6,15 +6,15 @@ import { gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { DEMO_MEMBER_ID } from './config';
-import { openSandboxDatabase } from './database';
+import { openSandboxDatabase } from '../db/database';
+import { DEMO_CUSTOMER_CODE } from '../db/seed';
+import { DEMO_MEMBER_ID } from '../lib/config';
+import { prepared } from '../lib/sql';
+import { CORE_AREAS } from '../sandbox_areas';
+import { createTestSandbox, TEST_NOW, type TestSandbox } from '../test_support';
 import { KEPT_FOR_MS, KeptAnswers } from './kept_answers';
 import { ReadPool } from './read_pool';
-import { CORE_AREAS } from './sandbox_areas';
-import { DEMO_CUSTOMER_CODE } from './seed';
 import { buildServer } from './server';
-import { prepared } from './sql';
-import { createTestSandbox, TEST_NOW, type TestSandbox } from './test_support';
 
 type Dashboard = Record<string, unknown>;
 

@@ -1,22 +1,24 @@
 import type { Socket } from 'node:net';
 import { Transform } from 'node:stream';
-import { promisify } from 'node:util';
-import { gzip } from 'node:zlib';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from './areas/area';
-import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from './config';
+import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from '../lib/area';
+import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from '../lib/config';
+import { toJsonText } from '../lib/raw_json';
+import {
+  acceptsGzip,
+  COMPRESS_FROM_BYTES,
+  failure,
+  gzipAsync,
+  rawFailure,
+  sendJson,
+  sendJsonAnswer,
+} from './answers';
 import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
 import { KEPT_FOR_MS, KeptAnswers, type ReadyAnswer } from './kept_answers';
-import { toJsonText } from './raw_json';
 import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
-
-const gzipAsync = promisify(gzip);
-
-/** Answers smaller than this go out as they are: compressing them costs more than it saves. */
-const COMPRESS_FROM_BYTES = 1024;
 
 export interface ServerOptions {
   readonly context: SandboxContext;
@@ -30,45 +32,6 @@ export interface ServerOptions {
 }
 
 const API_PREFIX = '/api/VELM/';
-
-function sendJson(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(text);
-}
-
-function acceptsGzip(request: FastifyRequest): boolean {
-  const accepted = request.headers['accept-encoding'];
-  return typeof accepted === 'string' && /\bgzip\b/i.test(accepted);
-}
-
-/** JSON answer, gzipped (on the thread pool, not this thread) when the client accepts it and it is worth it. */
-async function sendJsonAnswer(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  status: number,
-  text: string,
-): Promise<FastifyReply> {
-  reply.header('Vary', 'Accept-Encoding');
-  if (text.length < COMPRESS_FROM_BYTES || !acceptsGzip(request)) return sendJson(reply, status, text);
-  const packed = await gzipAsync(text, { level: 5 });
-  return reply
-    .code(status)
-    .type('application/json; charset=utf-8')
-    .header('Content-Encoding', 'gzip')
-    .send(packed);
-}
-
-function failure(message: string, status: number): string {
-  return toJsonText({ Status: false, Message: message, Response: null, StatusCode: String(status) });
-}
-
-/** A raw HTTP answer for sockets that never became a request (malformed request line or headers). */
-function rawFailure(status: number, reason: string, message: string): string {
-  const body = failure(message, status);
-  return (
-    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
-  );
-}
 
 class BodyFault extends Error {
   constructor(

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { openSandboxDatabase } from './database';
+import { openSandboxDatabase } from '../db/database';
+import { customerCodeOf, DEMO_CUSTOMER_CODE } from '../db/seed';
+import { CORE_AREAS } from '../sandbox_areas';
+import { TEST_NOW } from '../test_support';
 import { JsonList, JsonNumber, type JsonValue, lazyList, num, toJsonChunks, toJsonText } from './raw_json';
-import { CORE_AREAS } from './sandbox_areas';
-import { customerCodeOf, DEMO_CUSTOMER_CODE } from './seed';
-import { TEST_NOW } from './test_support';
 
 /** The writer as it was before answers were written in chunks: one string, records all built first. */
 function wholeText(value: JsonValue): string {

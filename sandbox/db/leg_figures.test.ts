@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { prepared } from '../lib/sql';
+import { createTestSandbox, type TestSandbox } from '../test_support';
 import { legFigures, recentLegPaise } from './leg_figures';
 import { DOWNLINE_CTE, downlineParams } from './members';
-import { prepared } from './sql';
-import { createTestSandbox, type TestSandbox } from './test_support';
 
 // The figures straight from the tree, one recursive query per leg: what the cached figures must equal.
 const REFERENCE_SQL = `${DOWNLINE_CTE}

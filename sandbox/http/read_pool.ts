@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-import type { OperationRequest } from './areas/area';
+import type { OperationRequest } from '../lib/area';
 import type { ReadJob, ReadResult } from './read_worker';
 
 interface Pending {
