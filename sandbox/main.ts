@@ -6,6 +6,7 @@ import { openSandboxDatabase } from './db/database';
 import { DEMO_CUSTOMER_CODE } from './db/seed';
 import { ReadPool } from './http/read_pool';
 import { buildServer } from './http/server';
+import { UploadPool } from './http/upload_pool';
 import {
   DEFAULT_APP_DIST,
   DEFAULT_DB_PATH,
@@ -43,16 +44,18 @@ async function main(): Promise<void> {
   if (seeded) console.log(`Seeded ${seeded.members} members into ${dbPath} in ${seeded.millis} ms`);
 
   const readPool = await ReadPool.start(path.resolve(dbPath));
+  const uploadPool = await UploadPool.start(path.resolve(dbPath));
   const app = buildServer({
     context: { db, now: () => new Date() },
     areas,
     appDist,
     log: process.env.SANDBOX_QUIET ? undefined : (line) => console.log(line),
     readPool,
+    uploadPool,
   });
   const shutdown = (): void => {
     void app.close().then(async () => {
-      await readPool.close();
+      await Promise.all([readPool.close(), uploadPool.close()]);
       db.close();
       process.exit(0);
     });

@@ -31,7 +31,7 @@ async function login(request: OperationRequest, { db, now }: SandboxContext): Pr
     limiter.failed(userName, request.address, now());
     return refusal(LOGIN_REFUSED);
   }
-  limiter.succeeded(userName);
+  limiter.succeeded(userName, request.address);
 
   const at = now();
   const token = issueToken(db, member.id, at);

@@ -15,7 +15,7 @@ import { field } from '../lib/fields';
 import { documentPicture } from '../lib/pictures';
 import type { JsonValue } from '../lib/raw_json';
 import { prepared } from '../lib/sql';
-import { decodePicture, storePicture, storeSeedFile } from '../lib/uploads';
+import { type DecodedPicture, pictureOf, removeStored, storePictures, storeSeedFile } from '../lib/uploads';
 
 const SCHEMA = `
 CREATE TABLE kyc (
@@ -134,7 +134,11 @@ const KYC_PICTURES: readonly (readonly [string, keyof KycRow | 'profile'])[] = [
 ];
 const IDENTITY_TYPES = ['Driving Licence', 'Aadhar Card', 'Voter Id', 'Passport'];
 
-function kycUpdate(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+async function kycUpdate(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): Promise<OperationAnswer> {
   const { db, now } = context;
   const texts = new Map<keyof KycRow, string>();
   for (const [key, column] of KYC_TEXTS) {
@@ -150,46 +154,50 @@ function kycUpdate(member: MemberRow, request: OperationRequest, context: Sandbo
     return refusal('Please enter a valid PAN Card No');
 
   // Every picture is checked before anything is stored: a bad one leaves the record as it was.
-  const pictures: {
-    column: keyof KycRow | 'profile';
-    decoded: Extract<ReturnType<typeof decodePicture>, { ok: true }>;
-  }[] = [];
+  const pictures: { column: keyof KycRow | 'profile'; decoded: Extract<DecodedPicture, { ok: true }> }[] = [];
   for (const [key, column] of KYC_PICTURES) {
-    const value = field(request, key);
-    if (value === '') continue;
-    const decoded = decodePicture(value);
+    const decoded = pictureOf(request, key);
+    if (!decoded) continue;
     if (!decoded.ok) return refusal(`${key} ${decoded.reason}`);
     pictures.push({ column, decoded });
   }
+  const names = await storePictures(
+    context,
+    member.member_id,
+    pictures.map(({ column, decoded }) => ({
+      folder: column === 'profile' ? 'profile' : 'kyc',
+      picture: decoded,
+    })),
+  );
   const at = now();
-  db.transaction(() => {
+  // The files the new pictures replace, read in the same transaction as the update.
+  const replaced = db.transaction((): string[] => {
     prepared(db, 'INSERT OR IGNORE INTO kyc (member_id, entry_date) VALUES (?, ?)').run(
       member.id,
       isoSeconds(at),
     );
+    const before = kycOf(context, member) as KycRow;
+    const old: string[] = [];
     const set = new Map(texts);
-    for (const picture of pictures) {
-      const name = storePicture(
-        db,
-        picture.column === 'profile' ? 'profile' : 'kyc',
-        member.member_id,
-        picture.decoded,
-        at,
-      );
+    pictures.forEach((picture, i) => {
       if (picture.column === 'profile') {
+        old.push(profileOf(context, member).profile_pic);
         prepared(db, 'INSERT OR IGNORE INTO profiles (member_id) VALUES (?)').run(member.id);
-        prepared(db, 'UPDATE profiles SET profile_pic = ? WHERE member_id = ?').run(name, member.id);
+        prepared(db, 'UPDATE profiles SET profile_pic = ? WHERE member_id = ?').run(names[i], member.id);
       } else {
-        set.set(picture.column, name);
+        old.push(before[picture.column] as string);
+        set.set(picture.column, names[i]);
       }
-    }
+    });
     set.set('status', 'Pending');
     set.set('update_date', isoSeconds(at));
     // Column names come from the fixed tables above, never from the request.
     for (const [column, value] of set) {
       prepared(db, `UPDATE kyc SET ${column} = ? WHERE member_id = ?`).run(value, member.id);
     }
+    return old;
   })();
+  await removeStored(context, replaced);
   return envelope([], 'KYC Updated Successfully');
 }
 
@@ -223,6 +231,7 @@ export const kycArea: SandboxArea = {
       method: 'POST',
       handle: withMember('customer code', 'UserId', kycUpdate),
       bodyLimit: uploadBodyLimit(5),
+      pictureFields: KYC_PICTURES.map(([key]) => key),
     },
   },
 };

@@ -132,3 +132,32 @@ describe('tickets, profile and KYC updates', () => {
     expect(updated.ProfilePic).not.toBe(profile.ProfilePic);
   });
 });
+
+describe('replaced pictures', () => {
+  it.each([
+    ['a new profile picture', 'ProfileUpdate', 'ProfilePic', 'ProfileView', 'ProfilePic'],
+    ['a new PAN document', 'KYCUpdate', 'PanDoc', 'KYCView', 'PanDoc'],
+    ['a new profile picture sent with the KYC form', 'KYCUpdate', 'ProfilePic', 'KYCView', 'ProfilePic'],
+  ])('%s deletes the file it replaces', async (_label, update, key, view, shown) => {
+    const record = async (): Promise<string> =>
+      responseList((await sandbox.json(view, { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body)[0][
+        shown
+      ] as string;
+    const before = await record();
+    expect((await sandbox.get(`/RetailerDocs/${before}`)).statusCode).toBe(200);
+    const answer = await sandbox.json(update, {
+      UserId: DEMO_CUSTOMER_CODE,
+      Token: '',
+      FullName: 'Demo Member',
+      [key]: pngBase64(),
+    });
+    expect(body(answer.body).Status).toBe(true);
+    const after = await record();
+    expect(after).not.toBe(before);
+    expect((await sandbox.get(`/RetailerDocs/${after}`)).statusCode).toBe(200);
+    expect((await sandbox.get(`/RetailerDocs/${before}`)).statusCode).toBe(404);
+    expect(
+      sandbox.db.prepare('SELECT count(*) AS n FROM documents WHERE path = ?').get(`RetailerDocs/${before}`),
+    ).toEqual({ n: 0 });
+  });
+});

@@ -15,7 +15,7 @@ import { field } from '../lib/fields';
 import { avatarPicture } from '../lib/pictures';
 import { type JsonValue, num } from '../lib/raw_json';
 import { prepared } from '../lib/sql';
-import { decodePicture, storePicture, storeSeedFile } from '../lib/uploads';
+import { pictureOf, removeStored, storePictures, storeSeedFile } from '../lib/uploads';
 import { kycOf } from './kyc';
 
 const SCHEMA = `
@@ -154,12 +154,12 @@ function profileView(
 
 const MAX_TEXT = 200;
 
-function profileUpdate(
+async function profileUpdate(
   member: MemberRow,
   request: OperationRequest,
   context: SandboxContext,
-): OperationAnswer {
-  const { db, now } = context;
+): Promise<OperationAnswer> {
+  const { db } = context;
   const text = (key: string): string => field(request, key).trim();
   const keys = [
     'Title',
@@ -186,13 +186,14 @@ function profileUpdate(
     return refusal('Please enter a valid 10-digit mobile number');
 
   let picture: string | null = null;
-  const pictureText = field(request, 'ProfilePic');
-  if (pictureText !== '') {
-    const decoded = decodePicture(pictureText);
+  const decoded = pictureOf(request, 'ProfilePic');
+  if (decoded) {
     if (!decoded.ok) return refusal(`The profile picture ${decoded.reason}`);
-    picture = storePicture(db, 'profile', member.member_id, decoded, now());
+    [picture] = await storePictures(context, member.member_id, [{ folder: 'profile', picture: decoded }]);
   }
-  db.transaction(() => {
+  // The picture a new one replaces, read in the same transaction as the update.
+  const replaced = db.transaction((): string => {
+    const before = picture === null ? '' : profileOf(context, member).profile_pic;
     prepared(
       db,
       `UPDATE members SET name = coalesce(?, name), mobile = ?, email = coalesce(?, email),
@@ -225,7 +226,9 @@ function profileUpdate(
       picture,
       member.id,
     );
+    return before;
   })();
+  await removeStored(context, [replaced]);
   return envelope([], 'Profile Updated Successfully');
 }
 
@@ -334,6 +337,7 @@ export const profileArea: SandboxArea = {
       method: 'POST',
       handle: withMember('customer code', 'UserId', profileUpdate),
       bodyLimit: uploadBodyLimit(1),
+      pictureFields: ['ProfilePic'],
     },
     ViewAddressDetails: { method: 'POST', handle: withMember('customer code', 'UserId', addressView) },
   },

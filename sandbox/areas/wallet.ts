@@ -17,7 +17,7 @@ import { amountFixed2, amountText, paiseOf, parseAmount } from '../lib/money';
 import { qrPicture } from '../lib/pictures';
 import { num } from '../lib/raw_json';
 import { prepared } from '../lib/sql';
-import { decodePicture, storePicture } from '../lib/uploads';
+import { pictureOf, removeStored, storePictures } from '../lib/uploads';
 
 const SCHEMA = `
 CREATE TABLE wallets (
@@ -110,20 +110,29 @@ function positiveAmount(text: string): number | null {
   return paise === null || paise <= 0 || paise > MAX_AMOUNT_PAISE ? null : paise;
 }
 
-function fundRequest(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+async function fundRequest(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): Promise<OperationAnswer> {
   const { db, now } = context;
   const paise = positiveAmount(field(request, 'Amount'));
   if (paise === null) return refusal('Please enter a valid amount');
   const utr = field(request, 'UtrNo').trim() || field(request, 'TransactionNo').trim();
   if (!/^[A-Za-z0-9]{6,30}$/.test(utr)) return refusal('Please enter a valid UTR No');
-  if (prepared(db, 'SELECT 1 FROM fund_requests WHERE utr_no = ?').get(utr))
-    return refusal('This UTR No has already been submitted');
+  const usedUtr = (): boolean =>
+    prepared(db, 'SELECT 1 FROM fund_requests WHERE utr_no = ?').get(utr) !== undefined;
+  if (usedUtr()) return refusal('This UTR No has already been submitted');
   let receipt = '';
-  const receiptText = field(request, 'ReceiptFile');
-  if (receiptText !== '') {
-    const decoded = decodePicture(receiptText);
+  const decoded = pictureOf(request, 'ReceiptFile');
+  if (decoded) {
     if (!decoded.ok) return refusal(`The receipt ${decoded.reason}`);
-    receipt = storePicture(db, 'receipts', member.member_id, decoded, now());
+    [receipt] = await storePictures(context, member.member_id, [{ folder: 'receipts', picture: decoded }]);
+  }
+  // The same UTR may have come in while the receipt was written.
+  if (usedUtr()) {
+    await removeStored(context, [receipt]);
+    return refusal('This UTR No has already been submitted');
   }
   prepared(
     db,
@@ -363,6 +372,7 @@ export const walletArea: SandboxArea = {
       method: 'POST',
       handle: withMember('member ID', 'UserId', fundRequest),
       bodyLimit: uploadBodyLimit(1),
+      pictureFields: ['ReceiptFile'],
     },
     CoinPayments: { method: 'POST', handle: withMember('member ID', 'CustomerId', coinPayments) },
     IDActivation: { method: 'POST', handle: withMember('member ID', 'UserId', idActivation) },

@@ -13,6 +13,7 @@ import {
 } from '../lib/config';
 import { verifyPassword } from '../lib/password';
 import { createTestSandbox, TEST_NOW, type TestSandbox } from '../test_support';
+import { nestsDeeperThan } from './body';
 import { countJsonKeys } from './form_body';
 import { LoginLimiter } from './login_limiter';
 import { issueToken, memberOfToken } from './sessions';
@@ -78,6 +79,20 @@ describe('body limits and field caps', () => {
       400,
     ],
     [
+      '4,000 levels of nested lists',
+      'Login',
+      'application/json',
+      `{"a":${'['.repeat(4000)}${']'.repeat(4000)}}`,
+      400,
+    ],
+    [
+      '4,000 levels of nested objects',
+      'Login',
+      'application/json',
+      `${'{"a":'.repeat(4000)}1${'}'.repeat(4000)}`,
+      400,
+    ],
+    [
       'a body that is not UTF-8',
       'Login',
       'application/json',
@@ -125,6 +140,25 @@ describe('body limits and field caps', () => {
     ['{"a":"x:y:z","b":"\\":"}', false],
   ])('decides whether %s holds more than two keys (colons in texts do not count): %s', (text, over) => {
     expect(countJsonKeys(text, 2) > 2).toBe(over);
+  });
+
+  it.each([
+    ['{"a":[[1]],"b":{"c":[]}}', false],
+    ['{"a":[[[1]]]}', true],
+    ['{"a":"[[[[{{{{","b":"\\"}', false],
+    ['[{},{},{},{},{}]', false],
+  ])(
+    'decides whether %s nests deeper than three levels (brackets in texts do not count): %s',
+    (text, over) => {
+      expect(nestsDeeperThan(text, 3)).toBe(over);
+    },
+  );
+
+  it('answers 400 with the nesting named, not 500, for deep nesting', async () => {
+    const answer = await sandbox.json('Login', JSON.parse(`{"a":${'['.repeat(100)}${']'.repeat(100)}}`));
+    expect(expectEnvelope(answer, 400).Message).toBe(
+      'The request body is nested too deeply (at most 32 levels)',
+    );
   });
 });
 
@@ -182,6 +216,30 @@ describe('sign-in limits', () => {
     expect(held.Status).toBe(false);
     expect(held.Message).toMatch(/Too many failed sign-ins\. Please try again in 15 minutes/);
     expect(parse((await sandbox.json('Login', login('VM100002', 'Member@1234'))).body).Status).toBe(true);
+  });
+
+  it('a flood against one member on an address leaves the other members on it alone', () => {
+    const limiter = new LoginLimiter(5, 30, 60_000, 10_000);
+    const at = new Date(0);
+    for (let i = 0; i < 100; i++)
+      if (!limiter.refusal('VM1', '10.0.0.1', at)) limiter.failed('VM1', '10.0.0.1', at);
+    expect(limiter.refusal('VM1', '10.0.0.1', at)).not.toBeNull();
+    expect(limiter.refusal('VM2', '10.0.0.1', at)).toBeNull();
+    expect(limiter.refusal('VM1', '10.0.0.2', at)).toBeNull();
+  });
+
+  it('slows an address that guesses across members to one sign-in every few seconds', () => {
+    const limiter = new LoginLimiter(5, 30, 15 * 60_000, 10_000);
+    for (let i = 0; i < 30; i++) limiter.failed(`VM${i}`, '10.0.0.1', new Date(0));
+    const tries = (at: number): boolean[] =>
+      ['VM100', 'VM101', 'VM102'].map((id) => limiter.refusal(id, '10.0.0.1', new Date(at)) === null);
+    expect(tries(1_000)).toEqual([false, false, false]);
+    expect(tries(10_000)).toEqual([true, false, false]);
+    expect(limiter.refusal('VM100', '10.0.0.1', new Date(12_000))?.body).toMatchObject({
+      Message: 'Too many failed sign-ins. Please try again in 8 seconds.',
+    });
+    expect(tries(20_000)).toEqual([true, false, false]);
+    expect(limiter.refusal('VM100', '10.0.0.2', new Date(1_000))).toBeNull();
   });
 
   it('refuses an address after many failures across IDs, whatever the ID', () => {

@@ -1,3 +1,5 @@
+import { MAX_TEXT_LENGTH } from '../lib/config';
+
 /**
  * Parses an application/x-www-form-urlencoded body into texts. Unlike URLSearchParams it refuses broken
  * percent escapes instead of passing them through, so a garbled body gets a 400, not a half-read form.
@@ -56,7 +58,8 @@ const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 const LINE_BREAK_OR_TAB = /[\t\n\r]/;
 
 /**
- * Why a body's texts cannot be stored, or null: each text must be valid Unicode without control characters;
+ * Why a body's texts cannot be stored, or null: each text at most `MAX_TEXT_LENGTH` long (pictures, the only
+ * larger values, are taken out before), valid Unicode without control characters;
  * line breaks and tabs only in the keys listed as multi-line. Nested objects and lists are checked too.
  */
 export function textFault(
@@ -65,6 +68,7 @@ export function textFault(
 ): string | null {
   const check = (value: unknown, key: string, lines: boolean): string | null => {
     if (typeof value === 'string') {
+      if (value.length > MAX_TEXT_LENGTH) return `${key} is too long`;
       if (LONE_SURROGATE.test(value)) return `${key} is not valid text`;
       if (CONTROL.test(value) || (!lines && LINE_BREAK_OR_TAB.test(value)))
         return `${key} must not hold control characters`;

@@ -17,8 +17,8 @@ const LARGEST_KEPT = 1024 * 1024;
 /**
  * Finished answers of the read-only operations, kept on the main thread until anything in the database
  * changes, so a repeated dashboard costs neither a worker nor a query. "Anything" is every row this
- * connection inserts, updates or deletes (`total_changes()`: the main thread is the only writer, whatever
- * table a figure comes from). An answer is also dropped a second after it was made, as some figures follow
+ * connection inserts, updates or deletes (`total_changes()`: the main thread writes every row but the uploaded
+ * files, which no kept answer reads, whatever table a figure comes from). An answer is also dropped a second after it was made, as some figures follow
  * the clock; so a write by another program to the database file shows within that second too.
  */
 export class KeptAnswers {

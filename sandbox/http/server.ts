@@ -1,10 +1,18 @@
+import { createServer } from 'node:http';
 import type { Socket } from 'node:net';
-import { Transform } from 'node:stream';
 
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import type { Operation, OperationRequest, PageHandler, SandboxArea, SandboxContext } from '../lib/area';
-import { BODY_LIMIT_BYTES, MAX_BODY_FIELDS, MAX_BODY_LIMIT_BYTES } from '../lib/config';
+import {
+  BODY_IDLE_MIN_BYTES,
+  BODY_IDLE_MS,
+  BODY_LIMIT_BYTES,
+  HEADERS_TIMEOUT_MS,
+  MAX_BODY_LIMIT_BYTES,
+  REQUEST_TIMEOUT_MS,
+  UPLOADS_AT_ONCE,
+} from '../lib/config';
 import { toJsonText } from '../lib/raw_json';
 import {
   acceptsGzip,
@@ -15,10 +23,12 @@ import {
   sendJson,
   sendJsonAnswer,
 } from './answers';
-import { countFormFields, countJsonKeys, parseFormBody, textFault } from './form_body';
+import { BodyFault } from './body';
+import { addBodyParsers, picturesOf, Turns, watchBody } from './body_intake';
 import { KEPT_FOR_MS, KeptAnswers, type ReadyAnswer } from './kept_answers';
 import type { ReadPool } from './read_pool';
 import { looksLikeFile, readStaticFile } from './static_files';
+import type { UploadPool } from './upload_pool';
 
 export interface ServerOptions {
   readonly context: SandboxContext;
@@ -29,42 +39,20 @@ export interface ServerOptions {
   readonly log?: (line: string) => void;
   /** Worker threads for the `offThread` operations; unset: every operation runs on this thread. */
   readonly readPool?: ReadPool;
+  /** Worker threads for large bodies and for writing uploads; unset: both on this thread. */
+  readonly uploadPool?: UploadPool;
+  /** How slow a client may be (the defaults suit a phone on a weak link; tests shorten them). */
+  readonly timeouts?: Partial<Timeouts>;
+}
+
+export interface Timeouts {
+  readonly headersMs: number;
+  readonly requestMs: number;
+  readonly bodyIdleMs: number;
+  readonly bodyIdleMinBytes: number;
 }
 
 const API_PREFIX = '/api/VELM/';
-
-class BodyFault extends Error {
-  constructor(
-    message: string,
-    readonly statusCode: number,
-    readonly code = 'FST_ERR_SANDBOX_BODY',
-  ) {
-    super(message);
-  }
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function bodyText(body: Buffer): string {
-  try {
-    return strictUtf8.decode(body);
-  } catch {
-    throw new BodyFault('The request body is not valid UTF-8', 400);
-  }
-}
-
-/** Refuses a stream once it has passed `limit` bytes (bodies sent without a Content-Length). */
-function limitStream(limit: number): Transform {
-  let seen = 0;
-  return new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      seen += chunk.length;
-      if (seen > limit)
-        done(new BodyFault('The request body is too large', 413, 'FST_ERR_CTP_BODY_TOO_LARGE'));
-      else done(null, chunk);
-    },
-  });
-}
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -73,7 +61,17 @@ function pathOf(url: string): string {
 
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const { context, areas, appDist, log, readPool } = options;
+  const { areas, appDist, log, readPool, uploadPool } = options;
+  const context: SandboxContext = uploadPool?.documents
+    ? { ...options.context, documents: uploadPool.documents }
+    : options.context;
+  const timeouts: Timeouts = {
+    headersMs: HEADERS_TIMEOUT_MS,
+    requestMs: REQUEST_TIMEOUT_MS,
+    bodyIdleMs: BODY_IDLE_MS,
+    bodyIdleMinBytes: BODY_IDLE_MIN_BYTES,
+    ...options.timeouts,
+  };
   const kept = new KeptAnswers(context.db);
   const operations = new Map<string, Operation>();
   const pages = new Map<string, PageHandler>();
@@ -90,16 +88,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const app = Fastify({
     logger: false,
+    // Node checks these every `connectionsCheckingInterval`; the default (30 s) would let a slow client
+    // hold its socket well past them.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+        },
+        handler,
+      ),
     bodyLimit: MAX_BODY_LIMIT_BYTES,
     // A request that fails HTTP parsing still gets the envelope, not a bare socket close.
     clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
       if (!socket.writable) return;
-      const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
-      socket.end(
-        tooLarge
-          ? rawFailure(431, 'Request Header Fields Too Large', 'The request headers are too large')
-          : rawFailure(400, 'Bad Request', 'Malformed HTTP request'),
-      );
+      if (error.code === 'HPE_HEADER_OVERFLOW')
+        socket.end(rawFailure(431, 'Request Header Fields Too Large', 'The request headers are too large'));
+      else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
+        socket.end(rawFailure(408, 'Request Timeout', 'The request arrived too slowly'));
+      else socket.end(rawFailure(400, 'Bad Request', 'Malformed HTTP request'));
     },
     frameworkErrors: (error, _request, reply) => {
       void sendJson(reply, 400, failure(`Malformed request: ${error.message}`.slice(0, 120), 400));
@@ -126,47 +134,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return sendJson(reply, 413, failure('The request body is too large', 413));
     }
   });
-  app.addHook('preParsing', (request, _reply, payload, done) => {
-    if (request.headers['content-length'] !== undefined) done(null, payload);
-    else done(null, payload.pipe(limitStream(limitOf(request))));
-  });
-
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
-    try {
-      const text = bodyText(body as Buffer);
-      if (text.trim() === '') throw new BodyFault('The JSON request body is empty', 400);
-      if (countJsonKeys(text, MAX_BODY_FIELDS) > MAX_BODY_FIELDS)
-        throw new BodyFault(`Too many keys in the request body (at most ${MAX_BODY_FIELDS})`, 400);
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        throw new BodyFault('Malformed request body: not valid JSON', 400);
-      }
-      done(null, parsed);
-    } catch (error) {
-      done(error as Error, undefined);
+  // Picture uploads take turns, each read only once it has one: many at once cost the memory of a few.
+  const uploadTurns = new Turns(UPLOADS_AT_ONCE);
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const limit = limitOf(request);
+    if (limit > BODY_LIMIT_BYTES) {
+      const release = await uploadTurns.take();
+      reply.raw.once('close', release);
+      reply.raw.once('finish', release);
     }
+    return payload.pipe(watchBody(limit, timeouts.bodyIdleMs, timeouts.bodyIdleMinBytes));
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer' },
-    (_request, body, done) => {
-      try {
-        const text = bodyText(body as Buffer);
-        if (countFormFields(text, MAX_BODY_FIELDS) > MAX_BODY_FIELDS)
-          throw new BodyFault(`Too many fields in the request body (at most ${MAX_BODY_FIELDS})`, 400);
-        try {
-          done(null, parseFormBody(text));
-        } catch {
-          throw new BodyFault('Malformed form body', 400);
-        }
-      } catch (error) {
-        done(error as Error, undefined);
-      }
-    },
-  );
+  addBodyParsers(app, operationOf, uploadPool);
 
   app.setNotFoundHandler((request, reply) => {
     if (pathOf(request.url).startsWith('/api/'))
@@ -193,6 +172,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     else if (status === 400 && error.code === 'FST_ERR_FORM_BODY') message = 'Malformed form body';
     else if (status === 400) message = 'Malformed request body: not valid JSON';
     if (status >= 500) log?.(`internal error: ${error.code ?? ''} ${error.message ?? ''}`);
+    // The rest of a body too large or too slow is not read: the connection ends with the answer.
+    if (status === 408 || status === 413) reply.header('Connection', 'close');
     return sendJson(reply, status, failure(message, status));
   });
 
@@ -218,8 +199,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       return sendJson(reply, 400, failure('The request body must be a JSON object or form fields', 400));
     }
     const fields = request.method === 'GET' ? {} : (body as Record<string, unknown>);
-    const fault = textFault(fields, operation.multiLineFields ?? []);
-    if (fault) return sendJson(reply, 400, failure(fault, 400));
     // The client gave up while this request waited its turn: nobody would read the answer.
     const gone = (): boolean => request.raw.socket?.destroyed === true || reply.raw.destroyed;
     const dropped = (): FastifyReply => {
@@ -234,6 +213,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       origin: `${request.protocol}://${request.host}`,
       headers: request.headers,
       address: request.ip,
+      pictures: picturesOf(request),
     };
     if (operation.offThread) {
       const gzip = acceptsGzip(request);

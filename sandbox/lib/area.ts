@@ -2,6 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import type { JsonValue } from './raw_json';
 import type { Rng } from './rng';
+import type { DecodedPicture, DocumentStore } from './uploads';
 
 /** What a handler sees of a request, whatever its encoding (JSON, form fields or a GET). */
 export interface OperationRequest {
@@ -16,6 +17,8 @@ export interface OperationRequest {
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   /** The caller's network address (for per-address limits). */
   readonly address: string;
+  /** The operation's `pictureFields` that were sent, decoded (their texts are not in `fields`). */
+  readonly pictures?: ReadonlyMap<string, DecodedPicture>;
 }
 
 /** A handler's answer: a JSON document (written with `toJsonText`, so number literals survive). */
@@ -28,6 +31,8 @@ export interface SandboxContext {
   readonly db: BetterSqlite3.Database;
   /** The sandbox's clock (fixed in tests). */
   readonly now: () => Date;
+  /** Where uploads are written; unset: on `db`, on this thread. */
+  readonly documents?: DocumentStore;
 }
 
 export type OperationHandler = (
@@ -41,6 +46,8 @@ export interface Operation {
   readonly handle: OperationHandler;
   /** Largest body in bytes; unset: `BODY_LIMIT_BYTES` (the picture uploads set more). */
   readonly bodyLimit?: number;
+  /** Body keys that carry a Base64 picture: decoded with the body (off this thread when large). */
+  readonly pictureFields?: readonly string[];
   /** Body keys whose texts may hold line breaks and tabs; every other text is one line. */
   readonly multiLineFields?: readonly string[];
   /**

@@ -37,6 +37,13 @@ export function uploadBodyLimit(pictures: number): number {
   return Math.ceil(pictures * Math.ceil(MAX_PICTURE_BYTES / 3) * 4 * 1.1) + BODY_LIMIT_BYTES;
 }
 
+/**
+ * The longest text a body may hold: no form of texts is larger than its body limit, and the pictures (the only
+ * larger values) are taken out before texts are checked. Refused while the body is read, so a huge text never
+ * reaches the main thread.
+ */
+export const MAX_TEXT_LENGTH = BODY_LIMIT_BYTES;
+
 /** The largest body any operation takes (the KYC form's five pictures). */
 export const MAX_BODY_LIMIT_BYTES = uploadBodyLimit(5);
 
@@ -46,10 +53,38 @@ export const MAX_BODY_FIELDS = 256;
 /** A member's token is refused this long after it was issued. */
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-/** Failed sign-ins allowed per user ID and per address within the window, before refusing for the rest of it. */
+/**
+ * Failed sign-ins allowed per member on one address within the window, before refusing that member there for
+ * the rest of it; and per address, before slowing it to one sign-in every `LOGIN_SLOWED_MS`.
+ */
 export const LOGIN_FAILURES_PER_ID = 5;
 export const LOGIN_FAILURES_PER_ADDRESS = 30;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const LOGIN_SLOWED_MS = 10_000;
 
 /** UPI address the payment QR picture encodes. */
 export const SANDBOX_UPI_ADDRESS = 'velmora.sandbox@upi';
+
+/**
+ * Deepest nesting of objects and lists a JSON body may have (the app's deepest sends 2). Checked by a scan of
+ * the raw text before it is parsed: thousands of levels would exhaust the parser's stack.
+ */
+export const MAX_BODY_DEPTH = 32;
+
+/**
+ * How long a client may take over its request. A phone on a weak link sends its headers (well under 8 KB)
+ * in a few round trips; its body it may send slowly but never stops for long, so a body must grow by
+ * `BODY_IDLE_MIN_BYTES` in every `BODY_IDLE_MS` window (a trickle of a byte every few seconds, which holds a
+ * socket and a file for nothing, is cut). The whole request, the largest upload included, must be in within
+ * `REQUEST_TIMEOUT_MS`: 61 MB at 100 KB/s, a weak 3G uplink.
+ */
+export const HEADERS_TIMEOUT_MS = 20_000;
+export const BODY_IDLE_MS = 15_000;
+export const BODY_IDLE_MIN_BYTES = 1024;
+export const REQUEST_TIMEOUT_MS = 10 * 60_000;
+
+/**
+ * Picture uploads read at once; further ones wait unread (their senders held back by TCP) until one is done,
+ * so that many parallel uploads cost no more memory than these few.
+ */
+export const UPLOADS_AT_ONCE = 1;

@@ -2,12 +2,13 @@ import { randomBytes } from 'node:crypto';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import type { OperationRequest, SandboxContext } from './area';
 import { MAX_PICTURE_BYTES } from './config';
 import { prepared } from './sql';
 
 export { MAX_PICTURE_BYTES };
 
-interface PictureKind {
+export interface PictureKind {
   readonly extension: string;
   readonly contentType: string;
 }
@@ -38,7 +39,7 @@ export function pictureKind(bytes: Buffer): PictureKind | null {
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export type DecodedPicture =
-  | { readonly ok: true; readonly bytes: Buffer; readonly kind: PictureKind }
+  | { readonly ok: true; readonly bytes: Uint8Array; readonly kind: PictureKind }
   | { readonly ok: false; readonly reason: string };
 
 /** Decodes a picture sent as standard Base64 text (a "data:image/...;base64," prefix is tolerated). */
@@ -52,25 +53,94 @@ export function decodePicture(text: string): DecodedPicture {
   return { ok: true, bytes, kind };
 }
 
+/** A row of the documents table: a file served under `RetailerDocs/` or `Images/`. */
+export interface DocumentRow {
+  readonly path: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+  readonly createdAt: string;
+}
+
 /**
- * Stores a checked picture under a name the server makes ("<folder>/<member>_<random>.<ext>") and returns
- * that name relative to RetailerDocs/, as the records give it. Nothing from the request reaches the name.
+ * Where uploaded files are written and deleted. The sandbox on a database file does it on an upload worker
+ * over its own connection (`http/upload_pool.ts`), so megabytes of pictures never hold up this thread; an
+ * in-memory database (the tests) does it here.
  */
-export function storePicture(
+export interface DocumentStore {
+  put(rows: readonly DocumentRow[]): Promise<void>;
+  remove(paths: readonly string[]): Promise<void>;
+}
+
+/** Writes and deletes documents on the given connection, in one transaction each. */
+export function writeDocuments(
   db: BetterSqlite3.Database,
-  folder: 'profile' | 'kyc' | 'receipts',
+  put: readonly DocumentRow[],
+  remove: readonly string[],
+): void {
+  db.transaction(() => {
+    const insert = prepared(
+      db,
+      'INSERT INTO documents (path, content_type, bytes, created_at) VALUES (?, ?, ?, ?)',
+    );
+    for (const row of put) insert.run(row.path, row.contentType, row.bytes, row.createdAt);
+    const drop = prepared(db, 'DELETE FROM documents WHERE path = ?');
+    for (const path of remove) drop.run(path);
+  })();
+}
+
+export function inlineDocuments(db: BetterSqlite3.Database): DocumentStore {
+  return {
+    put: async (rows) => writeDocuments(db, rows, []),
+    remove: async (paths) => writeDocuments(db, [], paths),
+  };
+}
+
+/** The picture sent under `key` (decoded with the body), or null when none was sent. */
+export function pictureOf(request: OperationRequest, key: string): DecodedPicture | null {
+  const decoded = request.pictures?.get(key);
+  if (decoded) return decoded;
+  const text = request.fields[key];
+  return typeof text === 'string' && text !== '' ? decodePicture(text) : null;
+}
+
+export interface PictureToStore {
+  readonly folder: 'profile' | 'kyc' | 'receipts';
+  readonly picture: { readonly bytes: Uint8Array; readonly kind: PictureKind };
+}
+
+/**
+ * Stores checked pictures under names the server makes ("<folder>/<member>_<random>.<ext>") and returns those
+ * names relative to RetailerDocs/, as the records give them. Nothing from the request reaches a name.
+ */
+export async function storePictures(
+  context: SandboxContext,
   memberId: string,
-  picture: { readonly bytes: Buffer; readonly kind: PictureKind },
-  now: Date,
-): string {
-  const name = `${folder}/${memberId.replace(/[^A-Za-z0-9]/g, '')}_${randomBytes(8).toString('hex')}.${picture.kind.extension}`;
-  prepared(db, 'INSERT INTO documents (path, content_type, bytes, created_at) VALUES (?, ?, ?, ?)').run(
-    `RetailerDocs/${name}`,
-    picture.kind.contentType,
-    picture.bytes,
-    now.toISOString(),
+  pictures: readonly PictureToStore[],
+): Promise<string[]> {
+  const createdAt = context.now().toISOString();
+  const names = pictures.map(
+    ({ folder, picture }) =>
+      `${folder}/${memberId.replace(/[^A-Za-z0-9]/g, '')}_${randomBytes(8).toString('hex')}.${picture.kind.extension}`,
   );
-  return name;
+  await documentsOf(context).put(
+    pictures.map(({ picture }, i) => ({
+      path: `RetailerDocs/${names[i]}`,
+      contentType: picture.kind.contentType,
+      bytes: picture.bytes,
+      createdAt,
+    })),
+  );
+  return names;
+}
+
+/** Deletes the stored files a record no longer names (names relative to RetailerDocs/; empty ones skipped). */
+export function removeStored(context: SandboxContext, names: readonly string[]): Promise<void> {
+  const paths = names.filter((name) => name !== '').map((name) => `RetailerDocs/${name}`);
+  return paths.length === 0 ? Promise.resolve() : documentsOf(context).remove(paths);
+}
+
+function documentsOf(context: SandboxContext): DocumentStore {
+  return context.documents ?? inlineDocuments(context.db);
 }
 
 /** Stores a file the seed generated, under a fixed name. */
