@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -110,5 +111,86 @@ describe('the seed', () => {
       .get() as { n: number };
     db.close();
     expect([orphans.n, clashes.n, links.n, sameCode.n]).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe('the built app, compressed', () => {
+  let sandbox: TestSandbox;
+  /** Text that compresses, as a bundle does; the picture and the font are compressed already. */
+  const script = Buffer.from(
+    Array.from({ length: 400 }, (_, i) => `export const value${i} = "line ${i}";\n`).join(''),
+  );
+  const picture = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(4000, 1)]);
+  const font = Buffer.concat([Buffer.from('wOF2'), Buffer.alloc(4000, 2)]);
+  beforeAll(async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'));
+    mkdirSync(path.join(dist, 'assets'));
+    writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Velmora</title>');
+    writeFileSync(path.join(dist, 'assets', 'start-abc123.js'), script);
+    writeFileSync(path.join(dist, 'assets', 'logo-abc123.png'), picture);
+    writeFileSync(path.join(dist, 'assets', 'outfit-abc123.woff2'), font);
+    sandbox = await createTestSandbox({ members: 20, appDist: dist });
+  });
+  afterAll(async () => sandbox.close());
+
+  const fetchAsset = (name: string, acceptEncoding: string, extra: Record<string, string> = {}) =>
+    sandbox.app.inject({
+      method: 'GET',
+      url: `/assets/${name}`,
+      headers: { 'accept-encoding': acceptEncoding, ...extra },
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['br;q=0, gzip;q=0.8', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ])(
+    'serves a script to "Accept-Encoding: %s" as %s, decoding to the same bytes',
+    async (accepted, encoding, decode) => {
+      const answer = await fetchAsset('start-abc123.js', accepted);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-type']).toContain('text/javascript');
+      expect(Number(answer.headers['content-length'])).toBe(answer.rawPayload.length);
+      expect(answer.rawPayload.length).toBeLessThan(script.length / 3);
+      expect(decode(answer.rawPayload).equals(script)).toBe(true);
+    },
+  );
+
+  it.each(['identity', '', 'gzip;q=0, br;q=0'])(
+    'serves a script as it is to "Accept-Encoding: %s", still saying it varies',
+    async (accepted) => {
+      const answer = await fetchAsset('start-abc123.js', accepted);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.rawPayload.equals(script)).toBe(true);
+    },
+  );
+
+  it.each([
+    ['logo-abc123.png', picture],
+    ['outfit-abc123.woff2', font],
+  ])('never compresses %s, which is compressed already', async (name, bytes) => {
+    const answer = await fetchAsset(name, 'gzip, br');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(answer.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('gives each encoding its own entity tag and answers 304 only for the one held', async () => {
+    const br = await fetchAsset('start-abc123.js', 'br');
+    const gzip = await fetchAsset('start-abc123.js', 'gzip');
+    const plain = await fetchAsset('start-abc123.js', 'identity');
+    const tags = [br, gzip, plain].map((answer) => String(answer.headers.etag));
+    expect(new Set(tags).size).toBe(3);
+    const again = await fetchAsset('start-abc123.js', 'br', { 'if-none-match': tags[0] });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    const other = await fetchAsset('start-abc123.js', 'gzip', { 'if-none-match': tags[0] });
+    expect(other.statusCode).toBe(200);
+    expect(gunzipSync(other.rawPayload).equals(script)).toBe(true);
   });
 });

@@ -27,7 +27,7 @@ import { BodyFault } from './body';
 import { addBodyParsers, picturesOf, Turns, watchBody } from './body_intake';
 import { KEPT_FOR_MS, KeptAnswers, type ReadyAnswer } from './kept_answers';
 import type { ReadPool } from './read_pool';
-import { looksLikeFile, readStaticFile } from './static_files';
+import { looksLikeFile, matchesEtag, type StaticAnswer, staticAnswer } from './static_files';
 import type { UploadPool } from './upload_pool';
 
 export interface ServerOptions {
@@ -57,6 +57,17 @@ const API_PREFIX = '/api/VELM/';
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
+}
+
+/** A file of the built app; 304 when the client holds this very form of it. */
+function sendStatic(request: FastifyRequest, reply: FastifyReply, file: StaticAnswer): FastifyReply {
+  reply
+    .header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+    .header('ETag', file.etag);
+  if (file.varies) reply.header('Vary', 'Accept-Encoding');
+  if (matchesEtag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+  if (file.encoding) reply.header('Content-Encoding', file.encoding);
+  return reply.code(200).type(file.contentType).send(file.bytes);
 }
 
 /** Builds the sandbox: the API under /api/VELM/, the server-rendered pages, documents, and the built app. */
@@ -331,24 +342,19 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     }
     if (urlPath.startsWith('/api/')) return sendJson(reply, 404, failure('Unknown operation', 404));
     if (!appDist) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const file = await readStaticFile(appDist, urlPath === '/' ? '/index.html' : urlPath);
-    if (file) {
-      return reply
-        .code(200)
-        .type(file.contentType)
-        .header('Cache-Control', file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-        .send(file.bytes);
-    }
+    const accepts = request.headers['accept-encoding'];
+    const file = await staticAnswer(appDist, urlPath === '/' ? '/index.html' : urlPath, accepts);
+    if (file) return sendStatic(request, reply, file);
     if (looksLikeFile(urlPath)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     // Every app route is also a URL: unknown paths load the app, which opens the route by name.
-    const index = await readStaticFile(appDist, '/index.html');
+    const index = await staticAnswer(appDist, '/index.html', accepts);
     if (!index) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
         .send(`The app is not built in ${appDist}: run "npm run build" (or "npm start").`);
     }
-    return reply.code(200).type(index.contentType).header('Cache-Control', 'no-cache').send(index.bytes);
+    return sendStatic(request, reply, index);
   });
 
   return app;
