@@ -55,38 +55,30 @@ describe('wallet forms are stored and show afterwards', () => {
     ).find((row) => row.Status === 'Inactive');
     expect(inactive).toBeDefined();
     const target = inactive?.CustomerId as string;
-    const before = responseList(
-      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
-    )[0].EWallet as number;
-    const answer = body(
-      (
-        await sandbox.json('IDActivation', {
-          UserId: DEMO_MEMBER_ID,
-          PackageId: '2',
-          PayMode: 'Fund Wallet',
-          ActivationId: target,
-        })
-      ).body,
-    );
+    const activate = async () =>
+      body(
+        (
+          await sandbox.json('IDActivation', {
+            UserId: DEMO_MEMBER_ID,
+            PackageId: '2',
+            PayMode: 'Fund Wallet',
+            ActivationId: target,
+          })
+        ).body,
+      );
+    const fundWallet = async () =>
+      responseList((await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body)[0]
+        .EWallet as number;
+    const before = await fundWallet();
+    const answer = await activate();
     expect(answer.Status).toBe(true);
-    const after = responseList(
-      (await sandbox.json('ProfileView', { UserId: DEMO_CUSTOMER_CODE, Token: '' })).body,
-    )[0].EWallet as number;
+    const after = await fundWallet();
     expect(before - after).toBe(3000);
     expect(
       responseList((await sandbox.json('IDActivationHistory', { UserId: DEMO_CUSTOMER_CODE })).body)[0]
         .Member_ID,
     ).toBe(target);
-    const again = body(
-      (
-        await sandbox.json('IDActivation', {
-          UserId: DEMO_MEMBER_ID,
-          PackageId: '2',
-          PayMode: 'Fund Wallet',
-          ActivationId: target,
-        })
-      ).body,
-    );
+    const again = await activate();
     expect(again.Status).toBe(false);
   });
 

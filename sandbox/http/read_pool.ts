@@ -1,8 +1,9 @@
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import type { OperationRequest } from '../lib/area';
 import type { ReadJob, ReadResult } from './read_worker';
+import { startWorker } from './worker_boot';
 
 interface Pending {
   readonly job: ReadJob;
@@ -38,16 +39,9 @@ export class ReadPool {
     size = Math.max(2, Math.min(3, availableParallelism() - 1)),
   ): Promise<ReadPool> {
     const pool = new ReadPool();
-    // Workers do not inherit tsx's loader: each registers it, then loads the worker module.
-    const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
-      .then((tsx) => { tsx.register(); return import(${JSON.stringify(new URL('./read_worker.ts', import.meta.url).href)}); })`;
     await Promise.all(
       Array.from({ length: size }, async () => {
-        const worker = new Worker(boot, { eval: true, workerData: { file } });
-        await new Promise<void>((resolve, reject) => {
-          worker.once('error', reject);
-          worker.once('message', () => resolve());
-        });
+        const worker = await startWorker(new URL('./read_worker.ts', import.meta.url), { file });
         const slot: Slot = { worker, busy: null };
         worker.on('message', (result: ReadResult) => pool.finished(slot, result));
         worker.on('error', () => pool.finished(slot, null));

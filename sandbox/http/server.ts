@@ -149,7 +149,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadTurns = new Turns(UPLOADS_AT_ONCE);
   app.addHook('preParsing', async (request, reply, payload) => {
     const limit = limitOf(request);
-    if (limit > BODY_LIMIT_BYTES) {
+    const declared = request.headers['content-length'];
+    // An upload's form without pictures (declared as small) need not wait behind pictures.
+    if (limit > BODY_LIMIT_BYTES && !(Number(declared ?? Infinity) <= BODY_LIMIT_BYTES)) {
       const release = await uploadTurns.take();
       reply.raw.once('close', release);
       reply.raw.once('finish', release);

@@ -1,8 +1,9 @@
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
 import type { DocumentRow, DocumentStore } from '../lib/uploads';
 import { BodyFault, type BodyKind, type BodyRules, movable, type ReadBody } from './body';
 import type { UploadJob, UploadResult } from './upload_worker';
+import { startWorker } from './worker_boot';
 
 type Job = UploadJob extends infer J ? (J extends UploadJob ? Omit<J, 'id'> : never) : never;
 
@@ -37,16 +38,9 @@ export class UploadPool {
   /** `file`: the database file the workers write documents to; null reads bodies only. */
   static async start(file: string | null, size = 2): Promise<UploadPool> {
     const pool = new UploadPool(file);
-    // Workers do not inherit tsx's loader: each registers it, then loads the worker module.
-    const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))})
-      .then((tsx) => { tsx.register(); return import(${JSON.stringify(new URL('./upload_worker.ts', import.meta.url).href)}); })`;
     await Promise.all(
       Array.from({ length: size }, async () => {
-        const worker = new Worker(boot, { eval: true, workerData: { file } });
-        await new Promise<void>((resolve, reject) => {
-          worker.once('error', reject);
-          worker.once('message', () => resolve());
-        });
+        const worker = await startWorker(new URL('./upload_worker.ts', import.meta.url), { file });
         worker.on('message', (result: UploadResult) => pool.finished(worker, result));
         // A worker that failed is not used again; its request gets a 500.
         worker.on('error', (error) =>
