@@ -148,6 +148,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Picture uploads take turns, each read only once it has one: many at once cost the memory of a few.
   const uploadTurns = new Turns(UPLOADS_AT_ONCE);
   app.addHook('preParsing', async (request, reply, payload) => {
+    // Nothing is read of a GET (Node's request timeout still holds).
+    if (request.method === 'GET' || request.method === 'HEAD') return payload;
     const limit = limitOf(request);
     const declared = request.headers['content-length'];
     // An upload's form without pictures (declared as small) need not wait behind pictures.
