@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 
-import { sandboxPort } from './sandbox/port_setting.js';
+import { sandboxPort } from './sandbox/lib/port_setting.js';
 import { ionicReactSplit } from './vite-plugin-ionic-split.js';
 import { releaseSettingsCheck } from './vite-plugin-release-settings.js';
 

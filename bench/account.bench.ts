@@ -18,10 +18,10 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 
-import { openSandboxDatabase } from '../sandbox/database';
+import { openSandboxDatabase } from '../sandbox/db/database';
+import { memberIdOf } from '../sandbox/db/seed';
+import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { memberIdOf } from '../sandbox/seed';
-import { buildServer } from '../sandbox/server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-account');

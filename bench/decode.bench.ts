@@ -18,10 +18,10 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 
-import { DEMO_MEMBER_ID, DEMO_PASSWORD } from '../sandbox/config';
-import { openSandboxDatabase } from '../sandbox/database';
+import { openSandboxDatabase } from '../sandbox/db/database';
+import { buildServer } from '../sandbox/http/server';
+import { DEMO_MEMBER_ID, DEMO_PASSWORD } from '../sandbox/lib/config';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { buildServer } from '../sandbox/server';
 import { goalLine, infoLine, KEEP_NAMES_SHIM, launchChromium, median, RUNS } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));

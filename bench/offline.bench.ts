@@ -19,10 +19,10 @@ import { build } from 'vite';
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { Routes } from '@/routes/routes';
 
-import { DEFAULT_MEMBER_COUNT } from '../sandbox/config';
-import { openSandboxDatabase } from '../sandbox/database';
+import { openSandboxDatabase } from '../sandbox/db/database';
+import { buildServer } from '../sandbox/http/server';
+import { DEFAULT_MEMBER_COUNT } from '../sandbox/lib/config';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { buildServer } from '../sandbox/server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-offline');

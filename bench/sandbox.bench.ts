@@ -17,6 +17,11 @@
  *   member's downline for 20 s, while one client asks for the health request throughout. Goals: every
  *   downline <= 5 s, the health request's worst <= 100 ms, the server's peak memory < 1 GB.
  *
+ * Uploads, 300 members, BENCH_SANDBOX_UPLOAD_ROUNDS rounds (as many as the default seed's): health requests every 5 ms while a KYC form with a
+ * 30 MB text goes up three times, and while one with five 8 MB pictures does (the largest the limits allow).
+ * Goal: health p99 <= 100 ms. Then 16 such five-picture forms at once on a fresh sandbox: the server's peak
+ * memory. Goal: <= UPLOAD_MEMORY_LIMIT_MB.
+ *
  * BENCH_SANDBOX_SECONDS and BENCH_SANDBOX_MEMBERS shorten a run while working on it.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -26,12 +31,13 @@ import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { customerCodeOf } from '../sandbox/seed';
+import { customerCodeOf } from '../sandbox/db/seed';
 
 const SECONDS = Number(process.env.BENCH_SANDBOX_SECONDS ?? 20);
 const BIG = Number(process.env.BENCH_SANDBOX_MEMBERS ?? 100_000);
 const ROUNDS = Number(process.env.BENCH_SANDBOX_ROUNDS ?? 3);
 const BIG_ROUNDS = Number(process.env.BENCH_SANDBOX_BIG_ROUNDS ?? 2);
+const UPLOAD_ROUNDS = Number(process.env.BENCH_SANDBOX_UPLOAD_ROUNDS ?? ROUNDS);
 
 interface Call {
   readonly name: string;
@@ -361,6 +367,90 @@ const BIG_ROWS: readonly Row[] = [
   { key: 'peakMB', label: 'peak server memory (RSS, whole process)', unit: 'MB', goal: 1023 },
 ];
 
+/** The memory 16 parallel five-picture uploads may take, the whole server process at its peak. */
+const UPLOAD_MEMORY_LIMIT_MB = 1024;
+
+const UPLOAD_ROWS: readonly Row[] = [
+  {
+    key: 'textHealthP99',
+    label: 'health p99 while a 30 MB text goes up (KYC form, 3 times)',
+    unit: 'ms',
+    goal: 100,
+  },
+  { key: 'textHealthMax', label: 'health slowest while the 30 MB text goes up', unit: 'ms' },
+  { key: 'textStatus', label: '30 MB text: HTTP status', unit: 'status' },
+  {
+    key: 'picturesHealthP99',
+    label: 'health p99 while five 8 MB pictures go up (3 times)',
+    unit: 'ms',
+    goal: 100,
+  },
+  { key: 'picturesHealthMax', label: 'health slowest while the five pictures go up', unit: 'ms' },
+  { key: 'picturesMs', label: 'five 8 MB pictures: answered in', unit: 'ms' },
+  { key: 'parallelMs', label: '16 five-picture uploads at once: all answered in', unit: 'ms' },
+  { key: 'parallelOk', label: '16 five-picture uploads at once: answered 200', unit: '' },
+  {
+    key: 'parallelPeakMB',
+    label: 'peak server memory (RSS) with the 16 uploads',
+    unit: 'MB',
+    goal: UPLOAD_MEMORY_LIMIT_MB,
+  },
+];
+
+/** A KYC form as JSON: one text field of `textBytes`, or five pictures of `pictureBytes` each. */
+function kycForm(options: { textBytes?: number; pictureBytes?: number }): Buffer {
+  const form: Record<string, string> = { UserId: customerCodeOf(2), BankName: 'State Bank of India' };
+  if (options.textBytes) form.BranchName = 'x'.repeat(options.textBytes);
+  if (options.pictureBytes) {
+    const picture = Buffer.alloc(options.pictureBytes, 7);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(picture);
+    const text = picture.toString('base64');
+    for (const key of ['ProfilePic', 'PanDoc', 'IdentityDoc', 'Addressproof', 'PassbookDoc'])
+      form[key] = text;
+  }
+  return Buffer.from(JSON.stringify(form));
+}
+
+async function uploadRound(): Promise<Round> {
+  const round: Round = new Map();
+  const text = { name: 'KYCUpdate', body: kycForm({ textBytes: 30 * 2 ** 20 }) };
+  const pictures = { name: 'KYCUpdate', body: kycForm({ pictureBytes: 8 * 2 ** 20 }) };
+  const sandbox = await startSandbox(300);
+  try {
+    const agent = new http.Agent();
+    for (const [call, key] of [
+      [text, 'text'],
+      [pictures, 'pictures'],
+    ] as const) {
+      const health = poll(sandbox.port, sandbox.health, 5);
+      let status = 0;
+      const started = performance.now();
+      for (let i = 0; i < 3; i++) status = (await request(agent, sandbox.port, call, 120_000)).status;
+      const times = figures(await health.stop(), 1);
+      round.set(`${key}HealthP99`, times.p99).set(`${key}HealthMax`, times.max);
+      round.set(`${key}Status`, status).set(`${key}Ms`, (performance.now() - started) / 3);
+    }
+    agent.destroy();
+  } finally {
+    await sandbox.stop();
+  }
+  const fresh = await startSandbox(300);
+  try {
+    const agent = new http.Agent({ maxSockets: 16 });
+    const started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, () => request(agent, fresh.port, pictures, 300_000)),
+    );
+    round.set('parallelMs', performance.now() - started);
+    round.set('parallelOk', answers.filter((answer) => answer.status === 200).length);
+    round.set('parallelPeakMB', memoryOf(fresh.process.pid ?? 0).peak / 2 ** 20);
+    agent.destroy();
+  } finally {
+    await fresh.stop();
+  }
+  return round;
+}
+
 async function defaultRound(): Promise<Round> {
   const round: Round = new Map();
   const sandbox = await startSandbox(1500);
@@ -500,6 +590,11 @@ export async function run(): Promise<void> {
     rounds.push(await defaultRound());
     console.log(`  default-seed round ${i + 1} of ${ROUNDS} done (load ${load1()})`);
   }
+  const uploads: Round[] = [];
+  for (let i = 0; i < UPLOAD_ROUNDS; i++) {
+    uploads.push(await uploadRound());
+    console.log(`  upload round ${i + 1} of ${UPLOAD_ROUNDS} done (load ${load1()})`);
+  }
   const big: Round[] = [];
   for (let i = 0; i < BIG_ROUNDS; i++) {
     big.push(await bigRound());
@@ -513,6 +608,7 @@ export async function run(): Promise<void> {
   console.log(`health request: ${health}`);
   printTable('default seed (1,500 members)', DEFAULT_ROWS, rounds);
   printTable(`${BIG} members`, BIG_ROWS, big);
+  printTable('uploads (300 members)', UPLOAD_ROWS, uploads);
   console.log(
     `load average at the end: ${load1()}; the whole benchmark took ${((performance.now() - started) / 1000).toFixed(0)} s`,
   );

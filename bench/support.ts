@@ -10,9 +10,9 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { openSandboxDatabase } from '../sandbox/database';
+import { openSandboxDatabase } from '../sandbox/db/database';
+import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { buildServer } from '../sandbox/server';
 
 export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 /** Cold runs per figure (a fresh browser context each). */

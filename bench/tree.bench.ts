@@ -20,9 +20,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 
-import { openSandboxDatabase } from '../sandbox/database';
+import { openSandboxDatabase } from '../sandbox/db/database';
+import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
-import { buildServer } from '../sandbox/server';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-tree');

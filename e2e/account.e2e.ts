@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { SANDBOX_API_KEY } from '../sandbox/config';
+import { SANDBOX_API_KEY } from '../sandbox/lib/config';
 import {
   expect,
   expectRoute,

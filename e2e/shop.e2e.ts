@@ -7,7 +7,7 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
 
-import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/config';
+import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/lib/config';
 import {
   expect,
   expectRoute,

@@ -37,8 +37,8 @@ import { DepositModel } from '@/models/wallet/deposit_model';
 import { IdActModel } from '@/models/wallet/id_act_model';
 import { RoiModel } from '@/models/wallet/roi_model';
 
-import { DEMO_MEMBER_ID, DEMO_PASSWORD } from './config';
-import { DEMO_CUSTOMER_CODE } from './seed';
+import { DEMO_CUSTOMER_CODE } from './db/seed';
+import { DEMO_MEMBER_ID, DEMO_PASSWORD } from './lib/config';
 import { createTestSandbox, type TestSandbox } from './test_support';
 
 // Records whose app readers live in screens still being written: the same rules, declared here.

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { paiseOf } from './money';
+import { customerCodeOf, DEMO_ROW_ID, memberIdOf, PACKAGES } from './db/seed';
+import { paiseOf } from './lib/money';
+import { prepared } from './lib/sql';
 import { loadSandboxAreas } from './sandbox_areas';
-import { customerCodeOf, DEMO_ROW_ID, memberIdOf, PACKAGES } from './seed';
-import { prepared } from './sql';
 import { createTestSandbox, type TestSandbox } from './test_support';
 
 type Row = Record<string, unknown>;

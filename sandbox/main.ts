@@ -2,6 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { openSandboxDatabase } from './db/database';
+import { DEMO_CUSTOMER_CODE } from './db/seed';
+import { ReadPool } from './http/read_pool';
+import { buildServer } from './http/server';
+import { UploadPool } from './http/upload_pool';
 import {
   DEFAULT_APP_DIST,
   DEFAULT_DB_PATH,
@@ -10,13 +15,9 @@ import {
   DEMO_MEMBER_ID,
   DEMO_PASSWORD,
   MAX_MEMBER_COUNT,
-} from './config';
-import { openSandboxDatabase } from './database';
-import { sandboxPort } from './port_setting';
-import { ReadPool } from './read_pool';
+} from './lib/config';
+import { sandboxPort } from './lib/port_setting';
 import { loadSandboxAreas } from './sandbox_areas';
-import { DEMO_CUSTOMER_CODE } from './seed';
-import { buildServer } from './server';
 
 function memberCount(): number {
   const raw = process.env.SANDBOX_MEMBERS;
@@ -43,16 +44,18 @@ async function main(): Promise<void> {
   if (seeded) console.log(`Seeded ${seeded.members} members into ${dbPath} in ${seeded.millis} ms`);
 
   const readPool = await ReadPool.start(path.resolve(dbPath));
+  const uploadPool = await UploadPool.start(path.resolve(dbPath));
   const app = buildServer({
     context: { db, now: () => new Date() },
     areas,
     appDist,
     log: process.env.SANDBOX_QUIET ? undefined : (line) => console.log(line),
     readPool,
+    uploadPool,
   });
   const shutdown = (): void => {
     void app.close().then(async () => {
-      await readPool.close();
+      await Promise.all([readPool.close(), uploadPool.close()]);
       db.close();
       process.exit(0);
     });

@@ -3,15 +3,17 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { accountArea } from './areas/account';
-import type { SandboxArea } from './areas/area';
 import { dashboardArea } from './areas/dashboard';
 import { incomeHistoryArea } from './areas/income_history';
+import { kycArea } from './areas/kyc';
 import { profileArea } from './areas/profile';
 import { reportsArea } from './areas/reports';
 import { shopArea } from './areas/shop';
 import { supportArea } from './areas/support';
 import { teamHistoryArea } from './areas/team_history';
 import { walletArea } from './areas/wallet';
+import { walletHistoryArea } from './areas/wallet_history';
+import type { SandboxArea } from './lib/area';
 
 const AREAS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas');
 
@@ -23,7 +25,9 @@ const AREAS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'areas
 export const CORE_AREAS: readonly SandboxArea[] = [
   accountArea,
   profileArea,
+  kycArea,
   walletArea,
+  walletHistoryArea,
   incomeHistoryArea,
   dashboardArea,
   teamHistoryArea,
@@ -33,10 +37,11 @@ export const CORE_AREAS: readonly SandboxArea[] = [
 ];
 
 const CORE_FILES = new Set([
-  'area.ts',
   'account.ts',
   'profile.ts',
+  'kyc.ts',
   'wallet.ts',
+  'wallet_history.ts',
   'income_history.ts',
   'dashboard.ts',
   'team_history.ts',

@@ -1,11 +1,12 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { PNG } from 'pngjs';
 
-import type { SandboxArea } from './areas/area';
-import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './config';
-import { openSandboxDatabase } from './database';
+import { openSandboxDatabase } from './db/database';
+import { buildServer } from './http/server';
+import type { SandboxArea } from './lib/area';
+import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './lib/config';
 import { CORE_AREAS } from './sandbox_areas';
-import { buildServer } from './server';
 
 /** The clock of every test sandbox: a little after the seed's "as of" moment. */
 export const TEST_NOW = new Date('2026-12-15T09:30:00Z');
@@ -80,3 +81,28 @@ export async function createTestSandbox(
     },
   };
 }
+
+export type Body = Record<string, unknown> & { Status: unknown; Message: unknown; Response: unknown };
+
+export function body(text: string): Body {
+  return JSON.parse(text) as Body;
+}
+
+export function responseList(text: string): Record<string, unknown>[] {
+  return body(text).Response as Record<string, unknown>[];
+}
+
+/** A tiny real PNG picture in Base64. */
+export function pngBase64(): string {
+  const png = new PNG({ width: 4, height: 4 });
+  png.data.fill(200);
+  return PNG.sync.write(png).toString('base64');
+}
+
+/** A sign-in body as the app sends it. */
+export const login = (userName: string, password: string) => ({
+  UserName: userName,
+  Password: password,
+  Platform_st: 'android',
+  Deviceid: 'x',
+});

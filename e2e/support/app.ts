@@ -7,7 +7,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test as base }
 
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
 
-/** The sandbox's demo member (sandbox/config.ts). */
+/** The sandbox's demo member (sandbox/lib/config.ts). */
 export const DEMO_MEMBER = { userId: 'VM100001', password: 'Demo@1234' } as const;
 
 export type PreferenceValue = string | number | boolean;

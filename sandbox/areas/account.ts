@@ -1,13 +1,13 @@
-import { slashDateTime } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field, isIdentifier } from '../fields';
-import { loginLimiter } from '../login_limiter';
-import { contactTaken, memberByMemberId, memberByRowId, type MemberRow, withMember } from '../members';
-import { hashPassword, verifyPassword } from '../password';
-import { customerCodeOf, memberIdOf } from '../seed';
-import { issueToken, revokeTokens } from '../sessions';
-import { prepared } from '../sql';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
+import { contactTaken, memberByMemberId, memberByRowId, type MemberRow, withMember } from '../db/members';
+import { customerCodeOf, memberIdOf } from '../db/seed';
+import { loginLimiter } from '../http/login_limiter';
+import { issueToken, revokeTokens } from '../http/sessions';
+import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from '../lib/area';
+import { slashDateTime } from '../lib/dates';
+import { envelope, refusal } from '../lib/envelope';
+import { field, isIdentifier } from '../lib/fields';
+import { hashPassword, verifyPassword } from '../lib/password';
+import { prepared } from '../lib/sql';
 
 const LOGIN_REFUSED = 'Invalid User ID or Password';
 const MAX_PASSWORD = 50;
@@ -31,7 +31,7 @@ async function login(request: OperationRequest, { db, now }: SandboxContext): Pr
     limiter.failed(userName, request.address, now());
     return refusal(LOGIN_REFUSED);
   }
-  limiter.succeeded(userName);
+  limiter.succeeded(userName, request.address);
 
   const at = now();
   const token = issueToken(db, member.id, at);

@@ -1,15 +1,21 @@
-import { daysBefore, isoSeconds, shortDate, slashDate } from '../dates';
-import { envelope } from '../envelope';
-import { legSummary, memberByRowId, type MemberRow, withMember } from '../members';
-import { amountText, paiseOf } from '../money';
-import { bannerPicture } from '../pictures';
-import { type JsonNumber, type JsonValue, num } from '../raw_json';
-import { prepared } from '../sql';
-import { storeSeedFile } from '../uploads';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import { legSummary, memberByRowId, type MemberRow, withMember } from '../db/members';
+import { incomeLedger, type IncomeTotals, incomeTotals } from '../db/reports_incomes';
+import { ReportQueries } from '../db/reports_queries';
+import type {
+  OperationAnswer,
+  OperationRequest,
+  SandboxArea,
+  SandboxContext,
+  SeedContext,
+} from '../lib/area';
+import { daysBefore, isoSeconds, shortDate, slashDate } from '../lib/dates';
+import { envelope } from '../lib/envelope';
+import { amountText, paiseOf } from '../lib/money';
+import { bannerPicture } from '../lib/pictures';
+import { type JsonNumber, type JsonValue, num } from '../lib/raw_json';
+import { prepared } from '../lib/sql';
+import { storeSeedFile } from '../lib/uploads';
 import { RANK_TARGETS } from './income_history';
-import { incomeLedger, type IncomeTotals, incomeTotals } from './reports_incomes';
-import { ReportQueries } from './reports_queries';
 
 const SCHEMA = `
 CREATE TABLE banners (

@@ -1,12 +1,12 @@
-import { shortDate, slashDate } from '../dates';
-import { envelope } from '../envelope';
-import { DOWNLINE_CTE, downlineParams, legCounts, type MemberRow, withMember } from '../members';
-import { amountText, paiseOf } from '../money';
-import { num } from '../raw_json';
-import { prepared } from '../sql';
-import type { SandboxArea, SandboxContext } from './area';
-import { incomeLedger, monthBounds } from './reports_incomes';
-import { ReportQueries } from './reports_queries';
+import { DOWNLINE_CTE, downlineParams, legCounts, type MemberRow, withMember } from '../db/members';
+import { incomeLedger, monthBounds } from '../db/reports_incomes';
+import { ReportQueries } from '../db/reports_queries';
+import type { SandboxArea, SandboxContext } from '../lib/area';
+import { shortDate, slashDate } from '../lib/dates';
+import { envelope } from '../lib/envelope';
+import { amountText, paiseOf } from '../lib/money';
+import { num } from '../lib/raw_json';
+import { prepared } from '../lib/sql';
 
 /** Rank targets on the weaker leg's business, with their rewards. */
 export const RANK_TARGETS: readonly { rank: string; business: number; reward: number; days: number }[] = [

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { DEMO_CUSTOMER_CODE } from '../db/seed';
+import { amountInWords, escapeHtml, html, numberInWords, rupees } from '../lib/pages_html';
 import { CORE_AREAS } from '../sandbox_areas';
-import { DEMO_CUSTOMER_CODE } from '../seed';
 import { createTestSandbox, type TestSandbox } from '../test_support';
 import { pagesArea } from './pages';
-import { amountInWords, escapeHtml, html, numberInWords, rupees } from './pages_html';
 
 const PRINT_BUTTON = 'onclick="window.print()"';
 

@@ -1,19 +1,4 @@
-import { slashDate, slashDateTime } from '../dates';
-import { paiseOf } from '../money';
-import type { PageAnswer, PageRequest, SandboxArea, SandboxContext } from './area';
-import {
-  amountInWords,
-  COMPANY,
-  details,
-  documentPage,
-  type Html,
-  html,
-  notFoundPage,
-  rupees,
-  section,
-  table,
-} from './pages_html';
-import { splitGst } from './reports_data';
+import { splitGst } from '../db/reports_data';
 import {
   ADMIN_PERCENT,
   incomeLedger,
@@ -23,7 +8,7 @@ import {
   monthName,
   ROYALTY_PERCENT,
   TDS_PERCENT,
-} from './reports_incomes';
+} from '../db/reports_incomes';
 import {
   activationInvoiceNo,
   activationOrderId,
@@ -31,20 +16,23 @@ import {
   type MemberRow,
   type OrderRow,
   ReportQueries,
-} from './reports_queries';
-
-/** Query values by name, ignoring the name's case as the business's server does. */
-function param(request: PageRequest, name: string): string {
-  const wanted = name.toLowerCase();
-  for (const [key, value] of Object.entries(request.query)) {
-    if (key.toLowerCase() === wanted) return value.trim();
-  }
-  return '';
-}
-
-function notFound(title: string, message: string): PageAnswer {
-  return { status: 404, html: notFoundPage(title, message) };
-}
+} from '../db/reports_queries';
+import type { PageAnswer, PageRequest, SandboxArea, SandboxContext } from '../lib/area';
+import { slashDate, slashDateTime } from '../lib/dates';
+import { paiseOf } from '../lib/money';
+import {
+  COMPANY,
+  details,
+  documentPage,
+  html,
+  notFound,
+  param,
+  rupees,
+  section,
+  statusBadge,
+  table,
+  totalsSection,
+} from '../lib/pages_html';
 
 function memberLines(member: MemberRow): readonly (readonly [string, string])[] {
   return [
@@ -59,11 +47,6 @@ function addressOf(member: MemberRow): string {
   return [member.address, member.city, member.state, member.pin_code]
     .filter((part) => part !== '')
     .join(', ');
-}
-
-function statusBadge(status: string): Html {
-  const pending = /pending/i.test(status);
-  return html`<span class="badge${pending ? ' pending' : ''}">${status}</span>`;
 }
 
 function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context: SandboxContext): PageAnswer {
@@ -132,26 +115,6 @@ function activationInvoice(invoice: InvoiceRow, queries: ReportQueries, context:
       footer: `This is a computer-generated invoice and needs no signature. Questions: ${COMPANY.email}`,
     }),
   };
-}
-
-function totalsSection(
-  lines: readonly (readonly [string, string])[],
-  grand: readonly [string, number],
-): Html {
-  return html`<section>
-    <div class="totals">
-      <dl>
-        ${lines.map(
-          ([label, value]) =>
-            html`<dt>${label}</dt>
-              <dd>${value}</dd>`,
-        )}
-        <dt class="grand">${grand[0]}</dt>
-        <dd class="grand">${rupees(grand[1])}</dd>
-      </dl>
-      <p class="words">${amountInWords(grand[1])}</p>
-    </div>
-  </section>`;
 }
 
 function orderInvoice(order: OrderRow, buyer: MemberRow, queries: ReportQueries): PageAnswer {

@@ -1,14 +1,22 @@
-import { uploadBodyLimit } from '../config';
-import { isoSeconds, slashDate, slashDateTime } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { memberByRowId, type MemberRow, withMember } from '../members';
-import { avatarPicture, documentPicture } from '../pictures';
-import { type JsonValue, num } from '../raw_json';
-import { DEMO_ROW_ID } from '../seed';
-import { prepared } from '../sql';
-import { decodePicture, storePicture, storeSeedFile } from '../uploads';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import { memberByRowId, type MemberRow, withMember } from '../db/members';
+import { profileOf } from '../db/profiles';
+import { DEMO_ROW_ID } from '../db/seed';
+import type {
+  OperationAnswer,
+  OperationRequest,
+  SandboxArea,
+  SandboxContext,
+  SeedContext,
+} from '../lib/area';
+import { uploadBodyLimit } from '../lib/config';
+import { slashDate, slashDateTime } from '../lib/dates';
+import { envelope, refusal } from '../lib/envelope';
+import { field } from '../lib/fields';
+import { avatarPicture } from '../lib/pictures';
+import { type JsonValue, num } from '../lib/raw_json';
+import { prepared } from '../lib/sql';
+import { pictureOf, removeStored, storePictures, storeSeedFile } from '../lib/uploads';
+import { kycOf } from './kyc';
 
 const SCHEMA = `
 CREATE TABLE profiles (
@@ -20,30 +28,6 @@ CREATE TABLE profiles (
   aadhar TEXT NOT NULL DEFAULT '',
   landmark TEXT NOT NULL DEFAULT '',
   profile_pic TEXT NOT NULL DEFAULT ''
-);
-CREATE TABLE kyc (
-  member_id INTEGER PRIMARY KEY REFERENCES members(id),
-  pan_doc TEXT NOT NULL DEFAULT '',
-  aadhar_doc TEXT NOT NULL DEFAULT '',
-  passbook_doc TEXT NOT NULL DEFAULT '',
-  address_proof TEXT NOT NULL DEFAULT '',
-  identity_type TEXT NOT NULL DEFAULT '',
-  pancard TEXT NOT NULL DEFAULT '',
-  aadhar_card TEXT NOT NULL DEFAULT '',
-  bank_name TEXT NOT NULL DEFAULT '',
-  acc_name TEXT NOT NULL DEFAULT '',
-  acc_number TEXT NOT NULL DEFAULT '',
-  acc_type TEXT NOT NULL DEFAULT 'Saving',
-  branch_name TEXT NOT NULL DEFAULT '',
-  ifsc_code TEXT NOT NULL DEFAULT '',
-  status TEXT NOT NULL DEFAULT 'Pending',
-  remark TEXT NOT NULL DEFAULT '',
-  pan_status TEXT NOT NULL DEFAULT 'Pending',
-  adhar_status TEXT NOT NULL DEFAULT 'Pending',
-  bank_status TEXT NOT NULL DEFAULT 'Pending',
-  address_status TEXT NOT NULL DEFAULT 'Pending',
-  entry_date TEXT NOT NULL,
-  update_date TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE addresses (
   srno INTEGER PRIMARY KEY,
@@ -60,62 +44,6 @@ CREATE TABLE addresses (
 );
 CREATE INDEX addresses_member ON addresses(member_id);
 `;
-
-interface ProfileRow {
-  readonly title: string;
-  readonly gender: string;
-  readonly dob: string;
-  readonly pan: string;
-  readonly aadhar: string;
-  readonly landmark: string;
-  readonly profile_pic: string;
-}
-
-interface KycRow {
-  readonly member_id: number;
-  readonly pan_doc: string;
-  readonly aadhar_doc: string;
-  readonly passbook_doc: string;
-  readonly address_proof: string;
-  readonly identity_type: string;
-  readonly pancard: string;
-  readonly aadhar_card: string;
-  readonly bank_name: string;
-  readonly acc_name: string;
-  readonly acc_number: string;
-  readonly acc_type: string;
-  readonly branch_name: string;
-  readonly ifsc_code: string;
-  readonly status: string;
-  readonly remark: string;
-  readonly pan_status: string;
-  readonly adhar_status: string;
-  readonly bank_status: string;
-  readonly address_status: string;
-  readonly entry_date: string;
-  readonly update_date: string;
-}
-
-const NO_PROFILE: ProfileRow = {
-  title: '',
-  gender: '',
-  dob: '',
-  pan: '',
-  aadhar: '',
-  landmark: '',
-  profile_pic: '',
-};
-
-function profileOf(context: SandboxContext, member: MemberRow): ProfileRow {
-  return (
-    (prepared(context.db, 'SELECT * FROM profiles WHERE member_id = ?').get(member.id) as
-      ProfileRow | undefined) ?? NO_PROFILE
-  );
-}
-
-function kycOf(context: SandboxContext, member: MemberRow): KycRow | undefined {
-  return prepared(context.db, 'SELECT * FROM kyc WHERE member_id = ?').get(member.id) as KycRow | undefined;
-}
 
 /** Keys of the profile record that the app carries without reading them: sent as null. */
 const UNUSED_PROFILE_KEYS =
@@ -226,12 +154,12 @@ function profileView(
 
 const MAX_TEXT = 200;
 
-function profileUpdate(
+async function profileUpdate(
   member: MemberRow,
   request: OperationRequest,
   context: SandboxContext,
-): OperationAnswer {
-  const { db, now } = context;
+): Promise<OperationAnswer> {
+  const { db } = context;
   const text = (key: string): string => field(request, key).trim();
   const keys = [
     'Title',
@@ -258,13 +186,14 @@ function profileUpdate(
     return refusal('Please enter a valid 10-digit mobile number');
 
   let picture: string | null = null;
-  const pictureText = field(request, 'ProfilePic');
-  if (pictureText !== '') {
-    const decoded = decodePicture(pictureText);
+  const decoded = pictureOf(request, 'ProfilePic');
+  if (decoded) {
     if (!decoded.ok) return refusal(`The profile picture ${decoded.reason}`);
-    picture = storePicture(db, 'profile', member.member_id, decoded, now());
+    [picture] = await storePictures(context, member.member_id, [{ folder: 'profile', picture: decoded }]);
   }
-  db.transaction(() => {
+  // The picture a new one replaces, read in the same transaction as the update.
+  const replaced = db.transaction((): string => {
+    const before = picture === null ? '' : profileOf(context, member).profile_pic;
     prepared(
       db,
       `UPDATE members SET name = coalesce(?, name), mobile = ?, email = coalesce(?, email),
@@ -297,7 +226,9 @@ function profileUpdate(
       picture,
       member.id,
     );
+    return before;
   })();
+  await removeStored(context, [replaced]);
   return envelope([], 'Profile Updated Successfully');
 }
 
@@ -355,148 +286,16 @@ function addressView(
   );
 }
 
-function kycRecord(
-  member: MemberRow,
-  kyc: KycRow | undefined,
-  profile: ProfileRow,
-): { [key: string]: JsonValue } {
-  return {
-    ID: kyc ? member.id : 0,
-    CustomerID: member.customer_code,
-    PanDoc: kyc?.pan_doc ?? '',
-    AadharDoc: kyc?.aadhar_doc ?? '',
-    PassbookDoc: kyc?.passbook_doc ?? '',
-    Status: kyc?.status ?? '',
-    Remark: kyc?.remark ?? '',
-    EntryDate: kyc?.entry_date ?? '',
-    PanStatus: kyc?.pan_status ?? '',
-    AdharStatus: kyc?.adhar_status ?? '',
-    BankStatus: kyc?.bank_status ?? '',
-    UpdateDate: kyc?.update_date ?? '',
-    AddressProof: kyc?.address_proof ?? '',
-    IdentityType: kyc?.identity_type ?? '',
-    AddressProof_st: kyc?.address_proof ? kyc.address_status : '',
-    AddressStatus: kyc?.address_status ?? '',
-    Pancard: kyc?.pancard ?? '',
-    AadharCard: kyc?.aadhar_card ?? '',
-    BankName: kyc?.bank_name ?? '',
-    AccName: kyc?.acc_name ?? '',
-    AccNumber: kyc?.acc_number ?? '',
-    AccType: kyc?.acc_type ?? '',
-    BranchName: kyc?.branch_name ?? '',
-    IfscCode: kyc?.ifsc_code ?? '',
-    ProfilePic: profile.profile_pic,
-  };
-}
-
-function kycView(member: MemberRow, _request: OperationRequest, context: SandboxContext): OperationAnswer {
-  // A member without KYC data gets an empty record, so the form opens fully editable without a complaint.
-  return envelope([kycRecord(member, kycOf(context, member), profileOf(context, member))]);
-}
-
-const KYC_TEXTS: readonly (readonly [string, keyof KycRow])[] = [
-  ['PanNo', 'pancard'],
-  ['IdentityType', 'identity_type'],
-  ['IdentityNo', 'aadhar_card'],
-  ['AccountHolderName', 'acc_name'],
-  ['AccountNumber', 'acc_number'],
-  ['IfscCode', 'ifsc_code'],
-  ['BankName', 'bank_name'],
-  ['BranchName', 'branch_name'],
-];
-const KYC_PICTURES: readonly (readonly [string, keyof KycRow | 'profile'])[] = [
-  ['ProfilePic', 'profile'],
-  ['PanDoc', 'pan_doc'],
-  ['IdentityDoc', 'aadhar_doc'],
-  ['Addressproof', 'address_proof'],
-  ['PassbookDoc', 'passbook_doc'],
-];
-const IDENTITY_TYPES = ['Driving Licence', 'Aadhar Card', 'Voter Id', 'Passport'];
-
-function kycUpdate(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
-  const { db, now } = context;
-  const texts = new Map<keyof KycRow, string>();
-  for (const [key, column] of KYC_TEXTS) {
-    const value = field(request, key).trim();
-    if (value.length > MAX_TEXT) return refusal(`${key} is too long`);
-    if (value !== '') texts.set(column, value);
-  }
-  const identityType = texts.get('identity_type');
-  if (identityType !== undefined && !IDENTITY_TYPES.includes(identityType))
-    return refusal('Please select Identity Type');
-  const pan = texts.get('pancard');
-  if (pan !== undefined && !/^[A-Za-z]{5}\d{4}[A-Za-z]$/.test(pan))
-    return refusal('Please enter a valid PAN Card No');
-
-  // Every picture is checked before anything is stored: a bad one leaves the record as it was.
-  const pictures: {
-    column: keyof KycRow | 'profile';
-    decoded: Extract<ReturnType<typeof decodePicture>, { ok: true }>;
-  }[] = [];
-  for (const [key, column] of KYC_PICTURES) {
-    const value = field(request, key);
-    if (value === '') continue;
-    const decoded = decodePicture(value);
-    if (!decoded.ok) return refusal(`${key} ${decoded.reason}`);
-    pictures.push({ column, decoded });
-  }
-  const at = now();
-  db.transaction(() => {
-    prepared(db, 'INSERT OR IGNORE INTO kyc (member_id, entry_date) VALUES (?, ?)').run(
-      member.id,
-      isoSeconds(at),
-    );
-    const set = new Map(texts);
-    for (const picture of pictures) {
-      const name = storePicture(
-        db,
-        picture.column === 'profile' ? 'profile' : 'kyc',
-        member.member_id,
-        picture.decoded,
-        at,
-      );
-      if (picture.column === 'profile') {
-        prepared(db, 'INSERT OR IGNORE INTO profiles (member_id) VALUES (?)').run(member.id);
-        prepared(db, 'UPDATE profiles SET profile_pic = ? WHERE member_id = ?').run(name, member.id);
-      } else {
-        set.set(picture.column, name);
-      }
-    }
-    set.set('status', 'Pending');
-    set.set('update_date', isoSeconds(at));
-    // Column names come from the fixed tables above, never from the request.
-    for (const [column, value] of set) {
-      prepared(db, `UPDATE kyc SET ${column} = ? WHERE member_id = ?`).run(value, member.id);
-    }
-  })();
-  return envelope([], 'KYC Updated Successfully');
-}
-
 function seed({ db, rng, asOf }: SeedContext): void {
   const demo = memberByRowId(db, DEMO_ROW_ID);
   if (!demo) return;
   const avatar = 'profile/VM100001_avatar.png';
-  const panDoc = 'kyc/VM100001_pan.png';
   storeSeedFile(db, `RetailerDocs/${avatar}`, 'image/png', avatarPicture(rng), asOf);
-  storeSeedFile(db, `RetailerDocs/${panDoc}`, 'image/png', documentPicture(rng, [30, 70, 112]), asOf);
   prepared(
     db,
     `INSERT INTO profiles (member_id, title, gender, dob, pan, aadhar, landmark, profile_pic)
      VALUES (?, 'Mr.', 'Male', '1990-04-09', 'ABCDE1234F', '', 'Near City Mall', ?)`,
   ).run(demo.id, avatar);
-  // Partly filled: PAN and bank name held, identity document, passbook and address proof still missing.
-  // Nothing is approved yet, as the dashboard's KYC card says ("Pending" for every document).
-  prepared(
-    db,
-    `INSERT INTO kyc (member_id, pan_doc, pancard, bank_name, acc_name, status, entry_date, update_date)
-     VALUES (?, ?, 'ABCDE1234F', 'State Bank of India', ?, 'Pending', ?, ?)`,
-  ).run(
-    demo.id,
-    panDoc,
-    demo.name,
-    isoSeconds(new Date(asOf.getTime() - 40 * 86_400_000)),
-    isoSeconds(new Date(asOf.getTime() - 40 * 86_400_000)),
-  );
   const insertAddress = prepared(
     db,
     `INSERT INTO addresses (member_id, fullname, mobile, address, area, city, state, pincode, def_address, address_type)
@@ -538,13 +337,8 @@ export const profileArea: SandboxArea = {
       method: 'POST',
       handle: withMember('customer code', 'UserId', profileUpdate),
       bodyLimit: uploadBodyLimit(1),
+      pictureFields: ['ProfilePic'],
     },
     ViewAddressDetails: { method: 'POST', handle: withMember('customer code', 'UserId', addressView) },
-    KYCView: { method: 'POST', handle: withMember('customer code', 'UserId', kycView) },
-    KYCUpdate: {
-      method: 'POST',
-      handle: withMember('customer code', 'UserId', kycUpdate),
-      bodyLimit: uploadBodyLimit(5),
-    },
   },
 };

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { stringifyJson } from '@/json';
-import { ApiResponse } from '@/models/api_response';
 import { differenceIncomeModelFromJson } from '@/models/income/difference_income_model';
 import { leadershipIncomeModelFromJson } from '@/models/income/leadership_income_model';
 import { monthlyIncomeSalaryModelFromJson } from '@/models/income/monthly_income_salary_model';
@@ -17,47 +15,20 @@ import { purchaseOrderDetailModelFromJson } from '@/models/orders/purchase_order
 import { selfRePurchaseModelFromJson } from '@/models/purchase/self_re_purchase_model';
 import { teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
 
-import { DEMO_MEMBER_ID } from '../config';
-import { paiseOf } from '../money';
+import { DEMO_CUSTOMER_CODE } from '../db/seed';
+import { DEMO_MEMBER_ID } from '../lib/config';
+import { type Decoder, paise, readReport, throughFormPost } from '../report_reading';
 import { CORE_AREAS } from '../sandbox_areas';
-import { DEMO_CUSTOMER_CODE } from '../seed';
 import { createTestSandbox, type TestSandbox } from '../test_support';
 import { pagesArea } from './pages';
 import { reportsArea } from './reports';
 
 const MEMBERS = 400;
 
-interface Envelope {
-  readonly status: boolean;
-  readonly response: readonly object[];
-}
-type Decoder = (text: string) => Envelope;
-
-/**
- * What the app's typed form post does with an answer: read the generic envelope, write it back as JSON
- * text ("StatusCode" now a text), and hand that to the report's decoder.
- */
-function throughFormPost(body: string, decode: Decoder): Envelope {
-  return decode(stringifyJson(ApiResponse.fromRawJson(body).toJson()));
-}
-
-/** Paise of an amount text or number ("1234.50", 1234.5). */
-function paise(value: unknown): number {
-  return paiseOf(String(value));
-}
-
 let sandbox: TestSandbox;
 
-async function report<T extends object>(
-  name: string,
-  decode: Decoder,
-  code = DEMO_CUSTOMER_CODE,
-): Promise<T[]> {
-  const answer = await sandbox.form(name, { UserId: code });
-  expect(answer.statusCode).toBe(200);
-  const model = throughFormPost(answer.body, decode);
-  return model.response as T[];
-}
+const report = <T extends object>(name: string, decode: Decoder, code = DEMO_CUSTOMER_CODE): Promise<T[]> =>
+  readReport<T>(sandbox, name, decode, code);
 
 beforeAll(async () => {
   sandbox = await createTestSandbox({ members: MEMBERS, areas: [...CORE_AREAS, pagesArea] });
@@ -341,80 +312,6 @@ describe('orders', () => {
       expect(order.OrderId).toContain('VORX');
       expect(paise(all.get(order.OrderId))).toBe(paise(order.TotalAmount));
     }
-  });
-});
-
-describe('incomes', () => {
-  it('the monthly summary adds up the self, difference, leadership and royalty incomes of each month', async () => {
-    type Line = Record<string, string>;
-    const months = await report<Line>('MonthlyIncomeSummary', monthlyIncomeSalaryModelFromJson);
-    const self = await report<Line>('SelfIncomeDetails', selfIncomeModelFromJson);
-    const difference = await report<Line>('DifferenceIncome', differenceIncomeModelFromJson);
-    const leadership = await report<Line>('LeadershipIncome', leadershipIncomeModelFromJson);
-    const royalty = await report<Line>('RoyalityIncome', royaltyIncomeModelFromJson);
-    // "dd/MM/yyyy" of a line's closing date -> "MM/yyyy"
-    const monthOf = (date: string) => date.slice(3);
-    const total = (lines: readonly Line[], dateKey: string, amountKey: string, month: string) =>
-      lines
-        .filter((line) => monthOf(line[dateKey]) === month)
-        .reduce((sum, line) => sum + paise(line[amountKey]), 0);
-    const names = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
-    expect(months.length).toBeGreaterThan(0);
-    for (const month of months) {
-      const key = `${String(names.indexOf(month.MonthNames) + 1).padStart(2, '0')}/${month.Years}`;
-      expect(paise(month.LevelIncome)).toBe(total(self, 'Ldate', 'DiffAmount', key));
-      expect(paise(month.DifferenceIncome)).toBe(total(difference, 'Ldate', 'DiffAmount', key));
-      expect(paise(month.LeadershipIncome)).toBe(total(leadership, 'EDate', 'Income', key));
-      expect(paise(month.RoyalityIncome)).toBe(total(royalty, 'Mdate', 'CommAmt', key));
-      expect(paise(month.TotalAmt)).toBe(
-        paise(month.LevelIncome) +
-          paise(month.DifferenceIncome) +
-          paise(month.LeadershipIncome) +
-          paise(month.RoyalityIncome),
-      );
-    }
-  });
-
-  it('leadership and royalty lines deduct TDS and the admin charge from the payable amount', async () => {
-    const leadership = await report<Record<string, string>>(
-      'LeadershipIncome',
-      leadershipIncomeModelFromJson,
-    );
-    const royalty = await report<Record<string, string>>('RoyalityIncome', royaltyIncomeModelFromJson);
-    for (const line of leadership) {
-      expect(paise(line.Payable)).toBe(paise(line.Income) - paise(line.TDS) - paise(line.AdminCharge));
-    }
-    for (const line of royalty) {
-      expect(paise(line.Payable)).toBe(paise(line.CommAmt) - paise(line.Tds) - paise(line.AdminCharge));
-    }
-  });
-
-  it('the demo member has reached the ranks up to its own and not beyond', async () => {
-    const ranks = await report<{ Target: string; Statuss: string }>(
-      'RankIncomeDetails',
-      rankRewardModelFromJson,
-    );
-    expect(ranks.map((rank) => `${rank.Target}:${rank.Statuss}`)).toEqual([
-      'Bronze:Achieved',
-      'Silver:Achieved',
-      'Gold:Achieved',
-      'Platinum:Pending',
-      'Diamond:Pending',
-      'Crown Diamond:Pending',
-    ]);
   });
 });
 

@@ -1,11 +1,5 @@
-import { slashDate, slashDateTime } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { withMember } from '../members';
-import { amountFixed2, amountText, paiseOf } from '../money';
-import { type JsonValue, lazyList, num } from '../raw_json';
-import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
-import { REPORTS_SCHEMA, seedReports, splitGst } from './reports_data';
+import { withMember } from '../db/members';
+import { REPORTS_SCHEMA, seedReports, splitGst } from '../db/reports_data';
 import {
   incomeLedger,
   monthBounds,
@@ -14,14 +8,20 @@ import {
   RANK_ORDER,
   RANK_PERCENT,
   rankIndex,
-} from './reports_incomes';
+} from '../db/reports_incomes';
 import {
   activationInvoiceNo,
   activationOrderId,
   type MemberRow,
   type OrderRow,
   ReportQueries,
-} from './reports_queries';
+} from '../db/reports_queries';
+import type { Operation, OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from '../lib/area';
+import { slashDate, slashDateTime } from '../lib/dates';
+import { envelope, refusal } from '../lib/envelope';
+import { field } from '../lib/fields';
+import { amountFixed2, amountText, paiseOf } from '../lib/money';
+import { type JsonValue, lazyList, num } from '../lib/raw_json';
 
 const LEG_NAMES = { L: 'Left', R: 'Right' } as const;
 

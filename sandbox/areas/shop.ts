@@ -1,15 +1,7 @@
-import { daysBefore, isoSeconds, slashDateTime } from '../dates';
-import { envelope } from '../envelope';
-import { field, header } from '../fields';
-import { type MemberHandler, type MemberRow, withMember } from '../members';
-import { amountText, paiseOf } from '../money';
-import { productPicture } from '../pictures';
-import { num } from '../raw_json';
-import { Rng } from '../rng';
-import { DEMO_ROW_ID, SEED } from '../seed';
-import { isFallbackToken, isSandboxApiKey, memberOfToken } from '../sessions';
-import { prepared } from '../sql';
-import { storeSeedFile } from '../uploads';
+import { CATALOGUE, DESCRIPTIONS, MORE_PRODUCTS } from '../db/catalogue';
+import { type MemberHandler, type MemberRow, withMember } from '../db/members';
+import { DEMO_ROW_ID, SEED } from '../db/seed';
+import { isFallbackToken, isSandboxApiKey, memberOfToken } from '../http/sessions';
 import type {
   OperationAnswer,
   OperationHandler,
@@ -17,7 +9,16 @@ import type {
   SandboxArea,
   SandboxContext,
   SeedContext,
-} from './area';
+} from '../lib/area';
+import { daysBefore, isoSeconds, slashDateTime } from '../lib/dates';
+import { envelope } from '../lib/envelope';
+import { field, header } from '../lib/fields';
+import { amountText, paiseOf } from '../lib/money';
+import { productPicture } from '../lib/pictures';
+import { num } from '../lib/raw_json';
+import { Rng } from '../lib/rng';
+import { prepared } from '../lib/sql';
+import { storeSeedFile } from '../lib/uploads';
 
 /** The member (VM100002, first under the demo member) whose seeded cart holds an out-of-stock line. */
 export const OUT_OF_STOCK_CART_ROW_ID = 3;
@@ -254,132 +255,21 @@ function cartItems(member: MemberRow, request: OperationRequest, context: Sandbo
   );
 }
 
-/** [code, title, root category, category, sub-category, MRP, sale rate, GST %, stock] */
-const CATALOGUE: readonly (readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
-  number,
-  number,
-  number,
-])[] = [
-  ['VP1001', 'Aloe Vera Face Wash', 'Personal Care', 'Skin Care', 'Face Wash', 299, 249, 18, 40],
-  ['VP1002', 'Herbal Shampoo 200 ml', 'Personal Care', 'Hair Care', 'Shampoo', 349, 299, 18, 25],
-  ['VP1003', 'Saffron Glow Cream', 'Personal Care', 'Skin Care', 'Creams', 599, 449, 18, 0],
-  ['VP1004', 'Neem Tulsi Soap (Pack of 4)', 'Personal Care', 'Bath', 'Soaps', 240, 240, 18, 60],
-  ['VP1005', 'Ashwagandha Capsules', 'Health Care', 'Supplements', 'Capsules', 899, 699, 12, 18],
-  ['VP1006', 'Triphala Juice 1 L', 'Health Care', 'Juices', 'Ayurvedic Juice', 450, 399.5, 12, 12],
-  ['VP1007', 'Multivitamin Tablets', 'Health Care', 'Supplements', 'Tablets', 1199, 999, 12, 0],
-  ['VP1008', 'Protein Shake Chocolate', 'Health Care', 'Nutrition', 'Protein', 2499, 1999, 18, 9],
-  ['VP1009', 'Floor Cleaner Lavender', 'Home Care', 'Cleaning', 'Floor Care', 199, 179, 18, 75],
-  ['VP1010', 'Dishwash Gel Lemon', 'Home Care', 'Cleaning', 'Kitchen', 149, 129, 18, 50],
-  ['VP1011', 'Laundry Liquid 1 L', 'Home Care', 'Laundry', 'Detergent', 399, 349, 18, 30],
-  ['VP1012', 'Cold Pressed Groundnut Oil', 'Food', 'Oils', 'Edible Oil', 520, 475, 5, 22],
-  ['VP1013', 'Organic Honey 500 g', 'Food', 'Sweeteners', 'Honey', 425, 380, 5, 0],
-  ['VP1014', 'Green Tea (100 bags)', 'Food', 'Beverages', 'Tea', 650, 520, 5, 35],
-  ['VP1015', 'Millet Muesli', 'Food', 'Breakfast', 'Cereals', 375, 375, 5, 14],
-  ['VP1016', 'Kumkumadi Face Oil', 'Personal Care', 'Skin Care', 'Face Oils', 1250, 990, 18, 7],
-];
-
-/**
- * Products added after the first sixteen, with descriptions of their own. Their pictures come from a
- * random stream of their own, so the areas seeded after the shop keep their data.
- * [code, title, root, category, sub-category, MRP, sale rate, GST %, stock, description]
- */
-const MORE_PRODUCTS: readonly (readonly [
-  string,
-  string,
-  string,
-  string,
-  string,
-  number,
-  number,
-  number,
-  number,
-  string,
-])[] = [
-  [
-    'VP1017',
-    'Sandal Turmeric Face Pack',
-    'Personal Care',
-    'Skin Care',
-    'Face Packs',
-    450,
-    360,
-    18,
-    20,
-    // "kesar" is only in the markup: a search finds it, the sheet does not show it.
-    '<p class="blend-kesar">A cooling pack of <b>sandalwood</b> &amp; turmeric.</p>\r\n<p>Mix with rose water;\tleave on for 10 minutes.</p>',
-  ],
-  [
-    'VP1018',
-    'Amla Hair Oil 200 ml',
-    'Personal Care',
-    'Hair Care',
-    'Hair Oils',
-    280,
-    238,
-    18,
-    45,
-    '<p>Cold-pressed amla in coconut oil. &quot;Light, non-sticky&quot; and good for daily use.</p>',
-  ],
-  [
-    'VP1019',
-    'Moringa Capsules (60)',
-    'Health Care',
-    'Supplements',
-    'Capsules',
-    799,
-    649,
-    12,
-    16,
-    '<ul><li>500 mg moringa leaf per capsule</li><li>One capsule after breakfast</li></ul>',
-  ],
-  [
-    'VP1020',
-    'Steel Water Bottle 1 L',
-    'Home Care',
-    'Kitchen',
-    'Bottles',
-    699,
-    499,
-    18,
-    0,
-    '<p>Double-walled steel keeps water cold for 24 hours. It&#39;s leak-proof.</p>',
-  ],
-  ['VP1021', 'Jaggery Powder 1 kg', 'Food', 'Sweeteners', 'Jaggery', 180, 165, 5, 40, ''],
-  [
-    'VP1022',
-    'Ayurvedic Pain Balm',
-    'Health Care',
-    'Ayurveda',
-    'Balms',
-    120,
-    99.5,
-    12,
-    60,
-    '<p>Eucalyptus and camphor for quick relief.</p>',
-  ],
-];
-
-const DESCRIPTIONS = [
-  '<p>Made with <b>natural extracts</b> for everyday use.</p><ul><li>Paraben free</li><li>Dermatologically tested</li></ul>',
-  '<p>A trusted &amp; time-tested formula.</p><p>Use <i>twice daily</i> for best results.</p>',
-  '<p>Rich in antioxidants. Suitable for the whole family.</p>',
-];
-
 function seed({ db, rng, asOf }: SeedContext): void {
   const insert = prepared(
     db,
     `INSERT INTO products (product_code, title, root_category, category, sub_category, mrp, sale_rate, gst, picture,
        description, stock, reward_points) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const [code, title, root, category, sub, mrp, sale, gst, stock] of CATALOGUE) {
+  type Product = (typeof CATALOGUE)[number] | (typeof MORE_PRODUCTS)[number];
+  // The picture is drawn before the description, product by product, as the seeded data has always been.
+  const add = (
+    [code, title, root, category, sub, mrp, sale, gst, stock]: Product,
+    pictureRng: Rng,
+    description: () => string,
+  ): void => {
     const picture = `products/${code}.png`;
-    storeSeedFile(db, `RetailerDocs/${picture}`, 'image/png', productPicture(rng), asOf);
+    storeSeedFile(db, `RetailerDocs/${picture}`, 'image/png', productPicture(pictureRng), asOf);
     insert.run(
       code,
       title,
@@ -390,30 +280,14 @@ function seed({ db, rng, asOf }: SeedContext): void {
       amountText(Math.round(sale * 100)),
       amountText(gst * 100),
       picture,
-      rng.pick(DESCRIPTIONS),
+      description(),
       stock,
       amountText(Math.round(sale * 5)),
     );
-  }
+  };
+  for (const product of CATALOGUE) add(product, rng, () => rng.pick(DESCRIPTIONS));
   const more = new Rng(SEED + 13);
-  for (const [code, title, root, category, sub, mrp, sale, gst, stock, description] of MORE_PRODUCTS) {
-    const picture = `products/${code}.png`;
-    storeSeedFile(db, `RetailerDocs/${picture}`, 'image/png', productPicture(more), asOf);
-    insert.run(
-      code,
-      title,
-      root,
-      category,
-      sub,
-      amountText(Math.round(mrp * 100)),
-      amountText(Math.round(sale * 100)),
-      amountText(gst * 100),
-      picture,
-      description,
-      stock,
-      amountText(Math.round(sale * 5)),
-    );
-  }
+  for (const product of MORE_PRODUCTS) add(product, more, () => product[9]);
   const cart = prepared(
     db,
     "INSERT INTO cart_items (member_id, product_code, quantity, order_type, added_date) VALUES (?, ?, ?, 'ACTIVE', ?)",

@@ -1,10 +1,16 @@
-import { daysBefore, isoSeconds, shortDate, slashDateTime } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { memberByRowId, type MemberRow, withMember } from '../members';
-import { DEMO_ROW_ID } from '../seed';
-import { prepared } from '../sql';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import { memberByRowId, type MemberRow, withMember } from '../db/members';
+import { DEMO_ROW_ID } from '../db/seed';
+import type {
+  OperationAnswer,
+  OperationRequest,
+  SandboxArea,
+  SandboxContext,
+  SeedContext,
+} from '../lib/area';
+import { daysBefore, isoSeconds, shortDate, slashDateTime } from '../lib/dates';
+import { envelope, refusal } from '../lib/envelope';
+import { field } from '../lib/fields';
+import { prepared } from '../lib/sql';
 
 const SCHEMA = `
 CREATE TABLE tickets (

@@ -1,5 +1,3 @@
-import { slashDate } from '../dates';
-import { envelope } from '../envelope';
 import {
   downline,
   DOWNLINE_CTE,
@@ -7,11 +5,13 @@ import {
   memberByRowId,
   type MemberRow,
   withMember,
-} from '../members';
-import { amountText } from '../money';
-import { num } from '../raw_json';
-import { prepared } from '../sql';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from './area';
+} from '../db/members';
+import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext } from '../lib/area';
+import { slashDate } from '../lib/dates';
+import { envelope } from '../lib/envelope';
+import { amountText } from '../lib/money';
+import { num } from '../lib/raw_json';
+import { prepared } from '../lib/sql';
 
 /** The older level view lists at most this many downline members, nearest levels first. */
 const LEVEL_VIEW_LIMIT = 2000;

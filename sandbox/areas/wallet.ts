@@ -1,17 +1,23 @@
 import { randomBytes } from 'node:crypto';
 
-import { uploadBodyLimit } from '../config';
-import { daysBefore, isoSeconds, slashDate, slashDateTime } from '../dates';
-import { envelope, refusal } from '../envelope';
-import { field } from '../fields';
-import { memberByMemberId, type MemberRow, withMember } from '../members';
-import { amountFixed2, amountText, paiseOf, parseAmount } from '../money';
-import { qrPicture } from '../pictures';
-import { num } from '../raw_json';
-import { DEMO_ROW_ID, PACKAGES } from '../seed';
-import { prepared } from '../sql';
-import { decodePicture, storePicture } from '../uploads';
-import type { OperationAnswer, OperationRequest, SandboxArea, SandboxContext, SeedContext } from './area';
+import { memberByMemberId, type MemberRow, withMember } from '../db/members';
+import { DEMO_ROW_ID, PACKAGES } from '../db/seed';
+import type {
+  OperationAnswer,
+  OperationRequest,
+  SandboxArea,
+  SandboxContext,
+  SeedContext,
+} from '../lib/area';
+import { uploadBodyLimit } from '../lib/config';
+import { daysBefore, isoSeconds } from '../lib/dates';
+import { envelope, refusal } from '../lib/envelope';
+import { field } from '../lib/fields';
+import { amountFixed2, amountText, paiseOf, parseAmount } from '../lib/money';
+import { qrPicture } from '../lib/pictures';
+import { num } from '../lib/raw_json';
+import { prepared } from '../lib/sql';
+import { pictureOf, removeStored, storePictures } from '../lib/uploads';
 
 const SCHEMA = `
 CREATE TABLE wallets (
@@ -75,10 +81,12 @@ export function packageById(id: string): { id: number; name: string; amount: str
   return pack ? { id: index + 1, name: pack[0], amount: pack[1] } : undefined;
 }
 
-const WALLETS: Readonly<Record<string, { column: 'income_wallet' | 'reward_wallet'; name: string }>> = {
-  '1': { column: 'income_wallet', name: 'Income Wallet' },
-  '2': { column: 'reward_wallet', name: 'Reward & Club Wallet' },
-};
+/** The wallets a withdrawal may draw on, by the "IncomeTypeId" the app sends. */
+export const WALLETS: Readonly<Record<string, { column: 'income_wallet' | 'reward_wallet'; name: string }>> =
+  {
+    '1': { column: 'income_wallet', name: 'Income Wallet' },
+    '2': { column: 'reward_wallet', name: 'Reward & Club Wallet' },
+  };
 
 const MAX_AMOUNT_PAISE = 10_000_000 * 100;
 
@@ -102,20 +110,29 @@ function positiveAmount(text: string): number | null {
   return paise === null || paise <= 0 || paise > MAX_AMOUNT_PAISE ? null : paise;
 }
 
-function fundRequest(member: MemberRow, request: OperationRequest, context: SandboxContext): OperationAnswer {
+async function fundRequest(
+  member: MemberRow,
+  request: OperationRequest,
+  context: SandboxContext,
+): Promise<OperationAnswer> {
   const { db, now } = context;
   const paise = positiveAmount(field(request, 'Amount'));
   if (paise === null) return refusal('Please enter a valid amount');
   const utr = field(request, 'UtrNo').trim() || field(request, 'TransactionNo').trim();
   if (!/^[A-Za-z0-9]{6,30}$/.test(utr)) return refusal('Please enter a valid UTR No');
-  if (prepared(db, 'SELECT 1 FROM fund_requests WHERE utr_no = ?').get(utr))
-    return refusal('This UTR No has already been submitted');
+  const usedUtr = (): boolean =>
+    prepared(db, 'SELECT 1 FROM fund_requests WHERE utr_no = ?').get(utr) !== undefined;
+  if (usedUtr()) return refusal('This UTR No has already been submitted');
   let receipt = '';
-  const receiptText = field(request, 'ReceiptFile');
-  if (receiptText !== '') {
-    const decoded = decodePicture(receiptText);
+  const decoded = pictureOf(request, 'ReceiptFile');
+  if (decoded) {
     if (!decoded.ok) return refusal(`The receipt ${decoded.reason}`);
-    receipt = storePicture(db, 'receipts', member.member_id, decoded, now());
+    [receipt] = await storePictures(context, member.member_id, [{ folder: 'receipts', picture: decoded }]);
+  }
+  // The same UTR may have come in while the receipt was written.
+  if (usedUtr()) {
+    await removeStored(context, [receipt]);
+    return refusal('This UTR No has already been submitted');
   }
   prepared(
     db,
@@ -216,35 +233,6 @@ function idActivation(payer: MemberRow, request: OperationRequest, context: Sand
   return envelope([], `${target.member_id} activated with the ${pack.name} package`);
 }
 
-function activationHistory(
-  member: MemberRow,
-  _request: OperationRequest,
-  { db }: SandboxContext,
-): OperationAnswer {
-  const rows = prepared(
-    db,
-    `SELECT m.member_id, m.name, a.amount, a.package_name, a.pay_mode, a.txn_date FROM activations a
-     JOIN members m ON m.id = a.member_id WHERE a.activated_by = ? ORDER BY a.txn_date DESC, a.id DESC`,
-  ).all(member.id) as {
-    member_id: string;
-    name: string;
-    amount: string;
-    package_name: string;
-    pay_mode: string;
-    txn_date: string;
-  }[];
-  return envelope(
-    rows.map((row) => ({
-      Member_ID: row.member_id,
-      MemberName: row.name,
-      amount: num(row.amount),
-      PackageName: row.package_name,
-      PayMode: row.pay_mode,
-      txnDate: slashDateTime(row.txn_date),
-    })),
-  );
-}
-
 function incomeBalance(
   member: MemberRow,
   request: OperationRequest,
@@ -294,60 +282,6 @@ function withdrawalRequest(
     );
   })();
   return envelope([], 'Withdrawal request submitted');
-}
-
-function withdrawalHistory(
-  member: MemberRow,
-  _request: OperationRequest,
-  { db }: SandboxContext,
-): OperationAnswer {
-  const rows = prepared(
-    db,
-    'SELECT * FROM withdrawals WHERE member_id = ? ORDER BY entry_date DESC, id DESC',
-  ).all(member.id) as {
-    income_type_id: number;
-    amount: string;
-    status: string;
-    remark: string;
-    entry_date: string;
-  }[];
-  return envelope(
-    rows.map((row) => ({
-      Type: WALLETS[String(row.income_type_id)]?.name ?? 'Wallet',
-      Amount: num(row.amount),
-      Remark: `${row.remark} - ${row.status}`,
-      Dates: slashDateTime(row.entry_date),
-      Status: row.status,
-    })),
-  );
-}
-
-function depositHistory(
-  member: MemberRow,
-  _request: OperationRequest,
-  { db }: SandboxContext,
-): OperationAnswer {
-  const rows = prepared(
-    db,
-    'SELECT * FROM fund_requests WHERE member_id = ? ORDER BY entry_date DESC, id DESC',
-  ).all(member.id) as {
-    amount: string;
-    utr_no: string;
-    payment_mode: string;
-    payment_in: string;
-    status: string;
-    entry_date: string;
-  }[];
-  return envelope(
-    rows.map((row) => ({
-      Amount: num(row.amount),
-      Type: row.payment_mode,
-      EntryDate: slashDate(row.entry_date),
-      PaymentStatus: row.status,
-      UTRNo: row.utr_no,
-      PaymentIn: row.payment_in,
-    })),
-  );
 }
 
 function seed({ db, rng, asOf }: SeedContext): void {
@@ -438,13 +372,11 @@ export const walletArea: SandboxArea = {
       method: 'POST',
       handle: withMember('member ID', 'UserId', fundRequest),
       bodyLimit: uploadBodyLimit(1),
+      pictureFields: ['ReceiptFile'],
     },
     CoinPayments: { method: 'POST', handle: withMember('member ID', 'CustomerId', coinPayments) },
     IDActivation: { method: 'POST', handle: withMember('member ID', 'UserId', idActivation) },
-    IDActivationHistory: { method: 'POST', handle: withMember('customer code', 'UserId', activationHistory) },
     GetIncomeBalance: { method: 'POST', handle: withMember('member ID', 'UserId', incomeBalance) },
     WithdrawalRequest: { method: 'POST', handle: withMember('member ID', 'UserId', withdrawalRequest) },
-    WithDrawlRequestReport: { method: 'POST', handle: withMember('member ID', 'UserId', withdrawalHistory) },
-    Deposit_history: { method: 'POST', handle: withMember('member ID', 'UserId', depositHistory) },
   },
 };

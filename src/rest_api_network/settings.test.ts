@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import * as sandboxConfig from '../../sandbox/config';
+import * as sandboxConfig from '../../sandbox/lib/config';
 import {
   resolveSettings,
   SANDBOX_API_KEY,

@@ -25,7 +25,7 @@ export interface SettingsEnv {
 }
 
 /**
- * The local sandbox server's own shop credentials (the same as sandbox/config.ts), used when the
+ * The local sandbox server's own shop credentials (the same as sandbox/lib/config.ts), used when the
  * build sets none. They open nothing but the sandbox; a build for the real server sets
  * VITE_API_KEY and VITE_FALLBACK_TOKEN. Kept as a copy so the app never imports sandbox code.
  */
