@@ -10,7 +10,7 @@ import { SharePref } from '@/platform/sharepreference';
 
 import { ApiServices, type KycUpdateForm, type ProfileUpdateForm, type RegisterForm } from './api_services';
 import { overrideSettingsForTests, SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from './settings';
-import { DEFAULT_TIMEOUT_MS, setRequestTimeoutForTests } from './transport';
+import { DEFAULT_TIMEOUT_MS, setRequestTimeoutForTests } from './timeouts';
 
 vi.mock('@/platform/device_info', () => ({ deviceIdentifier: () => Promise.resolve('dev-build-42') }));
 
@@ -531,7 +531,7 @@ describe('every operation', () => {
 
   it('the table covers every operation of the client: 55 with getStateList', () => {
     const operations = Object.getOwnPropertyNames(ApiServices.prototype).filter(
-      (name) => !['constructor', 'formPost', 'typedPost', 'ownReport'].includes(name),
+      (name) => name !== 'constructor',
     );
     expect(new Set([...cases.map((c) => c.op), 'getStateList'])).toEqual(new Set(operations));
     expect(operations).toHaveLength(55);
