@@ -7,7 +7,8 @@ import { captureDebugLog } from '@/platform/debug_log';
 
 import { Get } from './container';
 import { type Binding, Controller } from './controller';
-import { type BrowserHistory, Navigation } from './navigation';
+import type { BrowserHistory } from './history_sync';
+import { Navigation } from './navigation';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteEntry } from './route';
 
