@@ -1,6 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
 import type { Binding } from './controller';
@@ -325,7 +326,7 @@ export class Navigation {
       loaded = await Promise.all([route.screen(), route.binding?.()]);
     } catch (err) {
       if (ahead) return null;
-      debugLog(`Page ${name} could not be loaded:`, err instanceof Error ? err.message : String(err));
+      debugLog(`Page ${name} could not be loaded:`, errorMessage(err));
       this.onOpenFailed(name);
       return null;
     }
