@@ -13,6 +13,7 @@ import {
   expectRoute,
   gotoRoute,
   loginRecord,
+  logOut,
   type MemberRecord,
   seedSignedInMember,
   test,
@@ -653,10 +654,7 @@ test.describe('change password', () => {
     await expectRoute(page, '/dash_screen');
 
     // Sign out and in again through the login screen with the new password.
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-Logout').click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expectRoute(page, '/login_sc');
+    await logOut(page);
     await page.locator('[data-testid=login-user-id] input').fill(PASSWORD_WRITER);
     await page.locator('[data-testid=login-password] input').fill('Fresh@5678');
     await page.getByTestId('login-sign-in').click();

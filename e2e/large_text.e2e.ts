@@ -99,6 +99,25 @@ for (const scale of SCALES) {
       await page.goto('/myref_history');
       await settled(page, '/myref_history');
       await page.screenshot({ path: `screenshots/text-${scale.name}-cards.png` });
+      // Lines wrap inside their card: no text runs past a card's edge, no card over the next.
+      const faults = await topPage(page)
+        .locator('.history-card')
+        .evaluateAll((cards) => {
+          const out: string[] = [];
+          cards.forEach((card, i) => {
+            const box = card.getBoundingClientRect();
+            const next = cards[i + 1]?.getBoundingClientRect();
+            if (next && box.bottom > next.top + 1) out.push(`card ${i} overlaps the next`);
+            if (card.scrollWidth > card.clientWidth + 1) out.push(`card ${i} scrolls sideways`);
+            for (const text of card.querySelectorAll('span')) {
+              const t = text.getBoundingClientRect();
+              if (t.left < box.left - 1 || t.right > box.right + 1)
+                out.push(`"${text.textContent}" of card ${i} runs past its edge`);
+            }
+          });
+          return cards.length === 0 ? ['no cards drawn'] : out;
+        });
+      expect(faults).toEqual([]);
     });
 
     test('login', async ({ page }) => {

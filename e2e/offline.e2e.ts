@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoRoute, seedSignedInMember, test, topPage } from './support/app';
+import { expect, gotoRoute, logOut, seedSignedInMember, test, topPage } from './support/app';
 import { expectKept, keptCount } from './support/kept_answers';
 import { answer, envelope } from './support/requests';
 
@@ -57,6 +57,15 @@ test.describe('installable, and reading offline', () => {
       expect(served).toMatchObject({ name: 'Velmora', display: 'standalone', start_url: '/' });
       const sizes = (served.icons as { sizes: string }[]).map((icon) => icon.sizes);
       expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+      // iOS takes its home-screen icon from the page, not the manifest.
+      const touchIcon = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]');
+        if (!link) return null;
+        const response = await fetch(link.href);
+        const picture = await createImageBitmap(await response.blob());
+        return { ok: response.ok, size: `${picture.width}x${picture.height}`, declared: link.sizes.value };
+      });
+      expect(touchIcon).toEqual({ ok: true, size: '180x180', declared: '180x180' });
     } finally {
       await context.close();
     }
@@ -132,14 +141,7 @@ test.describe('installable, and reading offline', () => {
     await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 15_000 });
     await expectKept(page, 2);
 
-    await page.getByTestId('menu-button').click();
-    await page.getByTestId('drawer-Logout').click();
-    await page
-      .locator('ion-alert')
-      .filter({ hasText: 'Logout?' })
-      .getByRole('button', { name: 'OK' })
-      .click();
-    await expect(page).toHaveURL(/\/login_sc$/);
+    await logOut(page);
     await expect.poll(() => keptCount(page)).toBe(0);
 
     const leftBehind = await page.evaluate(async () => {

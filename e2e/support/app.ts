@@ -130,6 +130,14 @@ export async function openAsMember(page: Page, route: string): Promise<void> {
   await gotoRoute(page, route);
 }
 
+/** Signs out from the dashboard: the drawer's "Logout", then "OK" in its dialog; ends on the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  await page.getByTestId('drawer-Logout').click();
+  await page.locator('ion-alert').filter({ hasText: 'Logout?' }).getByRole('button', { name: 'OK' }).click();
+  await expectRoute(page, '/login_sc');
+}
+
 /** The title of the top page: its toolbar's, or a sheet page's heading. */
 export function titleOf(page: Page): Locator {
   return topPage(page).locator('ion-title, .sheet-title-row h1');

@@ -12,9 +12,10 @@ import {
 import { exitApp } from '@/platform/app_shell';
 
 import { ScopeContext } from './hooks';
-import { navigation, type NavigationOptions, type StackEntry } from './navigation';
+import { navigation, type NavigationOptions } from './navigation';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteEntry } from './route';
+import type { StackEntry } from './stack_entry';
 import { pageAnimation } from './transitions';
 
 // Loaded only when an unknown address is opened, so its Ionic parts stay out of the first chunk.

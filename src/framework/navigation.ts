@@ -1,84 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
 
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
 import type { Binding } from './controller';
+import { type BrowserHistory, HistorySync, windowHistory } from './history_sync';
 import { defaultTransitionDuration, type RouteEntry, type RouteName, type Transition } from './route';
-
-/** One page of the navigation stack. */
-export interface StackEntry {
-  key: number;
-  /** Route name; a pushed screen object reports the route below it. */
-  name: string;
-  Screen?: ComponentType;
-  element?: ReactElement;
-  scope: Scope;
-  transition: Transition;
-  duration: number;
-  /**
-   * 'enter' while its entrance runs, 'leave' while it animates away; 'staged' while it is drawn
-   * ahead of time, hidden and not on the stack (see `prepareHome`).
-   */
-  phase: 'enter' | 'shown' | 'leave' | 'idle' | 'staged';
-  /** A page replaced by "replace all": it stays still under the new page until that one is in. */
-  replaced?: boolean;
-  /** Set on the page under a new top once the top has fully entered. */
-  covered: boolean;
-}
-
-/**
- * What each history entry of the app carries: the stack generation it belongs to, its
- * depth in that stack, and its position among the app's history entries in this tab
- * (0 for the first one), which tells an entry under the root from one above the top.
- */
-interface HistoryMark {
-  velmora: { gen: string; depth: number; pos: number };
-}
-
-function markOf(state: unknown): HistoryMark['velmora'] | null {
-  const mark = (state as Partial<HistoryMark> | null)?.velmora;
-  return mark &&
-    typeof mark.gen === 'string' &&
-    typeof mark.depth === 'number' &&
-    typeof mark.pos === 'number'
-    ? mark
-    : null;
-}
-
-function newGeneration(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-}
+import type { EntryInit, StackEntry } from './stack_entry';
 
 type Listener = () => void;
-
-/** What the stack needs of the browser: its history and the popstate event. */
-export interface BrowserHistory {
-  readonly pathname: string;
-  /** The current entry's state (a reload keeps it). */
-  readonly state: unknown;
-  pushState(state: unknown, url: string): void;
-  replaceState(state: unknown, url: string): void;
-  back(): void;
-  forward(): void;
-  go(delta: number): void;
-  onPopState(listener: (state: unknown) => void): void;
-}
-
-const windowHistory = (): BrowserHistory => ({
-  get pathname() {
-    return window.location.pathname;
-  },
-  get state() {
-    return window.history.state as unknown;
-  },
-  pushState: (state, url) => window.history.pushState(state, '', url),
-  replaceState: (state, url) => window.history.replaceState(state, '', url),
-  back: () => window.history.back(),
-  forward: () => window.history.forward(),
-  go: (delta) => window.history.go(delta),
-  onPopState: (listener) => window.addEventListener('popstate', (ev) => listener(ev.state)),
-});
 
 export interface NavigationOptions {
   routes: readonly RouteEntry[];
@@ -94,11 +25,8 @@ export interface NavigationOptions {
 }
 
 /**
- * The navigation stack and its sync with the browser history. Each stack entry is one
- * history entry marked with the stack's generation; "replace all" starts a new
- * generation. An entry of an older generation is never shown again: below the root,
- * back goes on out of the app; above the top, the step is undone. So no back action
- * (browser, hardware or arrow) reaches a removed screen, and back at the root leaves.
+ * The navigation stack. Each page is one history entry (`HistorySync`), so no back action (browser,
+ * hardware or arrow) reaches a page removed by "replace all", and back at the root leaves the app.
  */
 export class Navigation {
   private entries: readonly StackEntry[] = [];
@@ -113,17 +41,11 @@ export class Navigation {
   private onOpenFailed: (name: string) => void = () => {};
   /** The address of the fresh load, when it asked for a page other than the first one. */
   private asked: string | null = null;
-  private generation = newGeneration();
-  /** History positions (see `HistoryMark`) of the current root and of the current entry. */
-  private rootPos = 0;
-  private pos = 0;
   private nextKey = 1;
   private queue: Promise<void> = Promise.resolve();
   private started = false;
-  private history!: BrowserHistory;
+  private history!: HistorySync;
   private backGuards: (() => boolean)[] = [];
-  /** History steps back that the app itself asked for (`back()`); the guards do not stop those. */
-  private ownBacks = 0;
 
   /** Pages that are on the stack (not leaving), bottom first. */
   get stack(): readonly StackEntry[] {
@@ -165,7 +87,7 @@ export class Navigation {
     if (this.started) return this.queue;
     this.started = true;
     const history = options.history ?? windowHistory();
-    this.history = history;
+    this.history = new HistorySync(history);
     this.routes = new Map(options.routes.map((r) => [r.name, r]));
     this.notFound = options.notFound;
     this.initialRoute = options.initialRoute;
@@ -173,8 +95,6 @@ export class Navigation {
     if (options.onOpenFailed) this.onOpenFailed = options.onOpenFailed;
     setDefaultScopeProvider(() => this.stack.at(-1)?.scope ?? appScope);
     history.onPopState((state) => this.onPopState(state));
-    // A reload keeps the entry's mark, and with it where the app's entries begin.
-    this.pos = markOf(history.state)?.pos ?? 0;
     const path = history.pathname;
     this.asked = path === '/' || path === '' || path === options.initialRoute ? null : path;
     this.offAllNamed(options.initialRoute);
@@ -274,9 +194,7 @@ export class Navigation {
       else this.dropStaged();
       const entry = staged ?? (await this.build(name, appScope));
       if (!entry) return;
-      this.generation = newGeneration();
-      this.rootPos = this.pos;
-      this.history.replaceState(this.mark(0), name);
+      this.history.newRoot(name);
       // Pages under the outgoing top go at once; the top one stays visible under the new page.
       const stack = this.stack;
       for (const e of stack.slice(0, -1)) e.scope.dispose();
@@ -315,7 +233,6 @@ export class Navigation {
    */
   back(): void {
     if (this.canGoBack) {
-      this.ownBacks += 1;
       this.history.back();
       return;
     }
@@ -360,42 +277,8 @@ export class Navigation {
   }
 
   private onPopState(state: unknown): void {
-    const mark = markOf(state);
-    const depth = this.stack.length - 1;
-    const topPos = this.rootPos + depth;
-    if (!mark) {
-      // Not one of ours (nothing of the app pushes such an entry): back onto the current stack.
-      this.history.forward();
-      return;
-    }
-    if (mark.gen !== this.generation) {
-      // A page removed by "replace all", or one of an earlier load. Under the root it means
-      // back at the root: go on past every entry of the app, out of it. Above the top it is
-      // a forward step onto a removed page: undo it.
-      // Back at the root while a guard holds (a loader is open) stays, like any guarded back.
-      if (mark.pos < this.rootPos && !this.guarded()) this.history.go(-(mark.pos + 1));
-      else this.history.go(topPos - mark.pos);
-      return;
-    }
-    this.pos = mark.pos;
-    if (mark.depth > depth) {
-      // Forward to a page that has been closed: it is gone, so undo the step.
-      this.pos = topPos;
-      this.history.go(depth - mark.depth);
-      return;
-    }
-    if (mark.depth < depth) {
-      const own = this.ownBacks > 0;
-      if (own) this.ownBacks -= 1;
-      // The browser's back while a guard holds (a loader is open): the guard acted; step back onto
-      // the page, which stays.
-      else if (this.guarded()) {
-        this.pos = topPos;
-        this.history.go(depth - mark.depth);
-        return;
-      }
-      this.popTo(mark.depth);
-    }
+    const depth = this.history.popped(state, this.stack.length - 1, () => this.guarded());
+    if (depth !== null) this.popTo(depth);
   }
 
   private popTo(depth: number): void {
@@ -413,14 +296,8 @@ export class Navigation {
   }
 
   private pushEntry(entry: StackEntry, url: string): void {
-    const depth = this.stack.length;
-    this.pos = this.rootPos + depth;
-    this.history.pushState(this.mark(depth), url);
+    this.history.push(this.stack.length, url);
     this.set([...this.entries, { ...entry, phase: 'enter' }]);
-  }
-
-  private mark(depth: number): HistoryMark {
-    return { velmora: { gen: this.generation, depth, pos: this.rootPos + depth } };
   }
 
   private enqueue(task: () => Promise<void>): void {
@@ -449,7 +326,7 @@ export class Navigation {
       loaded = await Promise.all([route.screen(), route.binding?.()]);
     } catch (err) {
       if (ahead) return null;
-      debugLog(`Page ${name} could not be loaded:`, err instanceof Error ? err.message : String(err));
+      debugLog(`Page ${name} could not be loaded:`, errorMessage(err));
       this.onOpenFailed(name);
       return null;
     }
@@ -466,14 +343,7 @@ export class Navigation {
     return entry;
   }
 
-  private makeEntry(init: {
-    name: string;
-    Screen?: ComponentType;
-    element?: ReactElement;
-    parent: Scope;
-    transition: Transition;
-    duration: number;
-  }): StackEntry {
+  private makeEntry(init: EntryInit): StackEntry {
     const key = this.nextKey++;
     return {
       key,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { Scope } from './container';
-import type { StackEntry } from './navigation';
 import { onPageReturn } from './page_return';
+import type { StackEntry } from './stack_entry';
 
 /** A navigation stack reduced to what the helper reads: the pages and a change signal. */
 function fakeNav(...scopes: Scope[]) {

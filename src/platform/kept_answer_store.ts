@@ -141,12 +141,3 @@ export async function keepOnlyMember(member: string): Promise<void> {
     );
   });
 }
-
-/** How many answers are kept and their sealed size in bytes. */
-export async function keptUsage(): Promise<{ answers: number; bytes: number }> {
-  const metas = await transact('readonly', (s) => idbRequest(s.meta.getAll()));
-  return {
-    answers: metas.length,
-    bytes: metas.reduce((sum: number, meta: unknown) => sum + (isMeta(meta) ? meta.bytes : 0), 0),
-  };
-}

@@ -4,6 +4,7 @@ import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
 
 type StoredValue = string | number | boolean;
@@ -39,9 +40,7 @@ function decode(text: string): StoredValue | undefined {
 function persist(what: string, write: () => Promise<void>): void {
   pending = pending
     .then(write)
-    .catch((err: unknown) =>
-      debugLog(`SharePref: ${what} not persisted:`, err instanceof Error ? err.message : err),
-    );
+    .catch((err: unknown) => debugLog(`SharePref: ${what} not persisted:`, errorMessage(err)));
 }
 
 async function load(plain: PreferenceStore, credentials: CredentialStore): Promise<Map<string, StoredValue>> {
@@ -52,14 +51,14 @@ async function load(plain: PreferenceStore, credentials: CredentialStore): Promi
       if (value !== undefined && !CREDENTIAL_KEYS.has(key)) values.set(key, value);
     }
   } catch (err) {
-    debugLog('SharePref: preferences unreadable:', err instanceof Error ? err.message : err);
+    debugLog('SharePref: preferences unreadable:', errorMessage(err));
   }
   for (const key of CREDENTIAL_KEYS) {
     try {
       const secret = await credentials.get(key);
       if (secret !== null) values.set(key, secret);
     } catch (err) {
-      debugLog(`SharePref: ${key} unreadable:`, err instanceof Error ? err.message : err);
+      debugLog(`SharePref: ${key} unreadable:`, errorMessage(err));
     }
   }
   return values;

@@ -1,5 +1,6 @@
 import { BackgroundColor, InAppBrowser } from '@capgo/inappbrowser';
 
+import { errorMessage } from './error_text';
 import { isNative } from './is_native';
 
 /** What the page and the web view tell the app. */
@@ -238,7 +239,7 @@ function nativeSession(
         preShowScriptInjectionTime: 'documentStart',
       }),
     )
-    .catch((err: unknown) => cb.onLoadError(err instanceof Error ? err.message : String(err)));
+    .catch((err: unknown) => cb.onLoadError(errorMessage(err)));
   return {
     mode: 'native',
     print() {

@@ -3,6 +3,7 @@
  * holds a host. Values come from the build's environment (see .env.example) and are resolved once,
  * on first read, so a bad setting surfaces as one clear start-up error (`settingsError`).
  */
+import { errorMessage } from '@/platform/error_text';
 
 export interface Settings {
   /** The web site base address, always ending in "/". */
@@ -136,7 +137,7 @@ export function settingsError(): string | null {
     current();
     return null;
   } catch (err) {
-    return err instanceof Error ? err.message : String(err);
+    return errorMessage(err);
   }
 }
 

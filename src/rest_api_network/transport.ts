@@ -32,23 +32,6 @@ export interface HttpResponse {
 /** One way of sending a request: `fetch` on the web, the native HTTP plugin in the shells. */
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
-/** The time-out of every family but the form post. */
-export const DEFAULT_TIMEOUT_MS = 60_000;
-
-let requestTimeoutMs = DEFAULT_TIMEOUT_MS;
-
-/** The time-out the timed families use now. */
-export function requestTimeout(): number {
-  return requestTimeoutMs;
-}
-
-/** For tests: shortens the time-out of the timed families (returns the former value). */
-export function setRequestTimeoutForTests(ms: number): number {
-  const former = requestTimeoutMs;
-  requestTimeoutMs = ms;
-  return former;
-}
-
 export class RequestTimeoutError extends Error {
   override name = 'TimeoutException';
   constructor(ms: number) {

@@ -11,6 +11,7 @@ import { Nav, useWhenShown } from '@/framework';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
 import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
@@ -110,7 +111,7 @@ export class LoginScreenState {
         (await feedback()).showToastMessage(result.message, 'F');
       }
     } catch (e) {
-      debugLog('Login failed: ' + (e instanceof Error ? e.message : String(e)));
+      debugLog('Login failed: ' + errorMessage(e));
       this.setBusy(false);
     }
   }

@@ -114,11 +114,6 @@ function closeNewestLoader(): boolean {
   return true;
 }
 
-/** How many loaders are open right now (for checks in tests and callers that must not leak one). */
-export function openLoaderCount(): number {
-  return openLoaders.length;
-}
-
 /** What a toast says: a failure with no words of its own (no answer, or an answer without a message) says why. */
 export function toastText(message: string, kind: ToastKind): string {
   return kind !== 'T' && message.trim() === '' ? SERVER_UNREACHABLE : message;

@@ -1,4 +1,5 @@
 import { debugLog } from '@/platform/debug_log';
+import { errorText } from '@/platform/error_text';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 
 /** What every report operation yields: the envelope's status and its records, or nothing on failure. */
@@ -41,10 +42,6 @@ class NoEnvelopeError extends Error {
     super('no report envelope was received');
     this.name = 'NoEnvelopeError';
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**

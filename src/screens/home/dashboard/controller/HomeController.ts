@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/framework';
 import type { BindDashboardModel, DashboardData } from '@/models/home/bind_dashboard_model';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, runKept } from '@/rest_api_network/kept_answers';
 
@@ -71,7 +72,7 @@ export class HomeController extends Controller {
         run.keep();
       }
     } catch (e) {
-      debugLog('Error fetching dashboard data: ' + (e instanceof Error ? e.message : String(e)));
+      debugLog('Error fetching dashboard data: ' + errorMessage(e));
     } finally {
       settled = true;
       if (!answered) {

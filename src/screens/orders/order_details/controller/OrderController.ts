@@ -7,6 +7,7 @@ import type {
   PurchaseOrderDetailModel,
 } from '@/models/orders/purchase_order_detail_model';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 /** The two operations the screen uses (`ApiServices` in the app, a fake in tests). */
@@ -102,7 +103,7 @@ export class OrderController extends Controller {
       });
     } catch (error) {
       // The list keeps what it held; the screen offers "Retry".
-      debugLog(error instanceof Error ? error.message : String(error));
+      debugLog(errorMessage(error));
       this.apply(() => setFailed(true));
     } finally {
       this.apply(() => (this.isLoading = false));

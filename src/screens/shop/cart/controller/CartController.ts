@@ -5,6 +5,7 @@ import { twoDecimalsText } from '@/json';
 import type { CustomerCode } from '@/models/ids';
 import { type CartItem, CartItemsModel } from '@/models/shop/cart_items_model';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
@@ -103,7 +104,7 @@ export class CartController extends Controller {
       const model = CartItemsModel.fromJson(result);
       this.showCart(model.status ? model.response : []);
     } catch (error) {
-      debugLog('Error fetching cart items: ' + (error instanceof Error ? error.message : String(error)));
+      debugLog('Error fetching cart items: ' + errorMessage(error));
       this.setFailed();
     } finally {
       this.setLoading(false);

@@ -6,6 +6,7 @@ import type { CustomerCode } from '@/models/ids';
 import { CartCountModel } from '@/models/shop/cart_count_model';
 import { type ProductItem, ProductListingModel } from '@/models/shop/product_listing_model';
 import { debugLog } from '@/platform/debug_log';
+import { errorMessage } from '@/platform/error_text';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
@@ -38,10 +39,6 @@ export class SearchEditor {
     this.text = '';
     this.disposed = true;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -144,7 +141,7 @@ export class PurchaseListingController extends Controller {
       }
       this.showListing(ProductListingModel.fromJson(result));
     } catch (error) {
-      debugLog('Error fetching products: ' + errorText(error));
+      debugLog('Error fetching products: ' + errorMessage(error));
       this.setFailed();
     } finally {
       this.end();
@@ -162,7 +159,7 @@ export class PurchaseListingController extends Controller {
       if (first === undefined) return;
       this.setCartCount(first.AddedProductCount);
     } catch (error) {
-      debugLog('Error fetching cart count: ' + errorText(error));
+      debugLog('Error fetching cart count: ' + errorMessage(error));
     }
   }
 
@@ -228,8 +225,8 @@ export class PurchaseListingController extends Controller {
         );
       }
     } catch (error) {
-      debugLog('❌ Error in addToCart Controller: ' + errorText(error));
-      snackbar('Error', 'An error occurred: ' + errorText(error), 'red');
+      debugLog('❌ Error in addToCart Controller: ' + errorMessage(error));
+      snackbar('Error', 'An error occurred: ' + errorMessage(error), 'red');
     } finally {
       this.end();
     }
