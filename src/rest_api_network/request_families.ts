@@ -12,7 +12,7 @@ import type { ValueEntries } from './form_shapes';
 import { forLog, MASK, maskedLog, plainLog } from './masked_log';
 import { settings } from './settings';
 import { requestTimeout } from './timeouts';
-import { encodeBody, jsonBody, send } from './transport';
+import { encodeBody, jsonBody, readAnswer, send } from './transport';
 
 /** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
 type Decoder<T> = (text: string) => T;
@@ -76,7 +76,7 @@ async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<
       log(String(response.status));
       return null;
     }
-    return options.decode ? options.decode(response.body) : (parseLossless(response.body) as T);
+    return readAnswer(response, options.decode ?? ((body) => parseLossless(body) as T));
   } catch (err) {
     log(`${trace.exceptionPrefix ?? ''}${errorText(err)}`);
     return null;
@@ -150,7 +150,7 @@ export async function shopPost(
       log(`${names.label} Error: ${response.status}`);
       return null;
     }
-    return parseLossless(response.body);
+    return readAnswer(response, parseLossless);
   } catch (err) {
     const text = errorText(err);
     if (names.call !== undefined) log(`❌ Exception in ${names.call} API call: ${text}`);
