@@ -2,6 +2,8 @@ import { execSync, spawnSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
+import type { Shell } from './e2e/support/app';
+
 /** Debian's chromium (or CHROMIUM_PATH); Playwright's own browser download is not used. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -77,7 +79,7 @@ function e2ePort(): number {
 
 const port = e2ePort();
 
-export default defineConfig({
+export default defineConfig<{ shell: Shell }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -100,6 +102,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'web' },
+    // The API road a second time, with the app in the simulated Android shell (e2e/support/android_bridge.ts).
+    { name: 'native', testMatch: 'native.e2e.ts', use: { shell: 'android' } },
+  ],
   webServer: {
     command: 'tsx sandbox/main.ts --reset',
     url: `http://127.0.0.1:${port}/`,
