@@ -1,10 +1,153 @@
-import { expect, gotoRoute, seedSignedInMember, test } from './support/app';
+/**
+ * The API road in both shells: in the `web` project the page reads answers through `fetch`, in the
+ * `native` project through the simulated Android shell (`support/android_bridge.ts`), where
+ * Capacitor's HTTP plugin hands back JSON decoded and re-encoded (`1500.0` arrives as `1500`).
+ * The comparisons open the same screen on the other road beside it, in a second browser context.
+ */
+import type { Browser, Page } from '@playwright/test';
 
-test('starts in the shell', async ({ page, androidShell, consoleLines }) => {
+import { AndroidShell, SECURE_PREFIX } from './support/android_bridge';
+import {
+  DEMO_MEMBER,
+  expect,
+  expectRoute,
+  gotoRoute,
+  loginRecord,
+  seedSignedInMember,
+  type Shell,
+  test,
+  toast,
+  topPage,
+} from './support/app';
+import { answer, envelope } from './support/requests';
+
+test.afterEach(({ pageErrors, androidShell }) => {
+  expect(pageErrors).toEqual([]);
+  // Every plugin call the app made reached a plugin method the shell registers.
+  expect(androidShell?.unanswered ?? []).toEqual([]);
+});
+
+/** A browser context on the other road than the test's own page, signed in as the demo member. */
+async function otherRoad(browser: Browser, baseURL: string, shell: Shell): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
+  if (shell === 'browser') await AndroidShell.install(context, baseURL);
+  const page = await context.newPage();
   await seedSignedInMember(page);
-  await gotoRoute(page, '/dash_screen').catch(() => undefined);
-  console.log(consoleLines.slice(0, 30).join('\n'));
-  console.log(androidShell?.calls.map((c) => `${c.pluginId}.${c.methodName}`).join(' '));
-  console.log(androidShell?.unanswered);
-  expect(1).toBe(1);
+  return page;
+}
+
+const cells = (page: Page) => topPage(page).locator('[role=row] [role=cell]').allInnerTexts();
+const countLine = (page: Page) => topPage(page).getByTestId('report-count');
+
+test('signs in through the login screen; the token goes to the protected store only', async ({
+  page,
+  androidShell,
+}) => {
+  await page.goto('/');
+  await expectRoute(page, '/login_sc', 15_000);
+  await page.locator('[data-testid=login-user-id] input').fill(DEMO_MEMBER.userId);
+  await page.locator('[data-testid=login-password] input').fill(DEMO_MEMBER.password);
+  await page.getByTestId('login-sign-in').click();
+  await expectRoute(page, '/dash_screen');
+  if (androidShell) {
+    // Writes persist in the background, as `SharePref` promises its callers.
+    const stored = () => JSON.parse(androidShell.secure.get(`${SECURE_PREFIX}UserKey`) ?? '""') as string;
+    await expect.poll(stored).toMatch(/\S{16,}/);
+    const token = stored();
+    expect([...androidShell.preferences.values()].filter((v) => v.includes(token))).toEqual([]);
+    expect(androidShell.callsOf('CapacitorHttp', 'request').map((c) => c.options.url)).toContainEqual(
+      expect.stringMatching(/\/api\/VELM\/Login$/),
+    );
+  }
+});
+
+test.describe('reads the same on both roads', () => {
+  const screens: readonly [route: string, read: (page: Page) => Promise<unknown>][] = [
+    ['/dash_screen', (page) => topPage(page).locator('ion-content').innerText()],
+    // Variant A (count line and placeholder), its amounts as texts.
+    ['/selfIncome', cells],
+    // Variant A with reals that must carry a fraction.
+    ['/teamRePurchase', cells],
+    // Variant B.
+    ['/orderReport', cells],
+    ['/myDirectTeam', cells],
+  ];
+  for (const [route, read] of screens) {
+    test(route, async ({ page, browser, baseURL, shell }) => {
+      await seedSignedInMember(page);
+      const other = await otherRoad(browser, baseURL ?? '', shell);
+      const shown: unknown[] = [];
+      for (const each of [page, other]) {
+        await gotoRoute(each, route);
+        if (route !== '/dash_screen') await expect(countLine(each)).toHaveText(/^\d+ records found$/);
+        else await expect(topPage(each).getByText('Loading', { exact: false })).toHaveCount(0);
+        shown.push(await read(each));
+      }
+      expect(String(shown[0]).length).toBeGreaterThan(20);
+      expect(shown[0]).toEqual(shown[1]);
+      await other.context().close();
+    });
+  }
+});
+
+/** The amounts as the server writes them: reals always with a fraction. */
+const repurchase = (orderId: string) =>
+  `{"OrderId":"${orderId}","OrderDate":"2025-02-01","MobileNo":"9800000001","SubTotal":1500.0,` +
+  `"TotalAmount":1500.0,"OrderStatus":"Delivered","PaymentMode":"Wallet","DeliveryType":"Home","totItems":1,` +
+  `"direction":"Left","Fullname":"Asha Rao","Mobilenumber":"9800000002","TotalBV":150.0,` +
+  `"PaymentMode1":"Wallet","customercode":"VC700099","levels":2}`;
+const summary =
+  `{"OrderId":"VORX10000042","OrderDate":"12/05/2026 10:15","MobileNo":"9800000001","SubTotal":1500.0,` +
+  `"TotalAmount":1770.0,"OrderStatus":"Delivered","DeliveryType":"Home","totItems":1,"DelAddress":null,` +
+  `"Fullname":"Asha Rao","TotalBV":120.0,"PaymentMode":"Wallet","Ordertype":"Self","CustomerCode":"VC1",` +
+  `"OrderPromoterType":"Member","CustomerName":"Asha Rao","CustomerIP":"10.0.0.1","DeliveryCharge":0,"tax":18,` +
+  `"DiscountAmount":0,"PaymentStatus":"Paid"}`;
+const item =
+  `{"Path":null,"ProductCode":"P1","ProductTitle":"Herbal Soap","UnitRate":1500.0,"Quantity":1.0,` +
+  `"TotalPrice":1500.0,"BV":12.0,"RetailerId":"R1","OrderId":"VORX10000042","ProductMRP":1600.0}`;
+
+test('a re-purchase order of 1500.0 with one item of quantity 1.0 shows "1500.0" and "1.0"', async ({
+  page,
+}) => {
+  await seedSignedInMember(page);
+  await answer(page, 'TeamRePurchaseReport', envelope(`[${repurchase('VORX1')},${repurchase('VORX2')}]`));
+  await gotoRoute(page, '/teamRePurchase');
+  await expect(countLine(page)).toHaveText('2 records found');
+  const row = topPage(page).locator('[role=row][aria-rowindex="2"] [role=cell]');
+  await expect(row).toHaveText(['1', 'VC700099', 'Asha Rao', '2025-02-01', '1500.0', '150.0', '2']);
+
+  await answer(page, 'ViewSelfRePurchaseOrderDetails', envelope(`[${summary}]`));
+  await answer(page, 'ViewSelfRePurchaseOrderItemDetails', envelope(`[${item}]`));
+  await gotoRoute(page, '/orderReport');
+  await topPage(page).getByRole('button', { name: /VORX/ }).first().click();
+  const info = (label: string) =>
+    topPage(page).locator('.od-info-row', { hasText: label }).locator('.od-value');
+  await expect(info('Order subtotal')).toHaveText('₹1500.0 (excl tax)');
+  await topPage(page).getByRole('tab', { name: 'Products' }).click();
+  await expect(topPage(page).locator('.od-qty')).toHaveText(['Qty: 1.0']);
+});
+
+test('the shop lists products and adds one to the cart', async ({ page }) => {
+  await seedSignedInMember(page, await loginRecord(page.request, 'VM100004', 'Member@1234'));
+  await gotoRoute(page, '/purchaseListing');
+  await topPage(page).getByRole('textbox', { name: 'Search products' }).fill('groundnut');
+  const card = topPage(page).locator('[data-testid=product-card][data-code="VP1012"]');
+  await card.click();
+  await page.getByTestId('product-sheet').getByTestId('sheet-add').click();
+  await expect(page.locator('ion-toast[data-testid=snackbar]').last()).toContainText(
+    'Cold Pressed Groundnut Oil added to your cart',
+  );
+});
+
+test('a support ticket (a JSON post) is sent and answered', async ({ page }) => {
+  await seedSignedInMember(page);
+  await gotoRoute(page, '/gen_ticket_screen');
+  const field = (label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+  await field('Subject').fill('Native road');
+  await field('Message').fill('Sent through the shell.');
+  await topPage(page).getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+  await expect
+    .poll(() => toast(page, 'success').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message)))
+    .toContain('Request Submitted');
+  await expectRoute(page, '/dash_screen');
 });

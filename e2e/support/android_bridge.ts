@@ -22,7 +22,8 @@ export interface ShellAnswer {
   readonly matches: (url: URL) => boolean;
   readonly status?: number;
   readonly contentType?: string;
-  readonly body: string;
+  /** The answer's text, or "offline": the connection fails, as `HttpURLConnection` throws. */
+  readonly body: string | 'offline';
 }
 
 interface CallMessage {
@@ -279,6 +280,8 @@ export class AndroidShell {
     let contentType: string;
     let text: string;
     const responseHeaders: Record<string, string> = {};
+    if (fixed?.body === 'offline')
+      throw new Rejection('Unable to resolve host: No address associated with hostname');
     if (fixed) {
       status = fixed.status ?? 200;
       contentType = fixed.contentType ?? 'application/json; charset=utf-8';
