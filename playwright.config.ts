@@ -2,8 +2,6 @@ import { execSync, spawnSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-import type { Shell } from './e2e/support/app';
-
 /** Debian's chromium (or CHROMIUM_PATH); Playwright's own browser download is not used. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -79,7 +77,7 @@ function e2ePort(): number {
 
 const port = e2ePort();
 
-export default defineConfig<{ shell: Shell }>({
+export default defineConfig<{ shell: 'browser' | 'android' }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
