@@ -151,3 +151,34 @@ test('a support ticket (a JSON post) is sent and answered', async ({ page }) => 
     .toContain('Request Submitted');
   await expectRoute(page, '/dash_screen');
 });
+
+test('a change of password signs the member in with the new token, which no console line shows', async ({
+  page,
+  shell,
+  tokens,
+  androidShell,
+}) => {
+  // One member per road, so the two projects never change the same password.
+  const member = await loginRecord(
+    page.request,
+    shell === 'android' ? 'VM100412' : 'VM100411',
+    'Member@1234',
+  );
+  await seedSignedInMember(page, member);
+  await gotoRoute(page, '/change_pass');
+  const field = (label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+  await field('Current Password').fill('Member@1234');
+  await field('New Password').fill('Fresh@5678');
+  await field('Confirm Password').fill('Fresh@5678');
+  await topPage(page).getByRole('button', { name: 'Change Password', exact: true }).click();
+  await expect
+    .poll(() => toast(page, 'success').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message)))
+    .toContain('Password changed successfully');
+  await expectRoute(page, '/dash_screen');
+  // The answer's new token is among those the console check looks for.
+  await expect.poll(() => tokens.filter((t) => t !== member.UserKey).length).toBeGreaterThan(0);
+  if (androidShell) {
+    const stored = JSON.parse(androidShell.secure.get(`${SECURE_PREFIX}UserKey`) ?? '""') as string;
+    expect(tokens).toContain(stored);
+  }
+});
