@@ -182,3 +182,59 @@ test('a change of password signs the member in with the new token, which no cons
     expect(tokens).toContain(stored);
   }
 });
+
+test.describe('the Android shell', () => {
+  test.skip(({ shell }) => shell !== 'android', "the Android shell's own behaviour");
+
+  test('the back key closes a dropdown, the loader, the page, the drawer, and at the root leaves the app', async ({
+    page,
+    androidShell,
+  }) => {
+    const shell = androidShell!;
+    let release = () => undefined as void;
+    shell.answer({
+      matches: (url) => url.pathname.endsWith('/GetIncomeBalance'),
+      body: '{"Status":true,"Response":[{"balance":11}]}',
+      until: new Promise<void>((resolve) => (release = resolve)),
+    });
+    await seedSignedInMember(page);
+    await gotoRoute(page, '/withdrawal_request_screen');
+    const popover = page.locator('ion-popover.box-dropdown-popover');
+    const wallet = topPage(page).locator('ion-select', {
+      has: page.getByRole('button', { name: /^Wallet, / }),
+    });
+
+    // A dropdown (an overlay, as a dialog or a sheet) closes first; the page stays.
+    await wallet.click();
+    await expect(popover).toBeVisible();
+    await shell.pressBack();
+    await expect(popover).toHaveCount(0);
+    await expectRoute(page, '/withdrawal_request_screen');
+
+    // The loader of a balance look-up closes; the page stays.
+    await wallet.click();
+    await popover.getByRole('radio', { name: 'Income Wallet', exact: true }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await shell.pressBack();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectRoute(page, '/withdrawal_request_screen');
+    release();
+
+    // Then the page.
+    await shell.pressBack();
+    await expectRoute(page, '/dash_screen');
+
+    // The drawer closes before the root page is left.
+    await page.getByTestId('menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+    await shell.pressBack();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    expect(shell.exits).toBe(0);
+
+    // At the root the app is left: App.exitApp reaches the shell.
+    await shell.pressBack();
+    await expect.poll(() => shell.exits).toBe(1);
+    expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+});

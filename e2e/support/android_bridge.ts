@@ -24,6 +24,8 @@ export interface ShellAnswer {
   readonly contentType?: string;
   /** The answer's text, or "offline": the connection fails, as `HttpURLConnection` throws. */
   readonly body: string | 'offline';
+  /** The answer waits for this first (a request held on its way). */
+  readonly until?: Promise<unknown>;
 }
 
 interface CallMessage {
@@ -280,6 +282,7 @@ export class AndroidShell {
     let contentType: string;
     let text: string;
     const responseHeaders: Record<string, string> = {};
+    await fixed?.until;
     if (fixed?.body === 'offline')
       throw new Rejection('Unable to resolve host: No address associated with hostname');
     if (fixed) {
