@@ -237,4 +237,43 @@ test.describe('the Android shell', () => {
     await expect.poll(() => shell.exits).toBe(1);
     expect(shell.callsOf('App', 'exitApp')).toHaveLength(1);
   });
+
+  test('the status bar takes the colour of the app bar of each page that comes on top', async ({
+    page,
+    androidShell,
+  }) => {
+    const shell = androidShell!;
+    const painted = () => shell.statusBarColours.at(-1);
+    /** The drawn colour of the top page's app bar, as the browser computes it. */
+    const drawn = (selector: string, property: string) =>
+      topPage(page)
+        .locator(selector)
+        .first()
+        .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name).trim(), property);
+    /** "rgb(18, 18, 18)" as "#121212". */
+    const hex = (css: string) =>
+      '#' +
+      (css.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, '0'))
+        .join('');
+
+    await page.goto('/');
+    await expectRoute(page, '/login_sc', 15_000);
+    const login = hex(
+      await page.locator('.velmora-safe-area').evaluate((el) => getComputedStyle(el).backgroundColor),
+    );
+    await expect.poll(painted).toBe(login);
+
+    await seedSignedInMember(page);
+    await gotoRoute(page, '/dash_screen');
+    const dashboard = hex(await drawn('header', 'background-color'));
+    await expect.poll(painted).toBe(dashboard);
+
+    await gotoRoute(page, '/selfIncome');
+    const report = (await drawn('ion-header ion-toolbar', '--background')).toLowerCase();
+    await expect.poll(painted).toBe(report);
+    // Three pages, three colours: the login's page background, the dashboard's bar, a report's toolbar.
+    expect(new Set([login, dashboard, report]).size).toBe(3);
+  });
 });

@@ -15,6 +15,7 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
 import { Get, navigation, Navigator, type RouteName } from '@/framework';
+import { followAppBarColour } from '@/framework/status_bar_colour';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { setStatusBarColor } from '@/platform/status_bar';
@@ -84,6 +85,9 @@ export const MyApp = observer(function MyApp() {
     applyTheme(theme);
     void setStatusBarColor(theme.appBar.statusBarColor);
   }, [theme]);
+
+  // Then each page's own app bar colour, as it comes on top.
+  useEffect(() => followAppBarColour(), []);
 
   useEffect(() => {
     let timer: number | undefined;
