@@ -276,4 +276,44 @@ test.describe('the Android shell', () => {
     // Three pages, three colours: the login's page background, the dashboard's bar, a report's toolbar.
     expect(new Set([login, dashboard, report]).size).toBe(3);
   });
+
+  test('content stays clear of the status bar and the navigation bar', async ({ page }) => {
+    const [top, bottom] = [24, 48];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, bottom, left: 0, right: 0 } });
+    const height = page.viewportSize()!.height;
+    const box = async (locator: ReturnType<Page['locator']>) => (await locator.boundingBox())!;
+    const clear = async (what: string, locator: ReturnType<Page['locator']>) => {
+      const b = await box(locator);
+      expect(b.y, `${what} under the status bar`).toBeGreaterThanOrEqual(top);
+      expect(b.y + b.height, `${what} under the navigation bar`).toBeLessThanOrEqual(height - bottom);
+    };
+
+    await seedSignedInMember(page, await loginRecord(page.request, 'VM100004', 'Member@1234'));
+    await gotoRoute(page, '/dash_screen');
+    await clear('the dashboard bar', page.getByTestId('menu-button'));
+    await page.getByTestId('menu-button').click();
+    const drawer = page.locator('ion-menu');
+    await expect.poll(() => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+    // The head's colour runs under the status bar; what it holds does not.
+    await clear('the drawer head', drawer.getByTestId('drawer-header').getByRole('img', { name: 'Velmora' }));
+    await drawer.getByTestId('drawer-Logout').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await clear('the drawer foot', drawer.getByTestId('drawer-Logout'));
+
+    await gotoRoute(page, '/selfIncome');
+    await clear('a report title', topPage(page).locator('ion-title'));
+
+    await gotoRoute(page, '/purchaseListing');
+    await topPage(page).getByRole('textbox', { name: 'Search products' }).fill('groundnut');
+    await topPage(page).locator('[data-testid=product-card][data-code="VP1012"]').click();
+    const sheet = page.getByTestId('product-sheet');
+    await expect(sheet.getByTestId('sheet-add')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(600); // the sheet's rise
+    await clear('the sheet', sheet.getByTestId('sheet-add'));
+    await sheet.getByTestId('sheet-add').click();
+    const snack = page.locator('ion-toast[data-testid=snackbar]').last();
+    await expect(snack).toBeVisible();
+    await page.waitForTimeout(400);
+    await clear('a snack bar', snack.locator('.toast-wrapper'));
+  });
 });
