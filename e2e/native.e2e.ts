@@ -127,8 +127,10 @@ test('a re-purchase order of 1500.0 with one item of quantity 1.0 shows "1500.0"
   await expect(topPage(page).locator('.od-qty')).toHaveText(['Qty: 1.0']);
 });
 
-test('the shop lists products and adds one to the cart', async ({ page }) => {
-  await seedSignedInMember(page, await loginRecord(page.request, 'VM100004', 'Member@1234'));
+test('the shop lists products and adds one to the cart', async ({ page, shell }) => {
+  // A cart of its own per road: the shop's own tests count the carts of their members.
+  const member = shell === 'android' ? 'VM100422' : 'VM100421';
+  await seedSignedInMember(page, await loginRecord(page.request, member, 'Member@1234'));
   await gotoRoute(page, '/purchaseListing');
   await topPage(page).getByRole('textbox', { name: 'Search products' }).fill('groundnut');
   const card = topPage(page).locator('[data-testid=product-card][data-code="VP1012"]');
@@ -289,7 +291,7 @@ test.describe('the Android shell', () => {
       expect(b.y + b.height, `${what} under the navigation bar`).toBeLessThanOrEqual(height - bottom);
     };
 
-    await seedSignedInMember(page, await loginRecord(page.request, 'VM100004', 'Member@1234'));
+    await seedSignedInMember(page, await loginRecord(page.request, 'VM100423', 'Member@1234'));
     await gotoRoute(page, '/dash_screen');
     await clear('the dashboard bar', page.getByTestId('menu-button'));
     await page.getByTestId('menu-button').click();

@@ -15,6 +15,7 @@ import { useEffect, useLayoutEffect } from 'react';
 
 import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
 import { Get, navigation, Navigator, type RouteName } from '@/framework';
+import { keepFocusedFieldInView } from '@/framework/field_in_view';
 import { followAppBarColour } from '@/framework/status_bar_colour';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
@@ -88,6 +89,7 @@ export const MyApp = observer(function MyApp() {
 
   // Then each page's own app bar colour, as it comes on top.
   useEffect(() => followAppBarColour(), []);
+  useEffect(() => keepFocusedFieldInView(), []);
 
   useEffect(() => {
     let timer: number | undefined;
