@@ -318,4 +318,24 @@ test.describe('the Android shell', () => {
     await page.waitForTimeout(400);
     await clear('a snack bar', snack.locator('.toast-wrapper'));
   });
+
+  test('a focused field low on a form is scrolled above the on-screen keyboard', async ({ page }) => {
+    await seedSignedInMember(page);
+    await gotoRoute(page, '/gen_ticket_screen');
+    const message = topPage(page).getByRole('textbox', { name: 'Message', exact: true });
+    await message.focus();
+    const { width, height } = page.viewportSize()!;
+    const field = (await message.boundingBox())!;
+    // The keyboard rises: the shell's web view is resized to what is left above it.
+    const left = Math.round(field.y - 40);
+    await page.setViewportSize({ width, height: left });
+    await expect
+      .poll(async () => {
+        const box = (await message.boundingBox())!;
+        return box.y >= 0 && box.y + Math.min(box.height, 60) <= left;
+      })
+      .toBe(true);
+    await expect(message).toBeFocused();
+    await page.setViewportSize({ width, height });
+  });
 });
