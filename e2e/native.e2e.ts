@@ -4,7 +4,9 @@
  * Capacitor's HTTP plugin hands back JSON decoded and re-encoded (`1500.0` arrives as `1500`).
  * The comparisons open the same screen on the other road beside it, in a second browser context.
  */
-import type { Browser, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { AndroidShell, SECURE_PREFIX } from './support/android_bridge';
 import {
@@ -20,6 +22,8 @@ import {
   topPage,
 } from './support/app';
 import { answer, envelope } from './support/requests';
+
+const PICTURE = 'assets/images/doc.png';
 
 test.afterEach(({ pageErrors, androidShell }) => {
   expect(pageErrors).toEqual([]);
@@ -182,6 +186,73 @@ test('a change of password signs the member in with the new token, which no cons
   if (androidShell) {
     const stored = JSON.parse(androidShell.secure.get(`${SECURE_PREFIX}UserKey`) ?? '""') as string;
     expect(tokens).toContain(stored);
+  }
+});
+
+/** Picks `file` for the picker `opener` opens: the browser's file chooser, or the shell's camera plugin. */
+async function pickPicture(
+  page: Page,
+  shell: AndroidShell | null,
+  opener: Locator,
+  file: string,
+): Promise<void> {
+  await opener.click();
+  const sheet = page.locator('ion-modal.show-modal');
+  await expect(sheet.getByText('Select Image Source')).toBeVisible();
+  if (shell) {
+    shell.willPick(file);
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+  } else {
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(file);
+  }
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+test('a KYC update with pictures (a form upload) is sent and stored', async ({
+  page,
+  shell,
+  androidShell,
+}) => {
+  const member = await loginRecord(
+    page.request,
+    shell === 'android' ? 'VM100442' : 'VM100441',
+    'Member@1234',
+  );
+  await seedSignedInMember(page, member);
+  await gotoRoute(page, '/wallet_screen');
+  const field = (label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+  await expect(field('PAN Number')).toBeEnabled();
+  await pickPicture(page, androidShell, topPage(page).getByTestId('avatar-picker'), PICTURE);
+  await field('PAN Number').fill('KLMNO4321P');
+  await topPage(page).getByTestId('kyc-identity-type').click();
+  await page.locator('ion-popover').getByRole('radio', { name: 'Voter Id' }).click();
+  await field('Enter Voter Id No').fill('VTR7654321');
+  await pickPicture(
+    page,
+    androidShell,
+    topPage(page).getByTestId('kyc-doc-kyc_0').getByRole('button', { name: 'Upload PAN Card' }),
+    PICTURE,
+  );
+  await field('IFSC Code').fill('SBIN0004321');
+  await topPage(page).getByRole('button', { name: 'UPDATE KYC', exact: true }).click();
+  await expect
+    .poll(() => toast(page, 'success').evaluateAll((ts) => ts.map((t) => (t as HTMLIonToastElement).message)))
+    .toContain('KYC Updated');
+
+  const kyc = await page.request.post('/api/VELM/KYCView', {
+    data: { UserId: member.CustomerCode, Token: '' },
+  });
+  const stored = ((await kyc.json()) as { Response: Record<string, string>[] }).Response[0];
+  expect(stored.Pancard).toBe('KLMNO4321P');
+  const document = await page.request.get(`/RetailerDocs/${stored.PanDoc}`);
+  expect((await document.body()).toString('base64')).toBe(readFileSync(PICTURE).toString('base64'));
+  if (androidShell) {
+    const sent = androidShell
+      .callsOf('CapacitorHttp', 'request')
+      .find((c) => String(c.options.url).endsWith('/KYCUpdate'));
+    expect(new URLSearchParams(String(sent?.options.data)).get('PanNo')).toBe('KLMNO4321P');
   }
 });
 

@@ -5,6 +5,9 @@
  * does. `CapacitorHttp` sends the request from Node (as Java does, outside the web view: no CORS, no
  * page interception) and hands back a JSON answer decoded and re-encoded as `org.json` would.
  */
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+
 import type { BrowserContext, Frame } from '@playwright/test';
 
 import { BRIDGE_BINDING, documentStartScript, pluginHeaders } from './android_shell';
@@ -61,6 +64,11 @@ export class AndroidShell {
   private readonly listeners = new Map<string, string[]>();
   private frame: Frame | undefined;
   private answerWatchers: ((url: string, text: string) => void)[] = [];
+  /** Pictures the member will pick next (Camera.getPhoto), as files of this machine. */
+  private readonly pictures: string[] = [];
+  /** The app's files the web view server hands out under "/_capacitor_file_", by path. */
+  private readonly files = new Map<string, Buffer>();
+  private serverUrl = '';
 
   /** The shell a context's pages run in, if any. */
   static of(context: BrowserContext): AndroidShell | undefined {
@@ -69,10 +77,24 @@ export class AndroidShell {
 
   static async install(context: BrowserContext, serverUrl: string): Promise<AndroidShell> {
     const shell = new AndroidShell();
+    shell.serverUrl = serverUrl;
     shells.set(context, shell);
+    // WebViewLocalServer: the app's own files (a camera picture) under their portable path.
+    await context.route('**/_capacitor_file_/**', async (route) => {
+      const path = new URL(route.request().url()).pathname.replace('/_capacitor_file_', '');
+      const bytes = shell.files.get(path);
+      await (bytes
+        ? route.fulfill({ status: 200, contentType: 'image/jpeg', body: bytes })
+        : route.fulfill({ status: 404, body: '' }));
+    });
     await context.exposeBinding(BRIDGE_BINDING, ({ frame }, json: string) => shell.postMessage(frame, json));
     await context.addInitScript({ content: documentStartScript(serverUrl) });
     return shell;
+  }
+
+  /** The picture the next Camera.getPhoto hands back (the member picks it in the system's picker). */
+  willPick(file: string): void {
+    this.pictures.push(file);
   }
 
   /** Sees every answer's address and body text as the server sent it. */
@@ -252,6 +274,20 @@ export class AndroidShell {
           overlays: false,
           height: 24,
         });
+      case 'Camera.getPhoto': {
+        // CameraPlugin.returnFileURI: the picture copied into the app's cache, its web view address.
+        const file = this.pictures.shift();
+        if (file === undefined) throw new Rejection('User cancelled photos app');
+        const path = `/data/user/0/com.velmora.app/cache/${Date.now()}-${basename(file)}`;
+        this.files.set(path, readFileSync(file));
+        return json({
+          format: 'jpeg',
+          exif: {},
+          path: `file://${path}`,
+          webPath: `${this.serverUrl}/_capacitor_file_${path}`,
+          saved: false,
+        });
+      }
       case 'AppUpdate.getAppUpdateInfo':
         // A build installed outside Google Play: Play knows no newer one (UPDATE_NOT_AVAILABLE).
         return json({
