@@ -22,7 +22,7 @@ type Endpoint = keyof typeof endpointPaths;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
 export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 
-/** The extra debug lines some operations write. */
+/** The extra debug lines some operations write (their texts only where `DEBUG_LINES`, so release builds drop them). */
 export interface Trace {
   /** Lines written before sending (given the request's fields). */
   readonly before?: (fields: ValueEntries) => readonly string[];
