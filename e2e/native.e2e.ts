@@ -84,7 +84,8 @@ test.describe('reads the same on both roads', () => {
       for (const each of [page, other]) {
         await gotoRoute(each, route);
         if (route !== '/dash_screen') await expect(countLine(each)).toHaveText(/^\d+ records found$/);
-        else await expect(topPage(each).getByText('Loading', { exact: false })).toHaveCount(0);
+        // The dashboard is drawn once its record came: the member's customer code shows.
+        else await expect(topPage(each).getByText('VC700014').first()).toBeVisible();
         shown.push(await read(each));
       }
       expect(String(shown[0]).length).toBeGreaterThan(20);
