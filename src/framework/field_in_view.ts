@@ -35,9 +35,13 @@ export function revealFocusedField(): void {
   field.scrollIntoView({ block: 'center', inline: 'nearest' });
 }
 
+/** The keyboard is taken to be up when the visible height is this much below the tallest seen. */
+const KEYBOARD_PX = 120;
+
 /** Starts watching the visible height and the focus; returns the way to stop. */
 export function keepFocusedFieldInView(): () => void {
-  let lastHeight = visibleBottom();
+  let tallest = visibleBottom();
+  let lastHeight = tallest;
   let frame = 0;
   const later = () => {
     cancelAnimationFrame(frame);
@@ -45,13 +49,14 @@ export function keepFocusedFieldInView(): () => void {
   };
   const onResize = () => {
     const height = visibleBottom();
+    tallest = Math.max(tallest, height);
     // Only a shrinking view hides a field (the keyboard rising); a growing one uncovers it.
     if (height < lastHeight) later();
     lastHeight = height;
   };
   const onFocus = () => {
     // A field tapped while the keyboard is already up.
-    if (visibleBottom() < screen.height * 0.75) later();
+    if (tallest - visibleBottom() >= KEYBOARD_PX) later();
   };
   const viewport = window.visualViewport;
   (viewport ?? window).addEventListener('resize', onResize);
