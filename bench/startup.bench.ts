@@ -275,7 +275,7 @@ async function measureSignIn(browser: Browser, url: string): Promise<SignIn> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
     await page.addInitScript(KEEP_NAMES_SHIM);
-    await page.addInitScript(probe, 'app');
+    await page.addInitScript(probe, 'app' as const);
     await page.addInitScript(dashboardWatch);
     await page.goto(url + '/');
     await page.waitForFunction(

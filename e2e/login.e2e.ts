@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { secretSafeTest, topPage } from './support/app';
+import { secretSafeTest, topPage, workerInControl } from './support/app';
 
 const DEMO_ID = 'VM100001';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -104,7 +104,13 @@ test.describe('login checks', () => {
     await expect(signIn(page)).toHaveText('SIGN IN');
   });
 
-  test('"Register" opens the new registration without input or network', async ({ page, context }) => {
+  test('"Register" opens the new registration without input, and offline once the app worker has installed', async ({
+    page,
+    context,
+  }) => {
+    // Its code is fetched when the browser is idle after the login shows, and the app worker's
+    // install keeps the whole shell: from then on it needs no network.
+    await workerInControl(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/new-registration$/);

@@ -18,10 +18,12 @@ vi.mock('@/rest_api_network/kept_answers', () => ({
   },
 }));
 vi.mock('@/platform/connectivity', () => ({ isConnected: () => Promise.resolve(nav.online) }));
-vi.mock('@/framework', async (original) => ({
-  ...(await original<typeof import('@/framework')>()),
+vi.mock('@/framework/navigation', async (original) => ({
+  ...(await original<typeof import('@/framework/navigation')>()),
   Nav: { offAllNamed: (name: string) => nav.replaced.push(name), toNamed: () => {} },
 }));
+// Ionic's runtime is for the browser: the toasts it carries are the mocked ones above.
+vi.mock('@/platform/ionic_runtime', () => ({ loadIonic: () => Promise.resolve(), whenIdle: () => {} }));
 
 import { type UserModel, userModelFromJson } from '@/models/account/user_model';
 import { LoginScreenState } from '@/screens/LoginScreen';
