@@ -96,7 +96,9 @@ function gridWatch() {
     const hit = document.elementFromPoint(x, y);
     return hit !== null && el.contains(hit);
   };
-  const frame = (at: number) => {
+  const frame = () => {
+    // This callback's own time, not the frame's start: an input handled in this frame may come later than that.
+    const at = performance.now();
     // The frame that showed the last change has been painted once the next one begins.
     const last = frames.at(-1);
     if (last && last.paintedAt === undefined) last.paintedAt = performance.now();
