@@ -35,6 +35,8 @@ export interface NavigationOptions {
  */
 export class Navigation {
   private entries: readonly StackEntry[] = [];
+  /** Waiting for `whenStill`. */
+  private still: (() => void)[] = [];
   /** The home page drawn ahead of time during the start-up, rendered after `entries`. */
   private staged: StackEntry | null = null;
   private snapshot: readonly StackEntry[] = [];
@@ -83,6 +85,20 @@ export class Navigation {
     this.entries = entries;
     this.snapshot = this.staged ? [...entries, this.staged] : entries;
     for (const l of this.listeners) l();
+    if (this.still.length > 0 && this.isStill()) for (const resolve of this.still.splice(0)) resolve();
+  }
+
+  private isStill(): boolean {
+    return this.entries.every((e) => e.phase !== 'enter' && e.phase !== 'leave');
+  }
+
+  /**
+   * Resolves once no page is coming in or going out (at once when none is): work that can wait for
+   * the member's first look at a page (fetching code ahead) starts after its entrance.
+   */
+  whenStill(): Promise<void> {
+    if (this.isStill()) return Promise.resolve();
+    return new Promise((resolve) => this.still.push(resolve));
   }
 
   /**
@@ -383,6 +399,7 @@ export const Nav = {
   restart: () => navigation.restart(),
   back: () => navigation.back(),
   prefetch: (name: RouteName) => navigation.prefetch(name),
+  whenStill: () => navigation.whenStill(),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),
   get currentName() {

@@ -124,17 +124,20 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
   const [state] = useState(() => new LoginScreenState());
   useWhenShown(() => {
     void SharePref.init();
-    // Once the login is usable, when the browser has a moment: Ionic's runtime (every page after
-    // this one needs it), then the dashboard a sign-in opens, then the new registration behind
-    // "Register" (also kept by the app worker once it has installed, so it opens offline too).
-    whenIdle(() => {
-      void loadIonic()
-        .then(() => {
-          Nav.prefetch('/dash_screen');
-          whenIdle(() => Nav.prefetch('/new-registration'));
-        })
-        .catch(() => undefined);
-    });
+    // Once the login is usable (its entrance over) and the browser has a moment: Ionic's runtime
+    // (every page after this one needs it), then the dashboard a sign-in opens, then the new
+    // registration behind "Register" (also kept by the app worker once it has installed, so it
+    // opens offline too).
+    void Nav.whenStill().then(() =>
+      whenIdle(() => {
+        void loadIonic()
+          .then(() => {
+            Nav.prefetch('/dash_screen');
+            whenIdle(() => Nav.prefetch('/new-registration'));
+          })
+          .catch(() => undefined);
+      }),
+    );
     // What "SIGN IN" will need, so the tap does not wait for it.
     const early = window.setTimeout(() => {
       void feedback().catch(() => undefined);
