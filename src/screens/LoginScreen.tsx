@@ -15,7 +15,8 @@ import { errorMessage } from '@/platform/error_text';
 import { loadIonic, whenIdle } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
-import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { NO_CONNECTION, SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { showPlainNotice } from '@/utils/plain_notice';
 
 import logo from '../../assets/images/logo.png';
 
@@ -24,6 +25,24 @@ import logo from '../../assets/images/logo.png';
 // Ionic's, so its runtime comes first.
 const PREFETCH_DELAY_MS = 1000;
 const feedback = () => loadIonic().then(() => import('@/utils/loader_message_and_check_internet'));
+
+/** A failure toast, or a plain notice when the toasts' code cannot be loaded (offline before it came). */
+async function tellFailure(message: string): Promise<void> {
+  try {
+    (await feedback()).showToastMessage(message, 'F');
+  } catch {
+    showPlainNotice(message);
+  }
+}
+
+/** The no-connection alert, or its words in a plain notice when its code cannot be loaded. */
+async function tellNoConnection(): Promise<void> {
+  try {
+    void (await feedback()).alert_single_btn();
+  } catch {
+    showPlainNotice(NO_CONNECTION);
+  }
+}
 const apiClient = async (): Promise<Pick<ApiServices, 'getLogin'>> =>
   new (await import('@/rest_api_network/api_services')).ApiServices();
 
@@ -68,15 +87,15 @@ export class LoginScreenState {
   async signIn(): Promise<void> {
     if (this.busy) return;
     if (this.userId.trim() === '') {
-      (await feedback()).showToastMessage('Please enter user Id', 'F');
+      await tellFailure('Please enter user Id');
       return;
     }
     if (this.password.trim() === '') {
-      (await feedback()).showToastMessage('Please enter password', 'F');
+      await tellFailure('Please enter password');
       return;
     }
     if (!(await isConnected())) {
-      void (await feedback()).alert_single_btn();
+      await tellNoConnection();
       return;
     }
     await this.loginCustomer();
@@ -92,7 +111,7 @@ export class LoginScreenState {
       // already; the member is told, rather than finding "SIGN IN" back without a word.
       if (result === null) {
         this.setBusy(false);
-        (await feedback()).showToastMessage(SERVER_UNREACHABLE, 'F');
+        await tellFailure(SERVER_UNREACHABLE);
         return;
       }
       if (result.status === true) {
@@ -110,7 +129,7 @@ export class LoginScreenState {
         this.setBusy(false);
       } else {
         this.setBusy(false);
-        (await feedback()).showToastMessage(result.message, 'F');
+        await tellFailure(result.message);
       }
     } catch (e) {
       debugLog('Login failed: ' + errorMessage(e));
