@@ -16,11 +16,6 @@ export function loadIonic(): Promise<void> {
   return loading;
 }
 
-/** Loads Ionic's runtime once the browser is idle (or after `timeoutMs` at the latest); failures are left to the next use. */
-export function loadIonicWhenIdle(timeoutMs = 1000): void {
-  whenIdle(() => void loadIonic().catch(() => undefined), timeoutMs);
-}
-
 /** Runs `task` when the browser has a moment (a timer where there is no idle callback). */
 export function whenIdle(task: () => void, timeoutMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs });
