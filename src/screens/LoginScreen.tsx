@@ -161,6 +161,9 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
     const early = window.setTimeout(() => {
       void feedback().catch(() => undefined);
       void import('@/rest_api_network/api_services').catch(() => undefined);
+      // The kept answers' clean-up after a sign-in, and their store, which the dashboard reads at once.
+      void import('@/rest_api_network/kept_answers').catch(() => undefined);
+      void import('@/platform/kept_answer_store').catch(() => undefined);
     }, PREFETCH_DELAY_MS);
     return () => window.clearTimeout(early);
   });
