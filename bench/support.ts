@@ -157,21 +157,40 @@ export function roundLine(round: number, figures: string): string {
   return `  round ${round + 1}: load ${loadAverage()} on ${availableParallelism()} cores; ${figures}`;
 }
 
-/** The marks the app's workers' replies leave (`DECODED_OFF_THREAD_MARK`, `GZIP_OFF_THREAD_MARK`). */
-const WORKER_MARKS = ['answer decoded off thread', 'gzip job off thread'];
+/**
+ * The marks the app's workers' replies leave (`DECODED_OFF_THREAD_MARK`, `GZIP_OFF_THREAD_MARK`,
+ * `ENCODED_OFF_THREAD_MARK`).
+ */
+const WORKER_MARKS = ['answer decoded off thread', 'gzip job off thread', 'encoding job off thread'];
 
 /**
- * The app's workers' own time (decoding, gzip) whose replies came between `from` and `to` on the
- * page's clock. Chromium throttles only the page's thread, while a phone's cores are all slow: a bench
- * adds (PHONE_THROTTLE - 1) times this to a figure the worker's work is part of.
+ * The app's workers' own time (decoding, gzip, encoding) whose replies came between `from` and `to` on
+ * the page's clock, overlapping jobs counted once. Chromium throttles only the page's thread, while a
+ * phone's cores are all slow: a bench adds (PHONE_THROTTLE - 1) times this to a figure the worker's
+ * work is part of.
  */
 export function workerMsBetween(page: Page, from: number, to: number): Promise<number> {
   return page.evaluate(
-    ({ names, from, to }) =>
-      names
+    ({ names, from, to }) => {
+      // Each reply's job ran for its workerMs up to about when its reply came; jobs of one worker that
+      // overlap (ones that wait on reading a file) are counted once.
+      const spans = names
         .flatMap((name) => performance.getEntriesByName(name))
         .filter((m) => m.startTime > from && m.startTime <= to)
-        .reduce((sum, m) => sum + Number((m as { detail?: { workerMs?: number } }).detail?.workerMs ?? 0), 0),
+        .map((m) => {
+          const ms = Number((m as { detail?: { workerMs?: number } }).detail?.workerMs ?? 0);
+          return [m.startTime - ms, m.startTime] as const;
+        })
+        .sort((a, b) => a[0] - b[0]);
+      let busy = 0;
+      let end = Number.NEGATIVE_INFINITY;
+      for (const [start, stop] of spans) {
+        if (stop <= end) continue;
+        busy += stop - Math.max(start, end);
+        end = stop;
+      }
+      return busy;
+    },
     { names: WORKER_MARKS, from, to },
   );
 }
