@@ -16,6 +16,7 @@ import {
   setUp,
   started,
 } from './navigation_harness.test_support';
+import type { RouteEntry } from './route';
 
 describe('navigation stack', () => {
   it.each(['/dash_screen', '/login_sc'])(
