@@ -159,6 +159,18 @@ export async function logOut(page: Page): Promise<void> {
 }
 
 /** The title of the top page: its toolbar's, or a sheet page's heading. */
+/** Waits until the app's worker controls the page, so the app shell is precached. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
 export function titleOf(page: Page): Locator {
   return topPage(page).locator('ion-title, .sheet-title-row h1');
 }

@@ -3,6 +3,9 @@
 /** A failure toast whose own message is empty says this instead (an icon alone tells nothing). */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Try again.';
 
+/** The no-connection alert's header. */
+export const NO_CONNECTION = 'Please Check Internet Connection!';
+
 /** The failed state of a screen whose data never came. */
 export const LOAD_FAILED = 'The data could not be loaded.';
 
