@@ -1,13 +1,13 @@
 /**
  * The older forms: the support ticket, the INR and crypto deposits, the ID activation and the
  * withdrawal. A success replaces every screen with the dashboard; a refusal shows the server's
- * message and keeps the form as typed; no answer says the form was not sent and keeps it as typed.
+ * message and keeps the form as typed; no answer says the app cannot tell whether it arrived, and keeps it as typed.
  */
 import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
-import { FORM_NOT_SENT } from '@/utils/feedback_texts';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 
 import { expect, expectRoute, pressBackKey, test, titleOf, toast, topPage } from './support/app';
 import { expectLoaders, openCountingLoaders } from './support/loaders';
@@ -185,12 +185,12 @@ test.describe('form submission with odd answers', () => {
     });
   }
 
-  test('no network closes the loader, says the form was not sent and keeps it', async ({ page }) => {
+  test('no network closes the loader, says it may have arrived and keeps the form', async ({ page }) => {
     await answer(page, 'IDActivation', 'offline');
     await filledActivation(page);
     await button(page, 'SUBMIT').click();
     await expectLoaders(page, 1);
-    await expectToast(page, 'failure', FORM_NOT_SENT);
+    await expectToast(page, 'failure', ANSWER_LOST.idActivation);
     await expect(toast(page, 'success')).toHaveCount(0);
     await toast(page, 'failure').evaluate((t: HTMLIonToastElement) => t.dismiss());
     await expectFormIntact(page);
