@@ -9,8 +9,19 @@ import type { Page, Request } from '@playwright/test';
 
 import { ANSWER_LOST } from '@/utils/feedback_texts';
 
-import { expect, expectRoute, pressBackKey, test, titleOf, toast, topPage } from './support/app';
-import { expectLoaders, openCountingLoaders } from './support/loaders';
+import {
+  expect,
+  expectRoute,
+  gotoRoute,
+  loginRecord,
+  pressBackKey,
+  seedSignedInMember,
+  test,
+  titleOf,
+  toast,
+  topPage,
+} from './support/app';
+import { countLoaders, expectLoaders, openCountingLoaders } from './support/loaders';
 import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
@@ -102,6 +113,39 @@ test.describe('support ticket', () => {
     await expect(first.locator('.ticket-band strong')).toHaveText(subject);
     await expect(first.locator('.ticket-text')).toHaveText(/The club income\s+is missing\./);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('an answer lost after the sandbox saved the ticket says it may have arrived and keeps the form', async ({
+    page,
+  }) => {
+    const subject = uniqueRef('L').slice(0, 12);
+    let saved = '';
+    await page.route('**/api/VELM/TicketGeneration', async (route) => {
+      // The sandbox saves the ticket; the answer never reaches the phone.
+      saved = await (await route.fetch()).text();
+      await route.abort('connectionreset');
+    });
+    // A member of its own: the ticket tests of the demo member read the newest ticket of its outbox.
+    const member = await loginRecord(page.request, 'VM101390', 'Member@1234');
+    await countLoaders(page);
+    await seedSignedInMember(page, member);
+    await gotoRoute(page, '/gen_ticket_screen');
+    await field(page, 'Subject').fill(subject);
+    await field(page, 'Message').fill('Did it arrive?');
+    await button(page, 'SUBMIT TICKET').click();
+    await expectToast(page, 'failure', ANSWER_LOST.ticket);
+    await expectLoaders(page, 1);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-ticket-answer-lost.png` });
+    expect(saved).toContain('"Status":true');
+    await expectRoute(page, '/gen_ticket_screen');
+    await expect(field(page, 'Subject')).toHaveValue(subject);
+    await expect(field(page, 'Message')).toHaveValue('Did it arrive?');
+    // Where the words send the member, the ticket is.
+    const outbox = await page.request.post('/api/VELM/GetCustomerOutboxDetails', {
+      data: { CustomerId: member.CustomerCode },
+    });
+    expect(await outbox.text()).toContain(subject);
   });
 
   test('checks the subject, then the message, then the connection', async ({ page, context }) => {

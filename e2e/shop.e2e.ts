@@ -5,7 +5,7 @@
  */
 import type { Page, Request, Route } from '@playwright/test';
 
-import { LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
+import { ANSWER_LOST, LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
 
 import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/lib/config';
 import {
@@ -466,7 +466,7 @@ test.describe('the shop with odd answers', () => {
       if (COUNT.test(r.url())) recounted = true;
     });
     await addOnce();
-    await expectSnack(page, 'Error', 'Failed to add product to cart.');
+    await expectSnack(page, 'Error', ANSWER_LOST.cart);
     await expect(cards(page)).toHaveCount(1);
     await expect(badge(page)).toHaveText('5');
     expect(recounted).toBe(false);
