@@ -15,6 +15,7 @@ vi.mock('@/platform/kept_answer_store', () => ({
   },
   clearKept: async () => kept.clear(),
   keepOnlyMember: async () => undefined,
+  keptAnswerId: async (text: string) => `id:${text}`,
 }));
 
 const { keptAgeText, mayKeep, runKept } = await import('./kept_answers');

@@ -66,11 +66,14 @@ export function mayKeep(request: HttpRequest): boolean {
 
 const store = () => import('@/platform/kept_answer_store');
 
-/** The key of a request's answer: a digest, so the store names no member code or address in the clear. */
-async function answerId(member: string, request: HttpRequest): Promise<string> {
+/** The key of a request's answer: a keyed name, so the store names no member code or address in the clear. */
+async function answerId(
+  kept: ReturnType<typeof store>,
+  member: string,
+  request: HttpRequest,
+): Promise<string> {
   const text = JSON.stringify([member, request.method, request.url, request.body ?? '']);
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  return (await kept).keptAnswerId(text);
 }
 
 const nothingKept = Promise.resolve(null);
@@ -93,10 +96,12 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
   }, operation);
   const request = sent;
   if (request === undefined || !mayKeep(request)) return { fresh, kept: nothingKept, keep() {} };
-  const id = answerId(member, request);
+  // One load of the store for the key and the read.
+  const loaded = store();
+  const id = answerId(loaded, member, request);
   const kept = (async (): Promise<Kept<T> | null> => {
     try {
-      const found = await (await store()).readKept(member, await id);
+      const found = await (await loaded).readKept(member, await id);
       if (found === null) return null;
       const value = await watchExchanges(
         () => Promise.resolve({ status: found.status, body: found.body, road: found.road }),
