@@ -335,6 +335,8 @@ test.describe('new registration: odd answers', () => {
     });
     await createAccount(page).click();
     await expect(snack(page)).toContainText(ANSWER_LOST.registration);
+    await page.waitForTimeout(400); // the snack bar's entrance, before the picture
+    await page.screenshot({ path: `${SHOTS}/registration-answer-lost.png` });
     expect(registered).toContain('"Status":true');
     expect(await formValues(page)).toEqual(before);
     // What the words promise: the same mobile number a second time is refused, not registered twice.
