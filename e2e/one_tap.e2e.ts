@@ -256,6 +256,26 @@ const GESTURES = [
   },
 ];
 
+/** Where the control is drawn once it has come to rest: its page or sheet may still be sliding in. */
+async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
+  let last = '';
+  let centre = { x: 0, y: 0 };
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const still = box !== null && now === last;
+        last = now;
+        if (box) centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return centre;
+}
+
 /** Holds every request to `endpoint` until `release()`, then lets it through to the sandbox. */
 async function holdAnswers(page: Page, endpoint: string) {
   const held: Route[] = [];
@@ -279,14 +299,12 @@ for (const control of CONTROLS) {
       await control.open(page, run);
       const target = control.control(page);
       await target.scrollIntoViewIfNeeded();
-      // Taps land where the control is drawn once its page has come in.
       await expect(topPage(page)).toHaveAttribute('data-phase', 'shown');
       await expect(target).toBeEnabled();
-      const box = await target.boundingBox();
-      if (box === null) throw new Error(`${control.name}: the control is not on screen`);
+      const { x, y } = await restingCentre(target);
       const answers = await holdAnswers(page, control.endpoint);
 
-      await gesture.tap(page, box.x + box.width / 2, box.y + box.height / 2);
+      await gesture.tap(page, x, y);
       await expect.poll(answers.count).toBeGreaterThan(0);
       // The window a second request would need, with the first answer still held.
       await page.waitForTimeout(500);
