@@ -121,7 +121,11 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
       const savedAt = Date.now();
       void (async () => {
         try {
-          await (await store()).keepAnswer(member, await id, { ...got, savedAt });
+          const kept = await store();
+          const named = await id;
+          // Signed out (or another member signed in) meanwhile: the answer goes with its member.
+          if (SharePref.getMemberId() !== member) return;
+          await kept.keepAnswer(member, named, { ...got, savedAt });
         } catch {
           // A device that cannot keep it only loses the offline copy.
         }
