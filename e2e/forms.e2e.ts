@@ -120,7 +120,8 @@ test.describe('support ticket', () => {
   }) => {
     const subject = uniqueRef('L').slice(0, 12);
     let saved = '';
-    await page.route('**/api/VELM/TicketGeneration', async (route) => {
+    // On the context: once the app's own worker controls the page, its requests pass through it.
+    await page.context().route('**/api/VELM/TicketGeneration', async (route) => {
       // The sandbox saves the ticket; the answer never reaches the phone.
       saved = await (await route.fetch()).text();
       await route.abort('connectionreset');

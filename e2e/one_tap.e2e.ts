@@ -276,11 +276,14 @@ async function restingCentre(target: Locator): Promise<{ x: number; y: number }>
   return centre;
 }
 
-/** Holds every request to `endpoint` until `release()`, then lets it through to the sandbox. */
+/**
+ * Holds every request to `endpoint` until `release()`, then lets it through to the sandbox. On the
+ * context: once the app's own worker controls the page, the page's requests pass through it.
+ */
 async function holdAnswers(page: Page, endpoint: string) {
   const held: Route[] = [];
   let open = false;
-  await page.route(endpointUrl(endpoint), (route) => {
+  await page.context().route(endpointUrl(endpoint), (route) => {
     held.push(route);
     return open ? route.continue() : undefined;
   });

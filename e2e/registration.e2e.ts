@@ -328,7 +328,8 @@ test.describe('new registration: odd answers', () => {
     await fillForm(page, DEMO_MEMBER.userId, newMember());
     const before = await formValues(page);
     let registered = '';
-    await page.route('**/api/VELM/Registration', async (route) => {
+    // On the context: once the app's own worker controls the page, its requests pass through it.
+    await page.context().route('**/api/VELM/Registration', async (route) => {
       // The sandbox commits; the member's phone never hears of it.
       registered = await (await route.fetch()).text();
       await route.abort('connectionreset');
@@ -340,7 +341,7 @@ test.describe('new registration: odd answers', () => {
     expect(registered).toContain('"Status":true');
     expect(await formValues(page)).toEqual(before);
     // What the words promise: the same mobile number a second time is refused, not registered twice.
-    await page.unroute('**/api/VELM/Registration');
+    await page.context().unroute('**/api/VELM/Registration');
     await createAccount(page).click();
     await expect(snack(page)).toContainText(/mobile/i);
     await expect(page.getByTestId('registration-success')).toHaveCount(0);

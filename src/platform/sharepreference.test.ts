@@ -60,9 +60,15 @@ const device = { storage: new FakeStorage(), backend: memoryBackend() };
 let sealer = createSealer(device.backend);
 let credentials: CredentialStore = createEncryptedCredentialStore(device.backend, sealer);
 
+/** Holds the deletion of the keys back while set (a slow IndexedDB). */
+let keysGate: Promise<void> | null = null;
+
 vi.mock('@/platform/credential_store', () => ({
   credentialStore: () => credentials,
-  forgetSealingKeys: () => sealer.forget(),
+  forgetSealingKeys: async () => {
+    await keysGate;
+    await sealer.forget();
+  },
 }));
 
 type SharePrefClass = typeof import('./sharepreference').SharePref;
@@ -214,6 +220,21 @@ describe('SharePref token', () => {
 });
 
 describe('SharePref.saveUser', () => {
+  it('stores the record without waiting for the new keys', async () => {
+    const SharePref = await startOpened();
+    let release = () => {};
+    keysGate = new Promise<void>((resolve) => (release = resolve));
+    try {
+      SharePref.saveUser(new User({ UserName: 'VM3', UserKey: 'tok-3' }));
+      await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.UserName')).toBe('"VM3"'));
+    } finally {
+      release();
+      keysGate = null;
+    }
+    await SharePref.flush();
+    expect((await startOpened()).getString('UserKey')).toBe('tok-3');
+  });
+
   it('seals the signed-in token under a fresh key, which opens nothing sealed before', async () => {
     let SharePref = await startOpened();
     SharePref.putString('UserKey', 'tok-old');

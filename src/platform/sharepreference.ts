@@ -142,12 +142,15 @@ export class SharePref {
    * stored. The token is sealed under a fresh key: nothing sealed before this sign-in opens with it.
    */
   static saveUser(user: User): void {
-    persist('fresh sealing keys', forgetSealingKeys);
-    for (const pref of USER_PREFERENCES) {
+    const save = (pref: (typeof USER_PREFERENCES)[number]) => {
       if (pref.kind === 'integer') SharePref.putInteger(pref.key, user[pref.field]);
       else if (pref.kind === 'bool') SharePref.putBool(pref.key, user[pref.field]);
       else SharePref.putString(pref.key, user[pref.field]);
-    }
+    };
+    // The record first, so that it is stored without waiting for the new keys; then the token.
+    USER_PREFERENCES.filter((pref) => !CREDENTIAL_KEYS.has(pref.key)).forEach(save);
+    persist('fresh sealing keys', forgetSealingKeys);
+    USER_PREFERENCES.filter((pref) => CREDENTIAL_KEYS.has(pref.key)).forEach(save);
   }
 
   /** The stored member record (absent keys give "", 0, false; the password is empty), or null before `init`. */

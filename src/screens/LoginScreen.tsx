@@ -130,6 +130,8 @@ export class LoginScreenState {
           .then((kept) => kept.keepAnswersOnlyFor(signedIn))
           .catch(() => undefined);
         debugLog('Logged in as ' + signedIn);
+        // Stored before the dashboard shows: a reload at once finds the member signed in.
+        await SharePref.flush();
         Nav.offAllNamed('/dash_screen');
       } else {
         await tellFailure(result.message);
