@@ -8,7 +8,7 @@ import { CellTapContext, type CellTapHandler } from './table/cell_tap';
 import { entranceDuration } from './table/entrance';
 import { remOf } from './table/rem';
 import { TableCell } from './table/TableCell';
-import { TableHeaderCell } from './table/TableHeaderCell';
+import { type HeaderSortDirection, TableHeaderCell } from './table/TableHeaderCell';
 import { isDarkTheme } from './table/theme_brightness';
 
 export type { TableRow, TableRows, TableRowValue } from './table/cell_rules';
@@ -28,6 +28,10 @@ export interface CustomTableProps {
   headerColor: string;
   /** What a tap on a cell does; default: the handler the app root provides through `CellTapContext`. */
   onCellTap?: CellTapHandler;
+  /** The sorted column and its direction, shown on its title. */
+  sort?: { readonly column: number; readonly direction: HeaderSortDirection } | null;
+  /** Makes the titles buttons: a tap on title i asks to sort by column i. */
+  onSort?: (column: number) => void;
 }
 
 /** Height of a one-line row, divider included; taller rows are measured once drawn. */
@@ -133,7 +137,15 @@ function offsetIn(body: HTMLElement, scroller: HTMLElement): number {
  * cell goes to `onCellTap` (the app root's handler opens invoice pages in the web view or the
  * order details).
  */
-export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTap }: CustomTableProps) {
+export function CustomTable({
+  columnWidths,
+  headers,
+  rows,
+  headerColor,
+  onCellTap,
+  sort = null,
+  onSort,
+}: CustomTableProps) {
   const providedTap = useContext(CellTapContext);
   const tap = onCellTap ?? providedTap;
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -230,7 +242,13 @@ export function CustomTable({ columnWidths, headers, rows, headerColor, onCellTa
     >
       <div className="vt-header" role="row" aria-rowindex={1} style={{ background: headerColor }}>
         {headers.map((h, i) => (
-          <TableHeaderCell key={i} text={h} width={i < STYLED_COLUMNS ? undefined : (columnWidths[i] ?? 0)} />
+          <TableHeaderCell
+            key={i}
+            text={h}
+            width={i < STYLED_COLUMNS ? undefined : (columnWidths[i] ?? 0)}
+            sorted={sort?.column === i ? sort.direction : null}
+            onSort={onSort ? () => onSort(i) : undefined}
+          />
         ))}
       </div>
       <div ref={bodyRef} className="vt-body" role="rowgroup" style={{ height: virtualizer.getTotalSize() }}>

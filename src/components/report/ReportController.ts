@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '@/framework';
 
 import { fetchReport, type FetchVariant, type ReportOperation, type ReportSlot } from './fetch_report';
+import { ReportFinder } from './find/ReportFinder';
 
 /**
  * The state every single-list report shares: a loading flag, the records in server order and the table's
@@ -16,6 +17,8 @@ export abstract class ReportController<R> extends Controller {
   loadFailed = false;
   /** When the list shown was kept from an earlier visit (ms), or null for a fresh answer. */
   keptAt: number | null = null;
+  /** The member's search, chips and sort: kept across Retry and every new answer of this visit. */
+  readonly find = new ReportFinder();
   private closed = false;
 
   protected constructor(

@@ -11,6 +11,9 @@ import { BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
 
+import { FindBar } from './find/FindBar';
+import type { ReportFinder } from './find/ReportFinder';
+import { type Found, useFound } from './find/use_found';
 import type { ReportTable } from './report_table';
 
 const SHIMMER_BARS = 10;
@@ -32,10 +35,13 @@ export interface ReportState<R> {
   readonly keptAt?: number | null;
   /** Sends the request again ("Retry"). */
   retry?(): unknown;
+  /** The member's search, chips and sort: the report shows its lines through them. */
+  readonly find?: ReportFinder;
 }
 
-function countLineText(isLoading: boolean, count: number): string {
-  return isLoading ? 'Fetching records...' : `${count} records found`;
+function countLineText(isLoading: boolean, count: number, found?: Found): string {
+  if (isLoading) return 'Fetching records...';
+  return found?.filtering ? `${found.shown} of ${count} records` : `${count} records found`;
 }
 
 function CountLine({ text }: { text: string }) {
@@ -74,6 +80,8 @@ interface TableAreaProps<R> {
   list: readonly R[];
   columnWidths: readonly number[];
   table: ReportTable<R>;
+  found: Found;
+  find?: ReportFinder;
   /** The area's name for assistive technology (a keyboard user scrolls it with the arrows). */
   label: string;
 }
@@ -82,9 +90,18 @@ interface TableAreaProps<R> {
  * The table in an area of its own that scrolls both ways, so the header band stays in view while the
  * lines scroll under it; a fade at the right edge shows that a wide table goes on sideways.
  */
-function ReportTableArea<R>({ list, columnWidths, table, label }: TableAreaProps<R>) {
-  // The list is replaced whole on each answer, so its identity says when the lines must be rebuilt.
-  const rows = useMemo(() => table.lines(list), [table, list]);
+const ReportTableArea = observer(function ReportTableArea<R>({
+  list,
+  columnWidths,
+  table,
+  label,
+  found,
+  find,
+}: TableAreaProps<R>) {
+  // The list is replaced whole on each answer, so its identity (and the order shown) says when the
+  // lines must be rebuilt.
+  const { order } = found;
+  const rows = useMemo(() => table.lines(list, order), [table, list, order]);
   const [areaRef, moreToTheRight] = useMoreToTheRight();
   const empty = list.length === 0;
   return (
@@ -105,11 +122,13 @@ function ReportTableArea<R>({ list, columnWidths, table, label }: TableAreaProps
           headers={table.headers}
           rows={rows}
           headerColor={BRAND_COLOUR}
+          sort={find?.sort}
+          onSort={find ? (column) => find.cycleSort(column) : undefined}
         />
       </div>
     </div>
   );
-}
+}) as <R>(props: TableAreaProps<R>) => ReactElement;
 
 interface ReportBodyProps<R> {
   state: ReportState<R>;
@@ -133,16 +152,30 @@ export const ReportBody = observer(function ReportBody<R>({
   label,
   emptyText,
 }: ReportBodyProps<R>) {
-  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null } = state;
+  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null, find } = state;
   const retry = () => void state.retry?.();
+  const found = useFound(table, reportList, find);
+  const findBar =
+    find && reportList.length > 0 ? <FindBar find={find} chips={found.chips} label={label} /> : null;
+  const area = (
+    <ReportTableArea
+      list={reportList}
+      columnWidths={columnWidths}
+      table={table}
+      label={label}
+      found={found}
+      find={find}
+    />
+  );
   let content: ReactElement;
   if (keptAt !== null) {
     // A kept answer is drawn at once, also while the fresh request runs.
     content = (
       <>
         <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
-        <CountLine text={countLineText(false, reportList.length)} />
-        <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} label={label} />
+        {findBar}
+        <CountLine text={countLineText(false, reportList.length, found)} />
+        {area}
         {reportList.length === 0 ? <EmptyState text={emptyText} /> : null}
       </>
     );
@@ -154,12 +187,9 @@ export const ReportBody = observer(function ReportBody<R>({
     content = (
       <>
         {!isLoading && loadFailed ? <StaleBanner onRetry={retry} /> : null}
-        <CountLine text={countLineText(isLoading, reportList.length)} />
-        {isLoading ? (
-          <TableShimmer rowCount={SHIMMER_BARS} />
-        ) : (
-          <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} label={label} />
-        )}
+        {isLoading ? null : findBar}
+        <CountLine text={countLineText(isLoading, reportList.length, found)} />
+        {isLoading ? <TableShimmer rowCount={SHIMMER_BARS} /> : area}
         {!isLoading && reportList.length === 0 ? <EmptyState text={emptyText} /> : null}
       </>
     );

@@ -4,7 +4,7 @@ import type { TableRowValue } from '@/components/CustomTable';
 import { type Binding, Get, useController } from '@/framework';
 
 import type { FetchVariant, ReportOperation } from './fetch_report';
-import { type ReportColumn, type ReportTable, reportTable } from './report_table';
+import { type ReportChips, type ReportColumn, type ReportTable, reportTable } from './report_table';
 import {
   type ReportController,
   VariantAReportController,
@@ -12,7 +12,7 @@ import {
 } from './ReportController';
 import { ReportBody, type ReportLoadingStyle, ReportScreen } from './ReportScreen';
 
-export { type ReportColumn, serial } from './report_table';
+export { type ReportChips, type ReportColumn, serial } from './report_table';
 
 /** Everything a table report is: the rest (controller, binding, screen) is derived from it. */
 export interface ReportDeclaration<R> {
@@ -29,6 +29,8 @@ export interface ReportDeclaration<R> {
   readonly columns: readonly ReportColumn<R>[];
   /** What an action cell of a record's line passes on. */
   readonly rowValue: (record: R) => TableRowValue;
+  /** Rows of filter chips: a name and each record's value ("Active" / "Inactive", a leg, a level). */
+  readonly chips?: readonly ReportChips<R>[];
   /** At the end of the standard app bar (a view switch). */
   readonly toolbarEnd?: ComponentType;
   /** A page of its own around the report body, instead of the standard app bar page. */
@@ -72,7 +74,7 @@ function controllerClass<R>(
 export function defineReport<R>(declaration: ReportDeclaration<R>): DefinedReport<R> {
   const { title, operation, variant, loading, emptyText, columns, rowValue, frame: Frame } = declaration;
   const ToolbarEnd = declaration.toolbarEnd;
-  const table = reportTable(columns, rowValue);
+  const table = reportTable(columns, rowValue, declaration.chips);
   const Controller = controllerClass(table, operation, variant);
 
   class ReportBinding implements Binding {

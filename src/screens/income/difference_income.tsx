@@ -1,4 +1,5 @@
 import { defineReport, serial } from '@/components/report/define_report';
+import { cellText } from '@/components/table/cell_rules';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const report = defineReport({
@@ -20,6 +21,7 @@ export const report = defineReport({
     ['Income', 100, (r) => r.DiffAmount],
   ],
   rowValue: (r) => r.ToMemberId,
+  chips: [['Level', (r) => cellText(r.Levels)]],
 });
 
 export const {

@@ -1,4 +1,5 @@
 import { defineReport, serial } from '@/components/report/define_report';
+import { cellText } from '@/components/table/cell_rules';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const report = defineReport({
@@ -16,6 +17,7 @@ export const report = defineReport({
     ['Date', 180, (r) => r.EDate],
   ],
   rowValue: (r) => r.Levels,
+  chips: [['Level', (r) => cellText(r.Levels)]],
 });
 
 export const {

@@ -1,4 +1,5 @@
 import { defineReport, serial } from '@/components/report/define_report';
+import { cellText } from '@/components/table/cell_rules';
 import { twoDecimalsText } from '@/json';
 import { DEBUG_LINES } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
@@ -17,6 +18,7 @@ export const report = defineReport({
     ['Rank Achive Status', 120, (r) => r.Statuss],
   ],
   rowValue: (r) => r.Id,
+  chips: [['Rank Achive Status', (r) => cellText(r.Statuss)]],
 });
 
 export const {

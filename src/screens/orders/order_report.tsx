@@ -15,6 +15,7 @@ export const report = defineReport({
     ['Status', 100, (r) => r.OrderStatus],
   ],
   rowValue: (r) => r.OrderId,
+  chips: [['Status', (r) => r.OrderStatus]],
 });
 
 export const {

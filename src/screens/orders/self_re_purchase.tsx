@@ -19,6 +19,7 @@ export const report = defineReport({
     ['', 80, () => 'Invoice'],
   ],
   rowValue: (r) => r.OrderId,
+  chips: [['Status', (r) => r.OrderStatus]],
 });
 
 export const {

@@ -45,6 +45,7 @@ export const report = defineReport({
     ['Level', 80, (r) => String(r.levels)],
   ],
   rowValue: (r) => r.OrderId,
+  chips: [['Level', (r) => String(r.levels)]],
 });
 
 export const {

@@ -20,6 +20,10 @@ export const report = defineReport({
     ['Direction', 100, (r) => r.Direction],
   ],
   rowValue: (r) => r.CustomerId,
+  chips: [
+    ['Status', (r) => r.Status],
+    ['Direction', (r) => r.Direction],
+  ],
   toolbarEnd: TableOrTree,
 });
 

@@ -15,4 +15,5 @@ export const myDownlineLeftRightTable = reportTable<MyDownline>(
     ['Package Name', 120, (r) => textFormOf(r.Package_Name)],
   ],
   (r) => r.CustomerId,
+  [['Status', (r) => r.Status]],
 );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { fetchReport, type ReportOperation, type ReportSlot } from '@/components/report/fetch_report';
+import { ReportFinder } from '@/components/report/find/ReportFinder';
 import { Controller } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
 import { DEBUG_LINES } from '@/platform/debug_log';
@@ -26,6 +27,9 @@ export class MyDownlineLeftRightController extends Controller {
   leftKeptAt: number | null = null;
   rightKeptAt: number | null = null;
   readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
+  /** Each leg's search, chips and sort. */
+  readonly leftFind = new ReportFinder();
+  readonly rightFind = new ReportFinder();
   private closed = false;
 
   constructor(

@@ -36,6 +36,7 @@ function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): Rep
       return side === 'left' ? c.leftKeptAt : c.rightKeptAt;
     },
     retry: () => (side === 'left' ? c.getLeftReport() : c.getRightReport()),
+    find: side === 'left' ? c.leftFind : c.rightFind,
     columnWidths: c.columnWidths,
   };
 }

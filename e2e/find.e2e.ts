@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { expect, gotoRoute, openAsMember, test, topPage } from './support/app';
+import { expectKept } from './support/kept_answers';
+import { endpointUrl, envelope } from './support/requests';
+
+const countLine = (page: Page) => topPage(page).getByTestId('report-count');
+const search = (page: Page) => topPage(page).locator('ion-searchbar input');
+const columnTexts = (page: Page, column: number) =>
+  topPage(page).locator(`.vt-row [role=cell]:nth-child(${column})`).allTextContents();
+const header = (page: Page, title: string) =>
+  topPage(page).getByRole('columnheader').filter({ hasText: title });
+
+/** A small downline whose names, legs, statuses and dates make every rule show. */
+function member(id: string, name: string, reg: string, leg: 'Left' | 'Right', status: string) {
+  return {
+    SrNo: 0,
+    CustomerId: id,
+    CustomerName: name,
+    RegDate: reg,
+    ActiveDate: status === 'Active' ? reg : null,
+    SponsorerId: 'VM100001',
+    Levels: 1,
+    DeviedBy: leg === 'Left' ? 1 : 2,
+    Package_Name: 'Starter',
+    Status: status,
+    Direction: leg,
+  };
+}
+const TEAM = [
+  member('VM200003', 'Zoë Patel', '02/01/2026', 'Left', 'Active'),
+  member('VM200001', 'asha Rao', '15/12/2025', 'Right', 'Inactive'),
+  member('VM200010', 'Émile Dsouza', '01/02/2025', 'Left', 'Inactive'),
+  member('VM200002', 'Bharat Singh', '30/06/2025', 'Right', 'Active'),
+];
+
+test.describe('find and sort in a report', () => {
+  test('search, a chip and a sort on the downline, with the count line', async ({ page }) => {
+    await page.route(endpointUrl('MyDownlineReport'), (route) =>
+      route.fulfill({ contentType: 'application/json', body: envelope(JSON.stringify(TEAM)) }),
+    );
+    await openAsMember(page, '/myDownline');
+    await expect(countLine(page)).toHaveText('4 records found');
+
+    await search(page).fill('vm20000');
+    await expect(countLine(page)).toHaveText('3 of 4 records');
+    await search(page).fill('RAO');
+    await expect(countLine(page)).toHaveText('1 of 4 records');
+    expect(await columnTexts(page, 3)).toEqual(['asha Rao']);
+    await search(page).fill('');
+    await expect(countLine(page)).toHaveText('4 records found');
+
+    // A chip narrows to its value; a second chip row combines with it; a second tap lets go.
+    const inactive = topPage(page).getByRole('button', { name: 'Inactive', exact: true });
+    await inactive.click();
+    await expect(inactive).toHaveAttribute('aria-pressed', 'true');
+    await expect(countLine(page)).toHaveText('2 of 4 records');
+    await topPage(page).getByRole('button', { name: 'Left', exact: true }).click();
+    await expect(countLine(page)).toHaveText('1 of 4 records');
+    expect(await columnTexts(page, 2)).toEqual(['VM200010']);
+    await topPage(page).getByRole('button', { name: 'Left', exact: true }).click();
+    await inactive.click();
+    await expect(countLine(page)).toHaveText('4 records found');
+
+    // Dates sort as dates (day first), not as texts; then reversed; then the server's order again.
+    const joined = header(page, 'Date of Joining');
+    await expect(joined).toHaveAttribute('aria-sort', 'none');
+    await joined.getByRole('button').click();
+    await expect(joined).toHaveAttribute('aria-sort', 'ascending');
+    expect(await columnTexts(page, 5)).toEqual(['01/02/2025', '30/06/2025', '15/12/2025', '02/01/2026']);
+    // A line keeps its serial number: it names the line in the server's order.
+    expect(await columnTexts(page, 1)).toEqual(['3', '4', '2', '1']);
+    await joined.getByRole('button').click();
+    await expect(joined).toHaveAttribute('aria-sort', 'descending');
+    expect(await columnTexts(page, 5)).toEqual(['02/01/2026', '15/12/2025', '30/06/2025', '01/02/2025']);
+    await joined.getByRole('button').click();
+    await expect(joined).toHaveAttribute('aria-sort', 'none');
+    expect(await columnTexts(page, 2)).toEqual(['VM200003', 'VM200001', 'VM200010', 'VM200002']);
+
+    // Names by the locale's rules: case and accents do not push a name to the end.
+    await header(page, 'Name').getByRole('button').click();
+    expect(await columnTexts(page, 3)).toEqual(['asha Rao', 'Bharat Singh', 'Émile Dsouza', 'Zoë Patel']);
+  });
+
+  test('the filter and sort stay through the kept copy, Retry and the fresh answer', async ({ page }) => {
+    let answerWith: readonly object[] | 'offline' = TEAM;
+    await page.route(endpointUrl('MyDownlineReport'), (route) =>
+      answerWith === 'offline'
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'application/json', body: envelope(JSON.stringify(answerWith)) }),
+    );
+    // A first visit keeps the answer for reading offline.
+    await openAsMember(page, '/myDownline');
+    await expect(countLine(page)).toHaveText('4 records found');
+    await expectKept(page, 1);
+
+    // Offline: the kept copy, searched, chipped and sorted.
+    answerWith = 'offline';
+    await gotoRoute(page, '/myDownline');
+    await expect(topPage(page).getByText(/^Offline/)).toBeVisible();
+    await search(page).fill('a');
+    await topPage(page).getByRole('button', { name: 'Right', exact: true }).click();
+    await header(page, 'Name').getByRole('button').click();
+    await expect(countLine(page)).toHaveText('2 of 4 records');
+    expect(await columnTexts(page, 3)).toEqual(['asha Rao', 'Bharat Singh']);
+
+    // Back online, Retry: the fresh answer (one member more) comes through the same search, chip and sort.
+    answerWith = [...TEAM, member('VM200011', 'Aarav Nair', '05/05/2025', 'Right', 'Active')];
+    await topPage(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(countLine(page)).toHaveText('3 of 5 records');
+    expect(await columnTexts(page, 3)).toEqual(['Aarav Nair', 'asha Rao', 'Bharat Singh']);
+    await expect(search(page)).toHaveValue('a');
+    await expect(header(page, 'Name')).toHaveAttribute('aria-sort', 'ascending');
+  });
+});

@@ -1,0 +1,59 @@
+import './find.css';
+
+import { IonSearchbar } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+
+import type { ReportFinder } from './ReportFinder';
+
+/** One row of chips: its name and its choices. */
+export interface ChipRow {
+  readonly name: string;
+  readonly choices: readonly string[];
+}
+
+interface FindBarProps {
+  find: ReportFinder;
+  /** The chip rows whose choices are known (the answer has been read). */
+  chips: readonly ChipRow[];
+  /** What is searched, for assistive technology ("Search My Downline Team"). */
+  label: string;
+}
+
+/**
+ * Above a report's lines: a search field that filters as the member types, and a row of chips per chip
+ * column; a chosen chip is pressed, and a second tap lets it go.
+ */
+export const FindBar = observer(function FindBar({ find, chips, label }: FindBarProps) {
+  return (
+    <div className="report-find" data-testid="report-find">
+      <IonSearchbar
+        className="report-search"
+        value={find.query}
+        debounce={0}
+        placeholder="Search"
+        aria-label={`Search ${label}`}
+        onIonInput={(e) => find.setQuery(e.detail.value ?? '')}
+      />
+      {chips.map((row, g) =>
+        row.choices.length === 0 ? null : (
+          <div key={row.name} className="report-chips" role="group" aria-label={row.name}>
+            {row.choices.map((choice) => {
+              const pressed = find.chips.get(g) === choice;
+              return (
+                <button
+                  key={choice}
+                  type="button"
+                  className={pressed ? 'report-chip report-chip-on' : 'report-chip'}
+                  aria-pressed={pressed}
+                  onClick={() => find.toggleChip(g, choice)}
+                >
+                  {choice}
+                </button>
+              );
+            })}
+          </div>
+        ),
+      )}
+    </div>
+  );
+});
