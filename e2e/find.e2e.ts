@@ -113,3 +113,20 @@ test.describe('find and sort in a report', () => {
     await expect(header(page, 'Name')).toHaveAttribute('aria-sort', 'ascending');
   });
 });
+
+test('a card list filters its cards as the member types, with the count line', async ({ page }) => {
+  await openAsMember(page, '/myref_history');
+  const cards = topPage(page).locator('.history-item');
+  await expect(cards.first()).toBeVisible();
+  const total = await topPage(page).locator('.history-list [data-index]').count();
+  expect(total).toBeGreaterThan(1);
+  const firstText = (await cards.first().locator('.history-card-line').first().textContent()) ?? '';
+  const word = firstText.trim().split(/\s+/).pop() ?? '';
+  await search(page).fill(word.toUpperCase());
+  await expect(countLine(page)).toHaveText(/^\d+ of \d+ records$/);
+  for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain(word.toLowerCase());
+  await search(page).fill('no card says this');
+  await expect(countLine(page)).toHaveText(/^0 of \d+ records$/);
+  await search(page).fill('');
+  await expect(countLine(page)).toHaveCount(0);
+});

@@ -10,6 +10,7 @@ import { SharePref } from '@/platform/sharepreference';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 import { getWithHistory, type HistoryFeedback } from './get_with_history';
+import { cardSearchText, useHistoryFind } from './history_find';
 import { type CardLine, HistoryCard } from './HistoryCard';
 import { SheetPage } from './SheetPage';
 
@@ -32,6 +33,8 @@ export interface HistoryScreenDefinition<R> {
   estimatedHeight?: number;
   /** The line of the empty state (default "No records for this period"). */
   emptyText?: string;
+  /** What the search looks at in a `renderItem` card (a `card` screen searches its lines' texts). */
+  searchText?: (record: R) => string;
 }
 
 /** Loading (behind the modal loader), shown (records, possibly none) or failed (no usable answer). */
@@ -42,12 +45,19 @@ const feedback: HistoryFeedback = {
   failureToast: (message) => showToastMessage(message, 'F'),
 };
 
-function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; records: readonly R[] }) {
+interface HistoryListProps<R> {
+  def: HistoryScreenDefinition<R>;
+  records: readonly R[];
+  /** The records to show, by position, in order; null for all. */
+  order: readonly number[] | null;
+}
+
+function HistoryList<R>({ def, records, order }: HistoryListProps<R>) {
   const scroller = useRef<HTMLDivElement>(null);
   // Only the cards near the viewport are in the page, so long downlines stay light.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: records.length,
+    count: order === null ? records.length : order.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => def.estimatedHeight ?? 96,
     overscan: 6,
@@ -63,7 +73,8 @@ function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; rec
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => {
-          const record = records[item.index];
+          const at = order === null ? item.index : order[item.index];
+          const record = records[at];
           return (
             <div
               key={item.key}
@@ -79,9 +90,9 @@ function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; rec
               }}
             >
               {def.renderItem ? (
-                def.renderItem(record, item.index)
+                def.renderItem(record, at)
               ) : (
-                <HistoryCard lines={def.card?.(record, item.index) ?? []} />
+                <HistoryCard lines={def.card?.(record, at) ?? []} />
               )}
             </div>
           );
@@ -97,6 +108,8 @@ function HistoryList<R>({ def, records }: { def: HistoryScreenDefinition<R>; rec
  * are none. A request that got no usable answer shows the failed state with "Retry".
  */
 export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): ComponentType {
+  const { card, searchText } = def;
+  const textOfRecord = searchText ?? (card ? (r: R, i: number) => cardSearchText(card(r, i)) : undefined);
   function HistoryReportScreen() {
     const [historyList, setHistoryList] = useState<readonly R[]>([]);
     const [phase, setPhase] = useState<Phase>('loading');
@@ -139,6 +152,18 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
       };
     }, [getWithHistoryOnce]);
 
+    const find = useHistoryFind(def.title, historyList, textOfRecord);
+    const list = (
+      <>
+        {find.bar}
+        {find.filtering ? (
+          <div className="report-count history-count" data-testid="report-count">
+            {`${find.order?.length ?? 0} of ${historyList.length} records`}
+          </div>
+        ) : null}
+        <HistoryList def={def} records={historyList} order={find.order} />
+      </>
+    );
     let body: ReactNode = null;
     const retry = () => {
       setPhase('loading');
@@ -148,16 +173,12 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
       body = (
         <>
           <KeptBanner savedAt={keptAt} offline={phase === 'failed'} onRetry={retry} />
-          {historyList.length === 0 ? (
-            <EmptyState text={def.emptyText} />
-          ) : (
-            <HistoryList def={def} records={historyList} />
-          )}
+          {historyList.length === 0 ? <EmptyState text={def.emptyText} /> : list}
         </>
       );
     } else if (phase === 'failed') body = <LoadFailed onRetry={retry} />;
     else if (phase === 'shown' && historyList.length === 0) body = <EmptyState text={def.emptyText} />;
-    else body = <HistoryList def={def} records={historyList} />;
+    else body = list;
     if (def.page === 'sheet') return <SheetPage title={def.title}>{body}</SheetPage>;
     return (
       <BrandScaffold title={def.title} tone={def.page === 'brand' ? 'brand' : 'theme'} scroll={false}>

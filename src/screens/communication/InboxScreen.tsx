@@ -11,6 +11,7 @@ export const InboxScreen = historyReportScreen({
   logAnswer: true,
   fetch: () => new ApiServices().getInboxTicket(),
   read: (element) => InboxModel.fromJson(element),
+  searchText: (t) => [t.Subject, t.Entdate, t.TcktDescr, t.replyMsg].join('\n'),
   estimatedHeight: 190,
   renderItem: (t) => (
     <TicketCard subject={t.Subject} date={t.Entdate} description={t.TcktDescr} reply={t.replyMsg} />

@@ -10,6 +10,7 @@ export const OutBoxScreen = historyReportScreen({
   readsUserName: false,
   fetch: () => new ApiServices().getOutboxTicket(),
   read: (element) => OutBoxModel.fromJsonInn(element),
+  searchText: (t) => [t.Subject, t.Entdate, t.TcktDescr].join('\n'),
   estimatedHeight: 110,
   renderItem: (t) => <TicketCard subject={t.Subject} date={t.Entdate} description={t.TcktDescr} />,
 });
