@@ -2,16 +2,29 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { Get } from '@/framework/container';
+import { navigation } from '@/framework/navigation';
 import { MyApp } from '@/MyApp';
+import { watchAppLinks } from '@/platform/app_links';
 import { SharePref } from '@/platform/sharepreference';
 import { settingsError } from '@/rest_api_network/settings';
 import { ThemeController } from '@/theme/ThemeController';
+import { holdInvite, INVITE_ROUTE, inviteArrived, inviteFromUrl } from '@/utils/invite_link';
+
+/** Invite links: the address of a fresh load (read before the start replaces it), and the shells' app links. */
+function takeInviteLinks(): void {
+  holdInvite(inviteFromUrl(window.location.href));
+  void watchAppLinks((url) => {
+    const invite = inviteFromUrl(url);
+    if (invite) inviteArrived(invite, () => navigation.toNamed(INVITE_ROUTE));
+  });
+}
 
 /**
  * Start-up, once `main.ts` has let the static splash paint: open the preference store, register
  * the theme controller for the run, show the app.
  */
 export async function start(): Promise<void> {
+  takeInviteLinks();
   await SharePref.init();
   Get.putPermanent(new ThemeController());
   const root = document.getElementById('root');

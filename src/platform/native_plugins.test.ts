@@ -15,7 +15,8 @@ const nativeMethods: Record<string, string[]> = {
     'clearItemsWithPrefix',
     'getPrefixedKeys',
   ],
-  App: ['exitApp', 'getInfo'],
+  App: ['exitApp', 'getInfo', 'getLaunchUrl', 'addListener'],
+  Share: ['share'],
   StatusBar: ['setStyle', 'setBackgroundColor'],
   Network: ['getStatus'],
   Camera: ['getPhoto'],
@@ -33,6 +34,7 @@ const answers: Record<string, unknown> = {
   'AppUpdate.getAppUpdateInfo': { currentVersionName: '1.0.0', availableVersionName: '1.0.1' },
   'Preferences.keys': { keys: [] },
   'Device.getId': { identifier: 'device-1' },
+  'App.getLaunchUrl': { url: 'https://velmora.example/new-registration?sponsor=VM1&leg=R' },
 };
 
 const calls: string[] = [];
@@ -119,6 +121,21 @@ describe('platform modules in the Android shell', () => {
     ],
     ['device identifier', async () => (await import('./device_info')).deviceIdentifier(), 'device-1'],
     ['preferences', async () => (await import('./preferences')).preferenceStore.readAll(), new Map()],
+    [
+      'app links: the launch address',
+      async () => {
+        const opened: string[] = [];
+        await (await import('./app_links')).watchAppLinks((url) => opened.push(url));
+        return opened;
+      },
+      ['https://velmora.example/new-registration?sponsor=VM1&leg=R'],
+    ],
+    [
+      'share sheet',
+      async () =>
+        (await import('./share')).shareLink({ title: 'Invite', text: 'Join', url: 'https://x.example/' }),
+      'shared',
+    ],
   ])('%s settles with the native answer', async (_name, run, expected) => {
     expect(await settled(run)).toEqual(expected);
   });
@@ -132,6 +149,8 @@ describe('platform modules in the Android shell', () => {
         'Network.getStatus',
         'Camera.getPhoto',
         'AppUpdate.getAppUpdateInfo',
+        'App.getLaunchUrl',
+        'Share.share',
       ]),
     );
   });

@@ -77,6 +77,11 @@ const routeTable = [
     ...fade,
   },
   {
+    name: '/invite',
+    screen: () => import('@/screens/registration/invite/InviteScreen').then((m) => m.InviteScreen),
+    ...slideLeft,
+  },
+  {
     name: '/notificationScreen',
     screen: () =>
       import('@/screens/communication/notifications/view/NotificationScreen').then(

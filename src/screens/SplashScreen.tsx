@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debug_log';
 import { loadIonic } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import { createVersionChecker, type VersionStatus } from '@/platform/version_checker';
+import { INVITE_ROUTE, inviteStartFinished } from '@/utils/invite_link';
 
 import logo from '../../assets/images/logo.png';
 
@@ -111,6 +112,8 @@ export function SplashScreen() {
         navigation.finishStart((asked) =>
           signedIn ? !SIGNED_OUT_ONLY.has(asked) : VISITOR_PAGES.has(asked),
         );
+        // An app link that came while the app was starting opens its registration form now.
+        inviteStartFinished(() => navigation.toNamed(INVITE_ROUTE));
       }, rest);
     };
 

@@ -9,6 +9,7 @@ import {
   chevronForward,
   closeCircle,
   idCardOutline,
+  personAddOutline,
   personOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
@@ -17,7 +18,7 @@ import type { ReactElement } from 'react';
 
 import { KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { SectionHeader } from '@/components/form';
-import { Nav, useController } from '@/framework';
+import { Nav, type RouteName, useController } from '@/framework';
 import type { DashboardData } from '@/models/home/bind_dashboard_model';
 import { SharePref } from '@/platform/sharepreference';
 import { HomeController } from '@/screens/home/dashboard/controller/HomeController';
@@ -98,21 +99,24 @@ function Tile({ tile, data }: { tile: DashboardTile; data: DashboardData }) {
   );
 }
 
-/** The way to "At a Glance": the business over time in pictures. */
-function InsightsLink() {
+interface DashboardLinkProps {
+  route: RouteName;
+  icon: string;
+  title: string;
+  sub: string;
+  testId: string;
+}
+
+/** A wide link under the tiles to a screen of its own ("At a Glance", "Invite"). */
+function DashboardLink({ route, icon, title, sub, testId }: DashboardLinkProps) {
   return (
-    <button
-      type="button"
-      className="insights-link"
-      data-testid="insights-link"
-      onClick={() => Nav.toNamed('/insights')}
-    >
+    <button type="button" className="insights-link" data-testid={testId} onClick={() => Nav.toNamed(route)}>
       <span className="insights-link-icon">
-        <IonIcon icon={analyticsOutline} aria-hidden="true" />
+        <IonIcon icon={icon} aria-hidden="true" />
       </span>
       <span className="insights-link-text">
-        <span className="insights-link-title">At a Glance</span>
-        <span className="insights-link-sub">Income and team over the last twelve months</span>
+        <span className="insights-link-title">{title}</span>
+        <span className="insights-link-sub">{sub}</span>
       </span>
       <IonIcon icon={chevronForward} aria-hidden="true" className="insights-link-arrow" />
     </button>
@@ -140,7 +144,20 @@ function Loaded({ data, stale, keptAt, onRetry }: LoadedProps) {
           <Tile key={tile.label} tile={tile} data={data} />
         ))}
       </div>
-      <InsightsLink />
+      <DashboardLink
+        route="/insights"
+        icon={analyticsOutline}
+        title="At a Glance"
+        sub="Income and team over the last twelve months"
+        testId="insights-link"
+      />
+      <DashboardLink
+        route="/invite"
+        icon={personAddOutline}
+        title="Invite"
+        sub="Your link and QR code for a new member"
+        testId="invite-link-tile"
+      />
       <div>
         <SectionHeader title="KYC Details Status" />
         <StatusCard panStatus="N/A" aadharStatus="N/A" addressStatus="N/A" />

@@ -2,8 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ApiResponse } from '@/models/api_response';
 import type { RegisterForm } from '@/rest_api_network/api_services';
+import type { Invite } from '@/utils/invite_link';
 
-import { NewRegistrationController, NO_ANSWER_MESSAGE } from './NewRegistrationController';
+import {
+  INVALID_SPONSOR_MESSAGE,
+  NewRegistrationController,
+  NO_ANSWER_MESSAGE,
+} from './NewRegistrationController';
 
 const found = (name: string) =>
   ApiResponse.fromRawJson(
@@ -26,7 +31,7 @@ interface Fake {
   register: (form: RegisterForm) => Promise<ApiResponse | null>;
 }
 
-function controllerWith(register: Fake['register'] = async () => null) {
+function controllerWith(register: Fake['register'] = async () => null, invite: Invite | null = null) {
   const fake: Fake = { lookups: [], registrations: [], register };
   const errors: string[] = [];
   const registered: string[] = [];
@@ -44,6 +49,7 @@ function controllerWith(register: Fake['register'] = async () => null) {
       getStateList: async () => null,
     }),
     { error: (m) => errors.push(m), registered: (id) => registered.push(id) },
+    () => invite,
   );
   return { controller, fake, errors, registered };
 }
@@ -246,5 +252,30 @@ describe('NewRegistrationController registration', () => {
     await first;
     expect(fake.registrations).toHaveLength(1);
     expect(registered).toEqual(['VM1']);
+  });
+});
+
+describe('NewRegistrationController opened by an invite link', () => {
+  it.each([
+    ['a known sponsor on the right', { sponsor: 'VM100001', leg: 'R' }, found('Demo Member'), 'Right'],
+    ['an unknown sponsor', { sponsor: 'VM999999', leg: 'L' }, unknownSponsor, 'Left'],
+    ['no leg: the form default', { sponsor: 'VM100001', leg: null }, found('Demo Member'), 'Left'],
+  ] as const)('%s: typed in and looked up as typed', async (_name, invite, answer, position) => {
+    const { controller: c, fake } = controllerWith(undefined, invite);
+    c.onInit();
+    expect(c.form.sponsorId).toBe(invite.sponsor);
+    expect(c.position).toBe(position);
+    expect(fake.lookups.map((l) => l.text)).toEqual([invite.sponsor]);
+    fake.lookups[0].answer.resolve(answer);
+    await vi.waitFor(() => expect(c.sponsorCheckedFor).toBe(invite.sponsor));
+    expect(c.validation()).toBe(answer === unknownSponsor ? 'Enter valid Sponsor Id' : 'Select Title');
+  });
+
+  it('a sponsor that is no member ID: empty field, nothing sent, the refusal shown', () => {
+    const { controller: c, fake } = controllerWith(undefined, { sponsor: null, leg: 'R' });
+    c.onInit();
+    expect([c.form.sponsorId, c.position, c.sponsorValid]).toEqual(['', 'Right', false]);
+    expect(fake.lookups).toEqual([]);
+    expect([c.sponsorLineShown, c.sponsorMessage]).toEqual([true, INVALID_SPONSOR_MESSAGE]);
   });
 });

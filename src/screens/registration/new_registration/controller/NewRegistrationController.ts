@@ -8,6 +8,7 @@ import { SponsorCheckModel } from '@/models/registration/sponsor_check_model';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { ANSWER_LOST } from '@/utils/feedback_texts';
+import { type Invite, takeInvite } from '@/utils/invite_link';
 import { WriteLock } from '@/utils/write_lock';
 
 import {
@@ -25,6 +26,8 @@ type RegistrationApi = Pick<ApiServices, 'post' | 'register' | 'getStateList'>;
 /** What the member reads when a registration got no answer (the form keeps every field). */
 export const NO_ANSWER_MESSAGE = ANSWER_LOST.registration;
 const REFUSED_WITHOUT_REASON = 'Registration failed. Please try again.';
+/** The sponsor line for an invite link whose sponsor is not a member ID (the check's own refusal). */
+export const INVALID_SPONSOR_MESSAGE = 'Enter valid Sponsor Id';
 
 /** The new-registration form: the sponsor look-up, the checks and the registration request. */
 export class NewRegistrationController extends Controller {
@@ -46,6 +49,7 @@ export class NewRegistrationController extends Controller {
   constructor(
     private readonly api: () => RegistrationApi = () => new ApiServices(),
     private readonly ui: RegistrationFeedback = registrationFeedback,
+    private readonly invite: () => Invite | null = takeInvite,
   ) {
     super();
     makeObservable<NewRegistrationController, 'applySponsor'>(this, {
@@ -68,7 +72,19 @@ export class NewRegistrationController extends Controller {
 
   override onInit(): void {
     void this.getStateList();
+    const invite = this.invite();
+    if (invite) this.applyInvite(invite);
     super.onInit();
+  }
+
+  /**
+   * An invite link's sponsor and leg: the sponsor is typed in and looked up as the member would; one
+   * that is not a member ID is neither shown nor sent, and the form says the sponsor is not valid.
+   */
+  private applyInvite(invite: Invite): void {
+    if (invite.leg !== null) this.setPosition(invite.leg === 'L' ? POSITIONS[0] : POSITIONS[1]);
+    if (invite.sponsor !== null) this.editSponsorId(invite.sponsor);
+    else this.applySponsor('', { name: '', message: INVALID_SPONSOR_MESSAGE, valid: false });
   }
 
   setText(key: keyof RegistrationTexts, text: string): void {

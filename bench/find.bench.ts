@@ -1,0 +1,174 @@
+/**
+ * Search and sort in the downline report on a mid-range phone (CPU throttled 4x, 412 × 915), on the
+ * sandbox's answer for a tree of 10,000 members. Each run is a fresh context that opens "/myDownline"
+ * as a signed-in member and waits until the answer has been read into its index (the chips are up),
+ * as it is a moment after the table shows. Medians of RUNS runs.
+ *
+ * Figures, on the page's own clock, from the input event to the first frame painted after it that
+ * shows the result (the count line or the sorted title and first line changed):
+ * - keystroke → filtered table: one letter typed into the empty search field, then a second one;
+ * - sort: a tap on the "Name" title (the first sort by a column of words ranks them in the locale's
+ *   order), then a tap on "Date of Joining" (dates).
+ */
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+
+import { seedSignedInMember } from '../e2e/support/app';
+import {
+  goalLine,
+  KEEP_NAMES_SHIM,
+  launchChromium,
+  median,
+  PHONE_THROTTLE,
+  PHONE_VIEWPORT,
+  RUNS,
+  startSandbox,
+} from './support';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT_DIR = path.join(ROOT, '.dist-bench-find');
+const MEMBERS = 10_000;
+const KEYSTROKE_GOAL_MS = 100;
+const SORT_GOAL_MS = 150;
+
+interface Figures {
+  firstKeyMs: number;
+  secondKeyMs: number;
+  sortTextMs: number;
+  sortDateMs: number;
+  records: number;
+}
+
+/** Installed before the app: times each input or click to the frame painted after the page changed. */
+function probe() {
+  const marks: { start: number; done: number[] } = { start: 0, done: [] };
+  (window as unknown as { __findMarks: typeof marks }).__findMarks = marks;
+  const begin = (e: Event) => (marks.start = e.timeStamp);
+  document.addEventListener('keydown', begin, true);
+  document.addEventListener('click', begin, true);
+}
+
+/** What shows that the page has done what was asked: the count line changed, or a title sorted. */
+type Change = { readonly countNot: string } | { readonly sorted: string };
+
+/** Waits for `change` to show in a frame, then for that frame's paint: the time since the last input. */
+async function timeTo(page: Page, act: () => Promise<void>, change: Change): Promise<number> {
+  const watch = page.evaluate(async (want) => {
+    const marks = (window as unknown as { __findMarks: { start: number } }).__findMarks;
+    const before = marks.start;
+    const top = () => [...document.querySelectorAll('.ion-page:not([aria-hidden="true"])')].at(-1);
+    const holds = () => {
+      const page = top();
+      if ('countNot' in want) {
+        const text = page?.querySelector('[data-testid="report-count"]')?.textContent ?? '';
+        return text !== want.countNot;
+      }
+      const header = [...(page?.querySelectorAll('[role=columnheader]') ?? [])].find(
+        (h) => h.textContent === want.sorted,
+      );
+      return header?.getAttribute('aria-sort') === 'ascending';
+    };
+    const deadline = performance.now() + 60_000;
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      if (marks.start !== before && holds()) break;
+      if (performance.now() > deadline) throw new Error(`never saw ${JSON.stringify(want)}`);
+    }
+    // The frame that showed it: its paint has happened once the next frame begins.
+    await new Promise((r) => requestAnimationFrame(r));
+    return performance.now() - marks.start;
+  }, change);
+  await act();
+  return watch;
+}
+
+const countText = async (page: Page) => (await page.getByTestId('report-count').textContent()) ?? '';
+
+async function measure(browser: Browser, base: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: base });
+  const page = await context.newPage();
+  try {
+    await context.addInitScript(KEEP_NAMES_SHIM);
+    await seedSignedInMember(page);
+    await page.addInitScript(() => (console.debug = () => undefined));
+    await page.addInitScript(probe);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
+    await page.goto(`${base}/myDownline`);
+    await page.getByRole('button', { name: 'Inactive', exact: true }).waitFor({ timeout: 120_000 });
+    const records = Number((await countText(page)).split(' ')[0]);
+    const search = page.locator('ion-searchbar input');
+    await search.click();
+    const firstKeyMs = await timeTo(page, () => page.keyboard.type('a'), { countNot: await countText(page) });
+    const secondKeyMs = await timeTo(page, () => page.keyboard.type('n'), {
+      countNot: await countText(page),
+    });
+    const nameButton = page.getByRole('columnheader').filter({ hasText: 'Name' }).getByRole('button');
+    const sortTextMs = await timeTo(page, () => nameButton.click(), { sorted: 'Name' });
+    const dateButton = page
+      .getByRole('columnheader')
+      .filter({ hasText: 'Date of Joining' })
+      .getByRole('button');
+    const sortDateMs = await timeTo(page, () => dateButton.click(), { sorted: 'Date of Joining' });
+    return { firstKeyMs, secondKeyMs, sortTextMs, sortDateMs, records };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  rmSync(OUT_DIR, { recursive: true, force: true });
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const sandbox = await startSandbox(MEMBERS, OUT_DIR);
+  const browser = await launchChromium();
+  const runs: Figures[] = [];
+  try {
+    for (let round = 0; round < Math.max(RUNS, 5); round++) runs.push(await measure(browser, sandbox.url));
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+  const m = (pick: (f: Figures) => number) => median(runs.map(pick));
+  const n = MEMBERS.toLocaleString('en');
+  console.log(
+    `  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, medians of ${runs.length}; ` +
+      `downline of ${n} (${runs[0].records.toLocaleString('en')} lines)`,
+  );
+  console.log(
+    goalLine(
+      `${n}: keystroke → filtered table (first letter)`,
+      m((f) => f.firstKeyMs),
+      KEYSTROKE_GOAL_MS,
+      'ms',
+    ),
+  );
+  console.log(
+    goalLine(
+      `${n}: keystroke → filtered table (second letter)`,
+      m((f) => f.secondKeyMs),
+      KEYSTROKE_GOAL_MS,
+      'ms',
+    ),
+  );
+  console.log(
+    goalLine(
+      `${n}: sort by a column of names (first sort)`,
+      m((f) => f.sortTextMs),
+      SORT_GOAL_MS,
+      'ms',
+    ),
+  );
+  console.log(
+    goalLine(
+      `${n}: sort by a column of dates (under the search)`,
+      m((f) => f.sortDateMs),
+      SORT_GOAL_MS,
+      'ms',
+    ),
+  );
+}
