@@ -31,7 +31,7 @@ import {
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-find');
-const MEMBERS = 10_000;
+const MEMBERS = Number(process.env.BENCH_FIND_MEMBERS ?? 10_000);
 const KEYSTROKE_GOAL_MS = 100;
 const SORT_GOAL_MS = 150;
 
@@ -45,7 +45,7 @@ interface Figures {
 
 /** Installed before the app: times each input or click to the frame painted after the page changed. */
 function probe() {
-  const marks: { start: number; done: number[] } = { start: 0, done: [] };
+  const marks: { start: number; result: number | null } = { start: 0, result: null };
   (window as unknown as { __findMarks: typeof marks }).__findMarks = marks;
   const begin = (e: Event) => (marks.start = e.timeStamp);
   document.addEventListener('keydown', begin, true);
@@ -55,12 +55,18 @@ function probe() {
 /** What shows that the page has done what was asked: the count line changed, or a title sorted. */
 type Change = { readonly countNot: string } | { readonly sorted: string };
 
-/** Waits for `change` to show in a frame, then for that frame's paint: the time since the last input. */
+/**
+ * Arms a watch in the page (before the input, so the frame that shows the change is not missed), does
+ * `act`, and returns the time from the input event to the paint of the first frame showing `change`.
+ */
 async function timeTo(page: Page, act: () => Promise<void>, change: Change): Promise<number> {
-  const watch = page.evaluate(async (want) => {
-    const marks = (window as unknown as { __findMarks: { start: number } }).__findMarks;
+  await page.evaluate((want) => {
+    const marks = (window as unknown as { __findMarks: { start: number; result: number | null } })
+      .__findMarks;
     const before = marks.start;
-    const top = () => [...document.querySelectorAll('.ion-page:not([aria-hidden="true"])')].at(-1);
+    marks.result = null;
+    const top = () =>
+      [...document.querySelectorAll('.ion-page[data-route]:not([aria-hidden="true"])')].at(-1);
     const holds = () => {
       const page = top();
       if ('countNot' in want) {
@@ -72,18 +78,21 @@ async function timeTo(page: Page, act: () => Promise<void>, change: Change): Pro
       );
       return header?.getAttribute('aria-sort') === 'ascending';
     };
-    const deadline = performance.now() + 60_000;
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(r));
-      if (marks.start !== before && holds()) break;
-      if (performance.now() > deadline) throw new Error(`never saw ${JSON.stringify(want)}`);
-    }
-    // The frame that showed it: its paint has happened once the next frame begins.
-    await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - marks.start;
+    const frame = () => {
+      if (marks.start !== before && holds()) {
+        // The frame that showed it: its paint has happened once the next frame begins.
+        requestAnimationFrame(() => (marks.result = performance.now() - marks.start));
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   }, change);
   await act();
-  return watch;
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __findMarks: { result: number | null } }).__findMarks.result,
+    undefined,
+    { timeout: 60_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 const countText = async (page: Page) => (await page.getByTestId('report-count').textContent()) ?? '';

@@ -22,6 +22,22 @@ const SETUP: Readonly<Record<string, Setup>> = {
     ready: (page) => expect(topPage(page).getByTestId('product-card').first()).toBeVisible(),
   },
   '/cart': { ready: (page) => expect(topPage(page).getByTestId('cart-line').first()).toBeVisible() },
+  // The search field, its chips (up once the answer is read) and the sortable titles, one chip pressed.
+  '/myDownline': {
+    ready: async (page) => {
+      const chip = topPage(page).getByRole('button', { name: 'Inactive', exact: true });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-pressed', 'true');
+      await topPage(page).getByRole('columnheader').filter({ hasText: 'Name' }).getByRole('button').click();
+      await expect(topPage(page).getByRole('columnheader', { name: 'Name' })).toHaveAttribute(
+        'aria-sort',
+        'ascending',
+      );
+    },
+  },
+  '/invite': {
+    ready: (page) => expect(topPage(page).getByTestId('invite-qr').locator('img')).toBeVisible(),
+  },
 };
 
 /** Waits until the top page has come in and its data has loaded (no loader, spinner or placeholder). */

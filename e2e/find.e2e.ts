@@ -130,3 +130,32 @@ test('a card list filters its cards as the member types, with the count line', a
   await search(page).fill('');
   await expect(countLine(page)).toHaveCount(0);
 });
+
+test('a filtered, sorted report shared as CSV reads back line by line as shown', async ({ page }) => {
+  const team = [...TEAM, member('VM200020', 'Rao, "Ash" Asha', '10/10/2025', 'Right', 'Active')];
+  await page.route(endpointUrl('MyDownlineReport'), (route) =>
+    route.fulfill({ contentType: 'application/json', body: envelope(JSON.stringify(team)) }),
+  );
+  await openAsMember(page, '/myDownline');
+  await topPage(page).getByRole('button', { name: 'Right', exact: true }).click();
+  await header(page, 'Date of Joining').getByRole('button').click();
+  await header(page, 'Date of Joining').getByRole('button').click();
+  await expect(countLine(page)).toHaveText('3 of 5 records');
+
+  const download = page.waitForEvent('download');
+  await topPage(page).getByTestId('report-export').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^my-downline-team-\d{4}-\d{2}-\d{2}\.csv$/);
+  const bytes = await (await file.createReadStream()).toArray();
+  const text = Buffer.concat(bytes).toString('utf8');
+  expect(text.startsWith('\uFEFF')).toBe(true);
+  expect(text.slice(1).split('\r\n')).toEqual([
+    'Sr No,Member ID,Name,Sponsor ID,Date of Joining,Date of Activation,Direction',
+    '2,VM200001,asha Rao,VM100001,15/12/2025,,Right',
+    '5,VM200020,"Rao, ""Ash"" Asha",VM100001,10/10/2025,10/10/2025,Right',
+    '4,VM200002,Bharat Singh,VM100001,30/06/2025,30/06/2025,Right',
+    '',
+  ]);
+  // The same lines, in the same order, as the table shows them.
+  expect(await columnTexts(page, 2)).toEqual(['VM200001', 'VM200020', 'VM200002']);
+});

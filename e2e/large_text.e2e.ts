@@ -94,6 +94,36 @@ for (const scale of SCALES) {
       await expectLinesGrowWithContent(page);
     });
 
+    test('a report with its search, chips and sortable titles', async ({ page }) => {
+      await seedSignedInMember(page);
+      await page.goto('/myDownline');
+      await settled(page, '/myDownline');
+      await expect(topPage(page).locator('.report-chip').first()).toBeVisible();
+      await topPage(page).locator('ion-searchbar input').fill('a');
+      await topPage(page).getByRole('button', { name: 'Active', exact: true }).click();
+      await topPage(page).getByRole('columnheader').filter({ hasText: 'Name' }).getByRole('button').click();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/text-${scale.name}-find.png` });
+      await expectOneLineEach(topPage(page).locator('.report-chip'), 'chips');
+      await expectLinesGrowWithContent(page);
+    });
+
+    test('the invite screen', async ({ page }) => {
+      await seedSignedInMember(page);
+      await page.goto('/invite');
+      await settled(page, '/invite');
+      const qr = topPage(page).getByTestId('invite-qr');
+      await expect(qr.locator('img')).toBeVisible();
+      await page.screenshot({ path: `screenshots/text-${scale.name}-invite.png` });
+      // The code and the link stay within the screen's width; the link wraps rather than spills.
+      for (const part of [qr, topPage(page).getByTestId('invite-link')]) {
+        const box = await part.boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= 412).toBe(true);
+        expect(await part.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+      await expectOneLineEach(topPage(page).locator('.invite-actions ion-button'), 'invite buttons');
+    });
+
     test('a card list', async ({ page }) => {
       await seedSignedInMember(page);
       await page.goto('/myref_history');
@@ -149,7 +179,7 @@ for (const scale of SCALES) {
   });
 }
 
-test('tap targets are at least 44 px on the login, the dashboard, the drawer and a report', async ({
+test('tap targets are at least 44 px on the login, the dashboard, the drawer, reports and the invite', async ({
   page,
 }) => {
   /** The visible buttons and links of the page smaller than 44 × 44 (there must be some to measure). */
@@ -188,5 +218,12 @@ test('tap targets are at least 44 px on the login, the dashboard, the drawer and
   await page.goto('/monthlyIncomeSalary');
   await settled(page, '/monthlyIncomeSalary');
   faults.push(...(await small('report')));
+  await page.goto('/myDownline');
+  await settled(page, '/myDownline');
+  await expect(topPage(page).locator('.report-chip').first()).toBeVisible();
+  faults.push(...(await small('report with search and chips')));
+  await page.goto('/invite');
+  await settled(page, '/invite');
+  faults.push(...(await small('invite')));
   expect(faults).toEqual([]);
 });

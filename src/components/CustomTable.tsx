@@ -157,6 +157,7 @@ export function CustomTable({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
+    getItemKey: (index) => rows.keyAt?.(index) ?? index,
     getScrollElement: () => scroller,
     estimateSize: () => LINE_HEIGHT,
     overscan: OVERSCAN_LINES,

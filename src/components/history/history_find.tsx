@@ -53,7 +53,6 @@ export function useHistoryFind<R>(
         <IonSearchbar
           className="report-search"
           value={query}
-          debounce={0}
           placeholder="Search"
           aria-label={`Search ${title}`}
           onIonInput={(e) => setQuery(e.detail.value ?? '')}

@@ -11,6 +11,7 @@ import { BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
 
+import { exportCsv } from './find/csv_export';
 import { FindBar } from './find/FindBar';
 import type { ReportFinder } from './find/ReportFinder';
 import { type Found, useFound } from './find/use_found';
@@ -156,7 +157,14 @@ export const ReportBody = observer(function ReportBody<R>({
   const retry = () => void state.retry?.();
   const found = useFound(table, reportList, find);
   const findBar =
-    find && reportList.length > 0 ? <FindBar find={find} chips={found.chips} label={label} /> : null;
+    find && reportList.length > 0 ? (
+      <FindBar
+        find={find}
+        chips={found.chips}
+        label={label}
+        onExport={(progress) => exportCsv(label, table.headers, table.index(reportList), find, progress)}
+      />
+    ) : null;
   const area = (
     <ReportTableArea
       list={reportList}

@@ -64,6 +64,7 @@ export function reportTable<R>(
     rows: (list) => list.map((record, i) => line(record, i)),
     lines: (list, order = null) => ({
       length: order === null ? list.length : order.length,
+      keyAt: (k) => (order === null ? k : order[k]),
       at: (k) => {
         const i = order === null ? k : order[k];
         if (!(i >= 0 && i < list.length)) return undefined;

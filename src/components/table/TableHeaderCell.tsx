@@ -31,7 +31,12 @@ export function TableHeaderCell({ text, width, sorted = null, onSort }: TableHea
     );
   }
   return (
-    <div className="vt-header-cell" role="columnheader" aria-sort={sorted ?? 'none'} style={style}>
+    <div
+      className="vt-header-cell vt-sortable"
+      role="columnheader"
+      aria-sort={sorted ?? 'none'}
+      style={style}
+    >
       <button type="button" className="vt-sort" onClick={onSort}>
         {label}
         {/* The arrow is drawn by the stylesheet, so the title's text stays the title alone. */}

@@ -21,6 +21,11 @@ export interface TableRow {
 export interface TableRows {
   readonly length: number;
   at(index: number): TableRow | undefined;
+  /**
+   * Which record line `index` shows, when the lines are a filtered or reordered view: a line that
+   * stays in view keeps its drawn cells as the view changes around it. Default: the index itself.
+   */
+  keyAt?(index: number): number;
 }
 
 /** How a cell is drawn: the green invoice badge, an action chip, or plain text. */

@@ -1,7 +1,12 @@
 import './find.css';
 
-import { IonSearchbar } from '@ionic/react';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+
+import type { CsvOutcome } from '@/platform/csv_file';
+import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 import type { ReportFinder } from './ReportFinder';
 
@@ -17,23 +22,57 @@ interface FindBarProps {
   chips: readonly ChipRow[];
   /** What is searched, for assistive technology ("Search My Downline Team"). */
   label: string;
+  /** Writes what the member sees as a CSV file, telling the share done (0 to 1) as it goes. */
+  onExport?: (progress: (done: number) => void) => Promise<CsvOutcome>;
+}
+
+/** "Share CSV", then the export's progress while it runs; one export at a time. */
+function ExportButton({ run }: { run: NonNullable<FindBarProps['onExport']> }) {
+  const [done, setDone] = useState<number | null>(null);
+  const running = useRef(false);
+  const start = async () => {
+    if (running.current) return;
+    running.current = true;
+    setDone(0);
+    try {
+      const outcome = await run((share) => setDone(share));
+      if (outcome === 'failed') showToastMessage('The CSV file could not be made', 'F');
+    } finally {
+      running.current = false;
+      setDone(null);
+    }
+  };
+  return (
+    <IonButton
+      className="report-export"
+      fill="outline"
+      disabled={done !== null}
+      onClick={() => void start()}
+      data-testid="report-export"
+    >
+      <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+      <span aria-live="polite">
+        {done === null ? 'Share CSV' : `Preparing CSV… ${Math.round(done * 100)} %`}
+      </span>
+    </IonButton>
+  );
 }
 
 /**
  * Above a report's lines: a search field that filters as the member types, and a row of chips per chip
  * column; a chosen chip is pressed, and a second tap lets it go.
  */
-export const FindBar = observer(function FindBar({ find, chips, label }: FindBarProps) {
+export const FindBar = observer(function FindBar({ find, chips, label, onExport }: FindBarProps) {
   return (
     <div className="report-find" data-testid="report-find">
       <IonSearchbar
         className="report-search"
         value={find.query}
-        debounce={0}
         placeholder="Search"
         aria-label={`Search ${label}`}
         onIonInput={(e) => find.setQuery(e.detail.value ?? '')}
       />
+      {onExport ? <ExportButton run={onExport} /> : null}
       {chips.map((row, g) =>
         row.choices.length === 0 ? null : (
           <div key={row.name} className="report-chips" role="group" aria-label={row.name}>

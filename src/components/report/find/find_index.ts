@@ -56,6 +56,7 @@ export class FindIndex {
   private readonly chips: string[][] = [];
   private readonly keys = new Map<number, { kind: SortKind; keys: Float64Array }>();
   private readonly orders = new Map<string, Uint32Array>();
+  private readonly choices = new Map<number, readonly string[]>();
   private last: { key: string; order: Uint32Array | null } | null = null;
 
   constructor(
@@ -65,6 +66,16 @@ export class FindIndex {
 
   get size(): number {
     return this.source.size;
+  }
+
+  /** Lines read so far. */
+  get readCount(): number {
+    return this.built;
+  }
+
+  /** The texts line i shows, column by column (once it is read). */
+  lineTexts(i: number): string[] {
+    return this.columns.map((column) => column[i] ?? '');
   }
 
   get complete(): boolean {
@@ -93,16 +104,37 @@ export class FindIndex {
     this.source.chipValues(i).forEach((value, g) => ((this.chips[g] ??= [])[i] = value));
   }
 
+  private prepared = 0;
+
+  /**
+   * `buildSome`, then each column's sort keys and orders, a piece per call while `more()` allows, so
+   * the first sort by any column finds its order made. True once everything is.
+   */
+  prepareSome(more: () => boolean): boolean {
+    if (!this.buildSome(more)) return false;
+    const columns = this.columns.length;
+    while (this.prepared < columns * 2 && more()) {
+      const column = this.prepared >> 1;
+      this.sorted({ column, direction: this.prepared % 2 === 0 ? 'ascending' : 'descending' });
+      this.prepared++;
+    }
+    return this.prepared >= columns * 2;
+  }
+
   private ensure(): void {
     this.buildSome(() => true);
   }
 
   /** A chip group's choices: its distinct values in the answer, in the locale's order (numbers as numbers). */
   chipChoices(group: number): readonly string[] {
-    this.ensure();
-    const values = [...new Set(this.chips[group] ?? [])].filter((v) => v.trim() !== '');
-    if (values.length < 2 || values.length > MAX_CHIPS) return [];
-    return values.sort(this.collator.compare);
+    let choices = this.choices.get(group);
+    if (!choices) {
+      this.ensure();
+      const values = [...new Set(this.chips[group] ?? [])].filter((v) => v.trim() !== '');
+      choices = values.length < 2 || values.length > MAX_CHIPS ? [] : values.sort(this.collator.compare);
+      this.choices.set(group, choices);
+    }
+    return choices;
   }
 
   /** How a column sorts in this answer. */

@@ -24,22 +24,27 @@ const idle: IdleScheduler =
       };
 
 /**
- * Reads an answer into its index in short slices while the page is idle, so the first keystroke or
- * sort finds it ready; `done` is called once it is. Returns a stop (the screen left, a new answer).
+ * Reads an answer into its index in short slices while the page is idle, so the first keystroke
+ * finds it ready (`done` is called then), and goes on making each column's sort orders, so the first
+ * sort does too. Returns a stop (the screen left, a new answer).
  */
 export function warmIndex(index: FindIndex, done: () => void): () => void {
-  if (index.complete) {
-    done();
-    return () => undefined;
-  }
   let cancel = () => {};
   let stopped = false;
+  let told = false;
+  const tell = () => {
+    if (told || !index.complete) return;
+    told = true;
+    done();
+  };
   const step = (deadline: IdleDeadline) => {
     if (stopped) return;
     const end = performance.now() + Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()));
-    if (index.buildSome(() => performance.now() < end)) done();
-    else cancel = idle(step);
+    const finished = index.prepareSome(() => performance.now() < end);
+    tell();
+    if (!finished) cancel = idle(step);
   };
+  tell();
   cancel = idle(step);
   return () => {
     stopped = true;
