@@ -159,3 +159,25 @@ test('a filtered, sorted report shared as CSV reads back line by line as shown',
   // The same lines, in the same order, as the table shows them.
   expect(await columnTexts(page, 2)).toEqual(['VM200001', 'VM200020', 'VM200002']);
 });
+
+test("At a Glance shares a chart's figures as CSV, as its figures table reads", async ({ page }) => {
+  await openAsMember(page, '/insights');
+  const card = topPage(page).getByTestId('insight-income');
+  const exportButton = card.getByTestId('report-export');
+  await expect(exportButton).toBeVisible({ timeout: 15_000 });
+  const table = await card
+    .getByTestId('insight-table')
+    .evaluate((t) =>
+      [...(t as HTMLTableElement).rows].map((r) => [...r.cells].map((c) => c.textContent ?? '')),
+    );
+  const download = page.waitForEvent('download');
+  await exportButton.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(
+    /^at-a-glance-monthly-income-last-twelve-months-\d{4}-\d{2}-\d{2}\.csv$/,
+  );
+  const text = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
+  const quoted = (v: string) => (/[",\r\n]/.test(v) ? `"${v.replace(/"/g, '""')}"` : v);
+  expect(text).toBe('\uFEFF' + table.map((row) => row.map(quoted).join(',') + '\r\n').join(''));
+  expect(table.length).toBe(13);
+});

@@ -1,13 +1,11 @@
 import './find.css';
 
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/react';
-import { downloadOutline } from 'ionicons/icons';
+import { IonSearchbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
 
 import type { CsvOutcome } from '@/platform/csv_file';
-import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
+import { ExportButton } from './ExportButton';
 import type { ReportFinder } from './ReportFinder';
 
 /** One row of chips: its name and its choices. */
@@ -24,38 +22,6 @@ interface FindBarProps {
   label: string;
   /** Writes what the member sees as a CSV file, telling the share done (0 to 1) as it goes. */
   onExport?: (progress: (done: number) => void) => Promise<CsvOutcome>;
-}
-
-/** "Share CSV", then the export's progress while it runs; one export at a time. */
-function ExportButton({ run }: { run: NonNullable<FindBarProps['onExport']> }) {
-  const [done, setDone] = useState<number | null>(null);
-  const running = useRef(false);
-  const start = async () => {
-    if (running.current) return;
-    running.current = true;
-    setDone(0);
-    try {
-      const outcome = await run((share) => setDone(share));
-      if (outcome === 'failed') showToastMessage('The CSV file could not be made', 'F');
-    } finally {
-      running.current = false;
-      setDone(null);
-    }
-  };
-  return (
-    <IonButton
-      className="report-export"
-      fill="outline"
-      disabled={done !== null}
-      onClick={() => void start()}
-      data-testid="report-export"
-    >
-      <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
-      <span aria-live="polite">
-        {done === null ? 'Share CSV' : `Preparing CSV… ${Math.round(done * 100)} %`}
-      </span>
-    </IonButton>
-  );
 }
 
 /**

@@ -49,3 +49,18 @@ export async function exportCsv(
   );
   return deliverCsv(csvFileName(title, new Date()), file);
 }
+
+/** A small table of figures (a chart's) as a CSV file: its title row and its lines as shown. */
+export async function exportFigures(
+  title: string,
+  headers: readonly string[],
+  rows: readonly (readonly string[])[],
+  progress: (done: number) => void,
+): Promise<CsvOutcome> {
+  const file = await csvFile(
+    headers,
+    { count: rows.length, rows: (from, to) => rows.slice(from, to) },
+    progress,
+  );
+  return deliverCsv(csvFileName(title, new Date()), file);
+}

@@ -112,13 +112,16 @@ export class FindIndex {
    */
   prepareSome(more: () => boolean): boolean {
     if (!this.buildSome(more)) return false;
-    const columns = this.columns.length;
-    while (this.prepared < columns * 2 && more()) {
-      const column = this.prepared >> 1;
-      this.sorted({ column, direction: this.prepared % 2 === 0 ? 'ascending' : 'descending' });
+    // Three pieces per column (its keys, then each order), so no piece holds the page for long.
+    const steps = this.columns.length * 3;
+    while (this.prepared < steps && more()) {
+      const column = Math.floor(this.prepared / 3);
+      const step = this.prepared % 3;
+      if (step === 0) this.keysOf(column);
+      else this.sorted({ column, direction: step === 1 ? 'ascending' : 'descending' });
       this.prepared++;
     }
-    return this.prepared >= columns * 2;
+    return this.prepared >= steps;
   }
 
   private ensure(): void {

@@ -62,3 +62,12 @@ describe('a column sorts by what all of its texts are', () => {
     expect([...keys]).toEqual([2, 1, Number.NaN, 0, 2]);
   });
 });
+
+describe('leap days', () => {
+  it.each([
+    ['29/02/2024', Date.UTC(2024, 1, 29)],
+    ['29/02/2000', Date.UTC(2000, 1, 29)],
+    ['29/02/2025', null],
+    ['29/02/1900', null],
+  ])('%s', (text, key) => expect(dateKey(text)).toBe(key));
+});

@@ -26,6 +26,8 @@ const DAY_MONTH_NAME = new RegExp(String.raw`^(\d{1,2})[ -]([A-Za-z]{3,9})[ ,-]+
 /** "Dec 15, 2026", "December 15 2026". */
 const MONTH_NAME_FIRST = new RegExp(String.raw`^([A-Za-z]{3,9}) (\d{1,2}),? (\d{4})${TIME}$`);
 
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function utc(y: number, m: number, d: number, time: readonly (string | undefined)[]): number | null {
   const [hText, minText, sText, half] = time;
   let h = hText === undefined ? 0 : Number(hText);
@@ -36,9 +38,9 @@ function utc(y: number, m: number, d: number, time: readonly (string | undefined
     h = (h % 12) + (half.toLowerCase() === 'pm' ? 12 : 0);
   }
   if (m < 0 || m > 11 || d < 1 || d > 31 || h > 23 || min > 59 || s > 59) return null;
-  const t = Date.UTC(y, m, d, h, min, s);
   // 31/02 would roll over into March: not a date.
-  return new Date(t).getUTCDate() === d ? t : null;
+  if (d > DAYS[m] && !(m === 1 && d === 29 && y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0))) return null;
+  return Date.UTC(y, m, d, h, min, s);
 }
 
 function monthOf(name: string): number {

@@ -7,6 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
 
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
+import { exportFigures } from '@/components/report/find/csv_export';
+import { ExportButton } from '@/components/report/find/ExportButton';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { Nav, type RouteName, useController } from '@/framework';
 import { groupedNumber, rupeeAmount } from '@/utils/grouped_number';
@@ -68,6 +70,29 @@ function FiguresTable({
         ))}
       </tbody>
     </table>
+  );
+}
+
+/** The chart's figures as a table, and the same figures shared as a CSV file. */
+function Figures(props: Parameters<typeof FiguresTable>[0]) {
+  const { caption, rowTitle, rows, columns } = props;
+  const lines = rows.map((row, r) => [row, ...columns.map((c) => c.values[r] ?? '')]);
+  return (
+    <>
+      <FiguresTable {...props} />
+      <div className="insight-export">
+        <ExportButton
+          run={(progress) =>
+            exportFigures(
+              `${INSIGHTS_TITLE} ${caption}`,
+              [rowTitle, ...columns.map((c) => c.title)],
+              lines,
+              progress,
+            )
+          }
+        />
+      </div>
+    </>
   );
 }
 
@@ -172,7 +197,7 @@ const IncomeCard = observer(function IncomeCard({ controller }: { controller: In
       unreadable={view.series.unreadable}
     >
       <UPlotChart kind="line" labels={view.labels} series={view.chart} axisText={compactRupees} />
-      <FiguresTable
+      <Figures
         caption="Monthly income, last twelve months"
         rowTitle="Month"
         rows={view.series.points.map((p) => monthLabel(p.month))}
@@ -219,7 +244,7 @@ const JoinsCard = observer(function JoinsCard({ controller }: { controller: Insi
     >
       <Legend series={view.chart} />
       <UPlotChart kind="bars" labels={view.labels} series={view.chart} axisText={axisCount} />
-      <FiguresTable
+      <Figures
         caption="New members per month, left and right leg"
         rowTitle="Month"
         rows={view.series.points.map((p) => monthLabel(p.month))}
@@ -264,7 +289,7 @@ const LevelsCard = observer(function LevelsCard({ controller }: { controller: In
     >
       <Legend series={view.chart} />
       <UPlotChart kind="bars" labels={view.labels} series={view.chart} axisText={axisCount} />
-      <FiguresTable
+      <Figures
         caption="Active and inactive members per level"
         rowTitle="Level"
         rows={view.labels}
