@@ -1,8 +1,9 @@
 /**
  * Search and sort in the downline report on a mid-range phone (CPU throttled 4x, 412 × 915), on the
  * sandbox's answer for a tree of 10,000 members. Each run is a fresh context that opens "/myDownline"
- * as a signed-in member and waits until the answer has been read into its index (the chips are up),
- * as it is a moment after the table shows. Medians of RUNS runs.
+ * as a signed-in member and waits until the page's idle work on the answer is done (its lines read
+ * into the search index, every column's sort order made), as it is a few seconds after the table
+ * shows; the time that takes is printed too. Medians of RUNS runs.
  *
  * Figures, on the page's own clock, from the input event to the first frame painted after it that
  * shows the result (the count line or the sorted title and first line changed):
@@ -20,6 +21,7 @@ import { build } from 'vite';
 import { seedSignedInMember } from '../e2e/support/app';
 import {
   goalLine,
+  infoLine,
   KEEP_NAMES_SHIM,
   launchChromium,
   median,
@@ -41,11 +43,24 @@ interface Figures {
   sortTextMs: number;
   sortDateMs: number;
   records: number;
+  /** From the table shown (its search field up) to the index and sort orders made, in idle time. */
+  preparedMs: number;
 }
 
 /** Installed before the app: times each input or click to the frame painted after the page changed. */
 function probe() {
-  const marks: { start: number; result: number | null } = { start: 0, result: null };
+  const marks = { start: 0, result: null as number | null, shown: 0, prepared: 0 };
+  new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid=report-find]');
+    if (bar && marks.shown === 0) marks.shown = performance.now();
+    if (bar?.getAttribute('data-prepared') === 'true' && marks.prepared === 0)
+      marks.prepared = performance.now();
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-prepared'],
+  });
   (window as unknown as { __findMarks: typeof marks }).__findMarks = marks;
   const begin = (e: Event) => (marks.start = e.timeStamp);
   document.addEventListener('keydown', begin, true);
@@ -108,8 +123,12 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_THROTTLE });
     await page.goto(`${base}/myDownline`);
-    await page.getByRole('button', { name: 'Inactive', exact: true }).waitFor({ timeout: 120_000 });
+    await page.locator('[data-testid=report-find][data-prepared=true]').waitFor({ timeout: 120_000 });
     const records = Number((await countText(page)).split(' ')[0]);
+    const preparedMs = await page.evaluate(() => {
+      const m = (window as unknown as { __findMarks: { shown: number; prepared: number } }).__findMarks;
+      return m.prepared - m.shown;
+    });
     const search = page.locator('ion-searchbar input');
     await search.click();
     const firstKeyMs = await timeTo(page, () => page.keyboard.type('a'), { countNot: await countText(page) });
@@ -123,7 +142,7 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       .filter({ hasText: 'Date of Joining' })
       .getByRole('button');
     const sortDateMs = await timeTo(page, () => dateButton.click(), { sorted: 'Date of Joining' });
-    return { firstKeyMs, secondKeyMs, sortTextMs, sortDateMs, records };
+    return { firstKeyMs, secondKeyMs, sortTextMs, sortDateMs, records, preparedMs };
   } finally {
     await context.close();
   }
@@ -147,6 +166,12 @@ export async function run(): Promise<void> {
   console.log(
     `  CPU ${PHONE_THROTTLE}x, ${PHONE_VIEWPORT.width} × ${PHONE_VIEWPORT.height}, medians of ${runs.length}; ` +
       `downline of ${n} (${runs[0].records.toLocaleString('en')} lines)`,
+  );
+  console.log(
+    infoLine(
+      `${n}: table shown → index and sort orders made (idle)`,
+      `${m((f) => f.preparedMs).toFixed(0)} ms`,
+    ),
   );
   console.log(
     goalLine(

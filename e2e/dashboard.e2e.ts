@@ -162,6 +162,7 @@ test.describe('drawer', () => {
       ['My Account', 'My Invoice', '/activationReport'],
       [null, 'Purchase', '/purchaseListing'],
       [null, 'New Registration', '/new-registration'],
+      [null, 'Invite', '/invite'],
       [null, 'Order Report', '/orderReport'],
       [null, 'Activation Invoice', '/activationReport'],
       ['My Purchase', 'Self Re-Purchase Report', '/selfRePurchase'],

@@ -9,6 +9,7 @@ import {
   logOutOutline,
   peopleCircleOutline,
   peopleOutline,
+  personAddOutline,
   receiptOutline,
 } from 'ionicons/icons';
 
@@ -58,6 +59,7 @@ export const DRAWER_MENU: readonly DrawerItem[] = [
     icon: gridOutline,
     action: { route: '/new-registration' },
   },
+  { kind: 'single', title: 'Invite', icon: personAddOutline, action: { route: '/invite' } },
   divider,
   { kind: 'single', title: 'Order Report', icon: receiptOutline, action: { route: '/orderReport' } },
   divider,

@@ -162,6 +162,7 @@ export const ReportBody = observer(function ReportBody<R>({
         find={find}
         chips={found.chips}
         label={label}
+        prepared={found.prepared}
         onExport={(progress) => exportCsv(label, table.headers, table.index(reportList), find, progress)}
       />
     ) : null;

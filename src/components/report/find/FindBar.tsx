@@ -20,6 +20,8 @@ interface FindBarProps {
   chips: readonly ChipRow[];
   /** What is searched, for assistive technology ("Search My Downline Team"). */
   label: string;
+  /** The answer's index is complete (a mark for the benchmarks). */
+  prepared?: boolean;
   /** Writes what the member sees as a CSV file, telling the share done (0 to 1) as it goes. */
   onExport?: (progress: (done: number) => void) => Promise<CsvOutcome>;
 }
@@ -28,9 +30,9 @@ interface FindBarProps {
  * Above a report's lines: a search field that filters as the member types, and a row of chips per chip
  * column; a chosen chip is pressed, and a second tap lets it go.
  */
-export const FindBar = observer(function FindBar({ find, chips, label, onExport }: FindBarProps) {
+export const FindBar = observer(function FindBar({ find, chips, label, prepared, onExport }: FindBarProps) {
   return (
-    <div className="report-find" data-testid="report-find">
+    <div className="report-find" data-testid="report-find" data-prepared={prepared}>
       <IonSearchbar
         className="report-search"
         value={find.query}

@@ -14,6 +14,8 @@ export interface Found {
   /** The search or a chip narrows the lines: the count line reads "N of M records". */
   readonly filtering: boolean;
   readonly chips: readonly ChipRow[];
+  /** Every column's sort order is made too (the page's idle work for this answer is done). */
+  readonly prepared: boolean;
 }
 
 /**
@@ -27,14 +29,25 @@ export function useFound<R>(
   find: ReportFinder | undefined,
 ): Found {
   const [ready, setReady] = useState<readonly R[] | null>(null);
+  const [prepared, setPrepared] = useState<readonly R[] | null>(null);
   useEffect(() => {
     if (!find) return;
-    return warmIndex(table.index(list), () => setReady(list));
+    return warmIndex(
+      table.index(list),
+      () => setReady(list),
+      () => setPrepared(list),
+    );
   }, [table, list, find]);
-  if (!find) return { order: null, shown: list.length, filtering: false, chips: [] };
+  if (!find) return { order: null, shown: list.length, filtering: false, chips: [], prepared: false };
   const index = table.index(list);
   const order = index.order(find);
   const chips =
     ready === list ? table.chipNames.map((name, g) => ({ name, choices: index.chipChoices(g) })) : [];
-  return { order, shown: order === null ? list.length : order.length, filtering: isFiltering(find), chips };
+  return {
+    order,
+    shown: order === null ? list.length : order.length,
+    filtering: isFiltering(find),
+    chips,
+    prepared: prepared === list,
+  };
 }

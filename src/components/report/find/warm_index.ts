@@ -28,7 +28,7 @@ const idle: IdleScheduler =
  * finds it ready (`done` is called then), and goes on making each column's sort orders, so the first
  * sort does too. Returns a stop (the screen left, a new answer).
  */
-export function warmIndex(index: FindIndex, done: () => void): () => void {
+export function warmIndex(index: FindIndex, done: () => void, prepared?: () => void): () => void {
   let cancel = () => {};
   let stopped = false;
   let told = false;
@@ -43,6 +43,7 @@ export function warmIndex(index: FindIndex, done: () => void): () => void {
     const finished = index.prepareSome(() => performance.now() < end);
     tell();
     if (!finished) cancel = idle(step);
+    else prepared?.();
   };
   tell();
   cancel = idle(step);
