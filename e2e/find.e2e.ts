@@ -181,3 +181,33 @@ test("At a Glance shares a chart's figures as CSV, as its figures table reads", 
   expect(text).toBe('\uFEFF' + table.map((row) => row.map(quoted).join(',') + '\r\n').join(''));
   expect(table.length).toBe(13);
 });
+
+test('the team tree shares the branch in focus as CSV, each member before its team', async ({ page }) => {
+  await page.route(endpointUrl('MyDownlineReportLeft'), (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: envelope(JSON.stringify([TEAM[0], { ...TEAM[2], SponsorerId: 'VM200003' }])),
+    }),
+  );
+  await page.route(endpointUrl('MyDownlineReportRight'), (route) =>
+    route.fulfill({ contentType: 'application/json', body: envelope(JSON.stringify([TEAM[1]])) }),
+  );
+  await openAsMember(page, '/teamTree');
+  const download = page.waitForEvent('download');
+  await topPage(page).getByTestId('report-export').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^team-tree-\d{4}-\d{2}-\d{2}\.csv$/);
+  const text = Buffer.concat(await (await file.createReadStream()).toArray()).toString('utf8');
+  expect(
+    text
+      .slice(1)
+      .split('\r\n')
+      .map((l) => l.split(',').slice(0, 3).join(',')),
+  ).toEqual([
+    'Member ID,Name,Sponsor ID',
+    'VM200003,Zoë Patel,VM100001',
+    'VM200010,Émile Dsouza,VM200003',
+    'VM200001,asha Rao,VM100001',
+    '',
+  ]);
+});

@@ -50,17 +50,25 @@ export async function exportCsv(
   return deliverCsv(csvFileName(title, new Date()), file);
 }
 
+/** Lines made a slice at a time (`line(k)` for k below `count`) as a CSV file, downloaded or shared. */
+export async function exportLines(
+  title: string,
+  headers: readonly string[],
+  count: number,
+  line: (k: number) => readonly string[],
+  progress: (done: number) => void,
+): Promise<CsvOutcome> {
+  const rows = (from: number, to: number) => Array.from({ length: to - from }, (_, j) => line(from + j));
+  const file = await csvFile(headers, { count, rows }, progress);
+  return deliverCsv(csvFileName(title, new Date()), file);
+}
+
 /** A small table of figures (a chart's) as a CSV file: its title row and its lines as shown. */
-export async function exportFigures(
+export function exportFigures(
   title: string,
   headers: readonly string[],
   rows: readonly (readonly string[])[],
   progress: (done: number) => void,
 ): Promise<CsvOutcome> {
-  const file = await csvFile(
-    headers,
-    { count: rows.length, rows: (from, to) => rows.slice(from, to) },
-    progress,
-  );
-  return deliverCsv(csvFileName(title, new Date()), file);
+  return exportLines(title, headers, rows.length, (k) => rows[k], progress);
 }

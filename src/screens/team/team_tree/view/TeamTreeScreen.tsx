@@ -6,10 +6,13 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 
 import { EmptyState, LoadFailed } from '@/components/feedback/LoadFeedback';
+import { exportLines } from '@/components/report/find/csv_export';
+import { ExportButton } from '@/components/report/find/ExportButton';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { TableShimmer } from '@/components/TableShimmer';
 import { useController } from '@/framework';
 
+import { BRANCH_HEADERS, branchMembers, branchRow, branchTitle } from '../branch_csv';
 import { TeamTreeController } from '../controller/TeamTreeController';
 import { ROOT, type TeamTree } from '../team_tree';
 import { TeamViewSwitch } from '../TeamViewSwitch';
@@ -19,6 +22,13 @@ import { TeamSearch } from './TeamSearch';
 import { TreeList } from './TreeList';
 
 export const TEAM_TREE_TITLE = 'Team Tree';
+
+/** The branch under the member in focus (the whole team at the root), as the member cards show it. */
+function exportBranch(tree: TeamTree, at: number, progress: (done: number) => void) {
+  const members = branchMembers(tree, at);
+  const title = branchTitle(tree, at);
+  return exportLines(title, BRANCH_HEADERS, members.length, (k) => branchRow(tree, members[k]), progress);
+}
 
 function Loaded({ controller, tree }: { controller: TeamTreeController; tree: TeamTree }) {
   const [focus, setFocus] = useState(ROOT);
@@ -41,6 +51,9 @@ function Loaded({ controller, tree }: { controller: TeamTreeController; tree: Te
     <div className="team-tree-body">
       <Legend tree={tree} />
       <TeamSearch tree={tree} onJump={jumpTo} />
+      <div className="team-tree-export">
+        <ExportButton run={(progress) => exportBranch(tree, focus, progress)} />
+      </div>
       {tree.count === 1 ? <EmptyState text="No members in your team yet" /> : null}
       <TreeList
         controller={controller}
