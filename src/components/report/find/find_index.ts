@@ -28,6 +28,12 @@ export interface FindSource {
   readonly chipGroups: number;
 }
 
+/**
+ * Above this many lines the sort orders are not made ahead: ranking 100,000 names is one task of over a
+ * second on a phone, which the page's idle time must not hold; a sort tap then makes its own.
+ */
+const PREPARE_MAX = 20_000;
+
 /** A group with more distinct values than this gets no chips: they would not fit as a row of chips. */
 const MAX_CHIPS = 12;
 
@@ -112,6 +118,7 @@ export class FindIndex {
    */
   prepareSome(more: () => boolean): boolean {
     if (!this.buildSome(more)) return false;
+    if (this.size > PREPARE_MAX) return true;
     // Three pieces per column (its keys, then each order), so no piece holds the page for long.
     const steps = this.columns.length * 3;
     while (this.prepared < steps && more()) {
