@@ -40,7 +40,6 @@ export const FindBar = observer(function FindBar({ find, chips, label, prepared,
         aria-label={`Search ${label}`}
         onIonInput={(e) => find.setQuery(e.detail.value ?? '')}
       />
-      {onExport ? <ExportButton run={onExport} /> : null}
       {chips.map((row, g) =>
         row.choices.length === 0 ? null : (
           <div key={row.name} className="report-chips" role="group" aria-label={row.name}>
@@ -61,6 +60,7 @@ export const FindBar = observer(function FindBar({ find, chips, label, prepared,
           </div>
         ),
       )}
+      {onExport ? <ExportButton run={onExport} /> : null}
     </div>
   );
 });
