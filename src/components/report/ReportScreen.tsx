@@ -81,7 +81,8 @@ interface TableAreaProps<R> {
   list: readonly R[];
   columnWidths: readonly number[];
   table: ReportTable<R>;
-  found: Found;
+  /** The lines shown, as positions in `list` (kept the same while nothing changes, so the table is not redrawn). */
+  order: Uint32Array | null;
   find?: ReportFinder;
   /** The area's name for assistive technology (a keyboard user scrolls it with the arrows). */
   label: string;
@@ -96,12 +97,11 @@ const ReportTableArea = observer(function ReportTableArea<R>({
   columnWidths,
   table,
   label,
-  found,
+  order,
   find,
 }: TableAreaProps<R>) {
   // The list is replaced whole on each answer, so its identity (and the order shown) says when the
   // lines must be rebuilt.
-  const { order } = found;
   const rows = useMemo(() => table.lines(list, order), [table, list, order]);
   const [areaRef, moreToTheRight] = useMoreToTheRight();
   const empty = list.length === 0;
@@ -172,7 +172,7 @@ export const ReportBody = observer(function ReportBody<R>({
       columnWidths={columnWidths}
       table={table}
       label={label}
-      found={found}
+      order={found.order}
       find={find}
     />
   );
@@ -196,7 +196,12 @@ export const ReportBody = observer(function ReportBody<R>({
     content = (
       <>
         {!isLoading && loadFailed ? <StaleBanner onRetry={retry} /> : null}
-        {isLoading ? null : findBar}
+        {isLoading && find && loading === 'placeholder' ? (
+          // Drawn while the answer is on its way, so the answer's frame does not also build the field.
+          <FindBar find={find} chips={[]} label={label} disabled />
+        ) : isLoading ? null : (
+          findBar
+        )}
         <CountLine text={countLineText(isLoading, reportList.length, found)} />
         {isLoading ? <TableShimmer rowCount={SHIMMER_BARS} /> : area}
         {!isLoading && reportList.length === 0 ? <EmptyState text={emptyText} /> : null}

@@ -20,6 +20,8 @@ interface FindBarProps {
   chips: readonly ChipRow[];
   /** What is searched, for assistive technology ("Search My Downline Team"). */
   label: string;
+  /** While the answer is on its way: the field is drawn but takes no text yet. */
+  disabled?: boolean;
   /** The answer's index is complete (a mark for the benchmarks). */
   prepared?: boolean;
   /** Writes what the member sees as a CSV file, telling the share done (0 to 1) as it goes. */
@@ -30,13 +32,21 @@ interface FindBarProps {
  * Above a report's lines: a search field that filters as the member types, and a row of chips per chip
  * column; a chosen chip is pressed, and a second tap lets it go.
  */
-export const FindBar = observer(function FindBar({ find, chips, label, prepared, onExport }: FindBarProps) {
+export const FindBar = observer(function FindBar({
+  find,
+  chips,
+  label,
+  disabled = false,
+  prepared,
+  onExport,
+}: FindBarProps) {
   return (
     <div className="report-find" data-testid="report-find" data-prepared={prepared}>
       <IonSearchbar
         className="report-search"
         value={find.query}
         placeholder="Search"
+        disabled={disabled}
         aria-label={`Search ${label}`}
         onIonInput={(e) => find.setQuery(e.detail.value ?? '')}
       />

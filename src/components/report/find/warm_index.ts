@@ -2,6 +2,11 @@ import type { FindIndex } from './find_index';
 
 /** A slice of reading: short enough that a scroll or a tap waiting behind it is not felt. */
 const SLICE_MS = 6;
+/**
+ * The sort orders wait this long after the lines are read: ranking a column is one piece of work that
+ * can take a throttled phone tens of ms, which the member's first scrolls of a new table must not meet.
+ */
+const PREPARE_AFTER_MS = 3000;
 
 interface IdleDeadline {
   timeRemaining(): number;
@@ -37,18 +42,24 @@ export function warmIndex(index: FindIndex, done: () => void, prepared?: () => v
     told = true;
     done();
   };
+  let delay: ReturnType<typeof setTimeout> | undefined;
   const step = (deadline: IdleDeadline) => {
     if (stopped) return;
     const end = performance.now() + Math.min(SLICE_MS, Math.max(1, deadline.timeRemaining()));
-    const finished = index.prepareSome(() => performance.now() < end);
+    const wasRead = index.complete;
+    const finished = wasRead
+      ? index.prepareSome(() => performance.now() < end)
+      : index.buildSome(() => performance.now() < end) && false;
     tell();
-    if (!finished) cancel = idle(step);
-    else prepared?.();
+    if (finished) prepared?.();
+    else if (!wasRead && index.complete) delay = setTimeout(() => (cancel = idle(step)), PREPARE_AFTER_MS);
+    else cancel = idle(step);
   };
   tell();
   cancel = idle(step);
   return () => {
     stopped = true;
+    clearTimeout(delay);
     cancel();
   };
 }
