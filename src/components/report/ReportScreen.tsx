@@ -18,6 +18,8 @@ import { type Found, useFound } from './find/use_found';
 import type { ReportTable } from './report_table';
 
 const SHIMMER_BARS = 10;
+/** The export of a report still loading: its button is drawn disabled, and this never runs. */
+const noExport = () => Promise.resolve('cancelled' as const);
 
 /**
  * How a report looks while its request runs: the progress spinner alone, or the count line
@@ -198,7 +200,7 @@ export const ReportBody = observer(function ReportBody<R>({
         {!isLoading && loadFailed ? <StaleBanner onRetry={retry} /> : null}
         {isLoading && find && loading === 'placeholder' ? (
           // Drawn while the answer is on its way, so the answer's frame does not also build the field.
-          <FindBar find={find} chips={[]} label={label} disabled />
+          <FindBar find={find} chips={[]} label={label} disabled onExport={noExport} />
         ) : isLoading ? null : (
           findBar
         )}

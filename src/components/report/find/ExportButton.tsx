@@ -8,7 +8,14 @@ import type { CsvOutcome } from '@/platform/csv_file';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 /** "Share CSV", then the export's progress while it runs; one export at a time. */
-export function ExportButton({ run }: { run: (progress: (done: number) => void) => Promise<CsvOutcome> }) {
+export function ExportButton({
+  run,
+  disabled = false,
+}: {
+  run: (progress: (done: number) => void) => Promise<CsvOutcome>;
+  /** Drawn but not yet usable (the answer is on its way). */
+  disabled?: boolean;
+}) {
   const [done, setDone] = useState<number | null>(null);
   const running = useRef(false);
   const start = async () => {
@@ -27,7 +34,7 @@ export function ExportButton({ run }: { run: (progress: (done: number) => void) 
     <IonButton
       className="report-export"
       fill="outline"
-      disabled={done !== null}
+      disabled={disabled || done !== null}
       onClick={() => void start()}
       data-testid="report-export"
     >

@@ -70,7 +70,7 @@ export const FindBar = observer(function FindBar({
           </div>
         ),
       )}
-      {onExport ? <ExportButton run={onExport} /> : null}
+      {onExport ? <ExportButton run={onExport} disabled={disabled} /> : null}
     </div>
   );
 });
