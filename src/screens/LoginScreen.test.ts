@@ -108,6 +108,11 @@ describe('LoginScreenState.signIn', () => {
       toasts: [['Could not reach the server. Try again.', 'F']],
     },
     {
+      name: 'a refusal without a message says the server gave no reason',
+      login: answer('{"Status": false, "Message": "", "Response": []}'),
+      toasts: [['', 'F']],
+    },
+    {
       name: 'status true without a record shows nothing',
       login: answer('{"Status": true, "Message": "ok", "Response": []}'),
       toasts: [],

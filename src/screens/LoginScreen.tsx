@@ -14,7 +14,7 @@ import { debugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
-import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { NO_RESULT_TOAST } from '@/utils/feedback_texts';
 
 import logo from '../../assets/images/logo.png';
 
@@ -24,6 +24,7 @@ const PREFETCH_DELAY_MS = 1000;
 const feedback = () => import('@/utils/loader_message_and_check_internet');
 const apiClient = async (): Promise<Pick<ApiServices, 'getLogin'>> =>
   new (await import('@/rest_api_network/api_services')).ApiServices();
+const outcome = () => import('@/rest_api_network/answer_outcome');
 
 /** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
 export class LoginScreenState {
@@ -85,12 +86,15 @@ export class LoginScreenState {
     this.setBusy(true);
     try {
       const api = this.api ?? (await apiClient());
-      const result = await api.getLogin(memberId(this.userId.trim()), this.password.trim());
-      // No answer (network, time-out, status, unreadable body) has been logged by the API client
-      // already; the member is told, rather than finding "SIGN IN" back without a word.
+      const { noteAnswer } = await outcome();
+      const run = noteAnswer(() => api.getLogin(memberId(this.userId.trim()), this.password.trim()));
+      const result = await run.result;
+      // Nothing usable (network, time-out, status, unreadable body) has been logged by the API client
+      // already; the member is told which, rather than finding "SIGN IN" back without a word.
       if (result === null) {
+        const why = await run.why();
         this.setBusy(false);
-        (await feedback()).showToastMessage(SERVER_UNREACHABLE, 'F');
+        (await feedback()).showToastMessage(NO_RESULT_TOAST[why], 'F');
         return;
       }
       if (result.status === true) {

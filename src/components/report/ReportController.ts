@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import { fetchReport, type FetchVariant, type ReportOperation, type ReportSlot } from './fetch_report';
 
@@ -16,6 +17,8 @@ export abstract class ReportController<R> extends Controller {
   loadFailed = false;
   /** When the list shown was kept from an earlier visit (ms), or null for a fresh answer. */
   keptAt: number | null = null;
+  /** Why the fresh answer did not come over the kept one; null while it may. */
+  keptWhy: NoResult | null = null;
   private closed = false;
 
   protected constructor(
@@ -23,13 +26,15 @@ export abstract class ReportController<R> extends Controller {
     private readonly operation: ReportOperation<R>,
   ) {
     super();
-    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
+    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(this, {
       isLoading: observable,
       reportList: observableRef,
       loadFailed: observable,
       keptAt: observable,
+      keptWhy: observable,
       setLoading: action,
       setKept: action,
+      setKeptWhy: action,
       setList: action,
       setFailed: action,
     });
@@ -56,6 +61,10 @@ export abstract class ReportController<R> extends Controller {
     this.keptAt = savedAt;
   }
 
+  private setKeptWhy(why: NoResult | null): void {
+    this.keptWhy = why;
+  }
+
   /** "Retry": the same request again, as the report's own fetch makes it. */
   abstract retry(): Promise<void>;
 
@@ -65,6 +74,7 @@ export abstract class ReportController<R> extends Controller {
       setList: (list) => this.setList(list),
       setFailed: (failed) => this.setFailed(failed),
       setKept: (savedAt) => this.setKept(savedAt),
+      setKeptWhy: (why) => this.setKeptWhy(why),
       isClosed: () => this.closed,
     };
     return fetchReport(slot, this.operation, variant);

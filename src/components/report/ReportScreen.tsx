@@ -10,6 +10,7 @@ import { TableShimmer } from '@/components/TableShimmer';
 import { BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import type { ReportTable } from './report_table';
 
@@ -30,6 +31,8 @@ export interface ReportState<R> {
   readonly loadFailed?: boolean;
   /** The list is the answer kept from an earlier visit at this time (ms): shown with its age. */
   readonly keptAt?: number | null;
+  /** Why the fresh answer did not replace the kept one. */
+  readonly keptWhy?: NoResult | null;
   /** Sends the request again ("Retry"). */
   retry?(): unknown;
 }
@@ -133,14 +136,18 @@ export const ReportBody = observer(function ReportBody<R>({
   label,
   emptyText,
 }: ReportBodyProps<R>) {
-  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null } = state;
+  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null, keptWhy = null } = state;
   const retry = () => void state.retry?.();
   let content: ReactElement;
   if (keptAt !== null) {
     // A kept answer is drawn at once, also while the fresh request runs.
     content = (
       <>
-        <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+        <KeptBanner
+          savedAt={keptAt}
+          failure={!isLoading && loadFailed ? (keptWhy ?? 'no-answer') : null}
+          onRetry={retry}
+        />
         <CountLine text={countLineText(false, reportList.length)} />
         <ReportTableArea list={reportList} columnWidths={columnWidths} table={table} label={label} />
         {reportList.length === 0 ? <EmptyState text={emptyText} /> : null}

@@ -24,7 +24,11 @@ export const NotificationScreen = observer(function NotificationScreen() {
       </IonHeader>
       <IonContent>
         {keptAt !== null ? (
-          <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+          <KeptBanner
+            savedAt={keptAt}
+            failure={!isLoading && loadFailed ? controller.keptWhy : null}
+            onRetry={retry}
+          />
         ) : null}
         {isLoading && keptAt === null ? (
           myProgress()

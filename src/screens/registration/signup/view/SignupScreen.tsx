@@ -22,7 +22,7 @@ import { CountryModel } from '@/models/registration/country_model';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { REFUSED_NO_REASON, SERVER_UNREACHABLE } from '@/utils/feedback_texts';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
@@ -145,7 +145,8 @@ export class SignupScreenState {
         return;
       }
       const message = isJsonObject(answer) ? textFormOf(answer.Message) : '';
-      this.ui.toast(message !== '' && message !== 'null' ? message : SIGNUP_NO_ANSWER, 'F');
+      // The server answered: an empty reason is still a refusal, not a lost request.
+      this.ui.toast(message !== '' && message !== 'null' ? message : REFUSED_NO_REASON, 'F');
     } catch (error) {
       debugLog('getUserRegistration Exception: ' + String(error));
       close();

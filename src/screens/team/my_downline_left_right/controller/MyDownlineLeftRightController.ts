@@ -4,6 +4,7 @@ import { fetchReport, type ReportOperation, type ReportSlot } from '@/components
 import { Controller } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
 import { ApiServices } from '@/rest_api_network/api_services';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import { myDownlineLeftRightTable } from '../my_downline_left_right_table';
 
@@ -24,6 +25,8 @@ export class MyDownlineLeftRightController extends Controller {
   /** Each leg's list is the answer kept from an earlier visit at this time (ms), or null. */
   leftKeptAt: number | null = null;
   rightKeptAt: number | null = null;
+  leftKeptWhy: NoResult | null = null;
+  rightKeptWhy: NoResult | null = null;
   readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
   private closed = false;
 
@@ -34,7 +37,10 @@ export class MyDownlineLeftRightController extends Controller {
       new ApiServices().getMyDownlineReportRight(),
   ) {
     super();
-    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
+    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(this, {
+      leftKeptWhy: observable,
+      rightKeptWhy: observable,
+      setKeptWhy: action,
       isLeftLoading: observable,
       isRightLoading: observable,
       leftList: observableRef,
@@ -91,6 +97,11 @@ export class MyDownlineLeftRightController extends Controller {
     else this.isRightFailed = failed;
   }
 
+  private setKeptWhy(side: Side, why: NoResult | null): void {
+    if (side === 'left') this.leftKeptWhy = why;
+    else this.rightKeptWhy = why;
+  }
+
   private setKept(side: Side, savedAt: number | null): void {
     if (side === 'left') this.leftKeptAt = savedAt;
     else this.rightKeptAt = savedAt;
@@ -102,6 +113,7 @@ export class MyDownlineLeftRightController extends Controller {
       setList: (list) => this.setList(side, list),
       setFailed: (failed) => this.setFailed(side, failed),
       setKept: (savedAt) => this.setKept(side, savedAt),
+      setKeptWhy: (why) => this.setKeptWhy(side, why),
       isClosed: () => this.closed,
     };
   }

@@ -35,6 +35,9 @@ function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): Rep
     get keptAt() {
       return side === 'left' ? c.leftKeptAt : c.rightKeptAt;
     },
+    get keptWhy() {
+      return side === 'left' ? c.leftKeptWhy : c.rightKeptWhy;
+    },
     retry: () => (side === 'left' ? c.getLeftReport() : c.getRightReport()),
     columnWidths: c.columnWidths,
   };
