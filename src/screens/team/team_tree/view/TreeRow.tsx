@@ -71,7 +71,7 @@ export const TreeRow = memo(function TreeRow({
         </span>
         <span className="team-row-sub">
           {node.line === null ? (node.index === ROOT ? node.id : 'Sponsor not in your team') : node.id}
-          {node.depth > MAX_INDENT ? ` · level ${node.depth}` : ''}
+          {node.depth > MAX_INDENT && node.level !== null ? ` · level ${node.level}` : ''}
         </span>
         <span className="visually-hidden">{rowDetails(node)}</span>
       </span>
