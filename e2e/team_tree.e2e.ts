@@ -156,7 +156,9 @@ test.describe('team tree', () => {
     await expect(topPage(page).getByTestId('team-legend')).toContainText('5 members');
     // The root counts members only: the group itself is none, so it reads as the legend does.
     await expect(row(page, 'VM100001').locator('.branch-size')).toHaveText('5');
-    await expect(group.locator('.branch-size')).toHaveText('1');
+    await expect(
+      tree(page).getByRole('treeitem').filter({ hasText: 'Placed elsewhere' }).locator('.branch-size'),
+    ).toHaveText('1');
     await row(page, 'VM200009').click();
     await expect(topPage(page).getByTestId('fact-Level')).toHaveText('Level—');
   });

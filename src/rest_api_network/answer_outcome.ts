@@ -1,7 +1,7 @@
 import { isConnected } from '@/platform/connectivity';
 import type { NoResult } from '@/utils/feedback_texts';
 
-import { type HttpResponse, watchExchanges } from './transport';
+import { type HttpResponse, listenToAnswers, watchExchanges } from './transport';
 
 /** An operation's result, and, when it yields nothing, why: so the words shown can be true. */
 export interface NotedRun<T> {
@@ -18,10 +18,19 @@ export async function noResultOf(answer: HttpResponse | undefined): Promise<NoRe
 
 /**
  * Runs an API operation noting the answer its one request got. The operation must send before its first
- * wait, as every `ApiServices` method does; an operation that sends nothing reads as having no answer.
+ * wait, as every `ApiServices` method does, unless `endpoint` is given: then any answer from an address
+ * ending in "/" + `endpoint` that arrives while it runs is its own (one such request at a time, as the
+ * login is). An operation that sends nothing reads as having no answer.
  */
-export function noteAnswer<T>(operation: () => Promise<T | null>): NotedRun<T> {
+export function noteAnswer<T>(operation: () => Promise<T | null>, endpoint?: string): NotedRun<T> {
   let answer: HttpResponse | undefined;
+  if (endpoint !== undefined) {
+    const stop = listenToAnswers((request, response) => {
+      if (new URL(request.url, 'http://app.invalid/').pathname.endsWith(`/${endpoint}`)) answer = response;
+    });
+    const result = operation().finally(stop);
+    return { result, why: () => noResultOf(answer) };
+  }
   const result = watchExchanges(async (request, network) => {
     const response = await network(request);
     answer = response;

@@ -87,7 +87,8 @@ export class LoginScreenState {
     try {
       const api = this.api ?? (await apiClient());
       const { noteAnswer } = await outcome();
-      const run = noteAnswer(() => api.getLogin(memberId(this.userId.trim()), this.password.trim()));
+      // The login waits for the device id before it sends: its answer is heard by its address.
+      const run = noteAnswer(() => api.getLogin(memberId(this.userId.trim()), this.password.trim()), 'Login');
       const result = await run.result;
       // Nothing usable (network, time-out, status, unreadable body) has been logged by the API client
       // already; the member is told which, rather than finding "SIGN IN" back without a word.

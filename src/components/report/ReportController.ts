@@ -26,18 +26,21 @@ export abstract class ReportController<R> extends Controller {
     private readonly operation: ReportOperation<R>,
   ) {
     super();
-    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(this, {
-      isLoading: observable,
-      reportList: observableRef,
-      loadFailed: observable,
-      keptAt: observable,
-      keptWhy: observable,
-      setLoading: action,
-      setKept: action,
-      setKeptWhy: action,
-      setList: action,
-      setFailed: action,
-    });
+    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(
+      this,
+      {
+        isLoading: observable,
+        reportList: observableRef,
+        loadFailed: observable,
+        keptAt: observable,
+        keptWhy: observable,
+        setLoading: action,
+        setKept: action,
+        setKeptWhy: action,
+        setList: action,
+        setFailed: action,
+      },
+    );
   }
 
   override onClose(): void {

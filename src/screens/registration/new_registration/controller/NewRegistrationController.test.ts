@@ -155,9 +155,9 @@ describe('NewRegistrationController registration', () => {
       fake,
       registered,
       errors,
-    } = controllerWith(answer(
-      '{"Status":true,"Message":"ok","Response":[{"ID":"17","MSG":"done","UserName":"VM100200"}]}',
-    ));
+    } = controllerWith(
+      answer('{"Status":true,"Message":"ok","Response":[{"ID":"17","MSG":"done","UserName":"VM100200"}]}'),
+    );
     await fillValid(c, fake);
     c.setPosition('Right');
     c.setText('dob', '2001-04-09');
@@ -255,9 +255,11 @@ describe('NewRegistrationController registration', () => {
     ['a "UserName" names the sign-in ID', '[{"ID":"17","UserName":"VM100201"}]', 'VM100201'],
     ['a "UserName" that is not a text is not told', '[{"ID":"17","UserName":5}]', ''],
   ])('%s', async (_, response, told) => {
-    const { controller: c, fake, registered } = controllerWith(
-      answer(`{"Status":true,"Message":"ok","Response":${response}}`),
-    );
+    const {
+      controller: c,
+      fake,
+      registered,
+    } = controllerWith(answer(`{"Status":true,"Message":"ok","Response":${response}}`));
     await fillValid(c, fake);
     await c.createAccount();
     expect(registered).toEqual([told]);

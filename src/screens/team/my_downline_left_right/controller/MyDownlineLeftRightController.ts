@@ -37,7 +37,10 @@ export class MyDownlineLeftRightController extends Controller {
       new ApiServices().getMyDownlineReportRight(),
   ) {
     super();
-    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(this, {
+    makeObservable<
+      MyDownlineLeftRightController,
+      'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'
+    >(this, {
       leftKeptWhy: observable,
       rightKeptWhy: observable,
       setKeptWhy: action,
