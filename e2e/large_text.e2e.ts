@@ -144,7 +144,7 @@ for (const scale of SCALES) {
   });
 }
 
-test('tap targets are at least 44 px on the login, the dashboard, the drawer and a report', async ({
+test('tap targets are at least 44 px on the login, the dashboard, the drawer, a report, dialogs, back arrows and a sheet', async ({
   page,
 }) => {
   /** The visible buttons and links of the page smaller than 44 × 44 (there must be some to measure). */
@@ -180,8 +180,28 @@ test('tap targets are at least 44 px on the login, the dashboard, the drawer and
   await page.getByTestId('drawer-My Incomes').click();
   await page.waitForTimeout(600);
   faults.push(...(await small('drawer')));
+  await page.getByTestId('drawer-Logout').click();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Logout?' })).toBeVisible();
+  await page.waitForTimeout(400);
+  faults.push(...(await small('logout dialog')));
   await page.goto('/monthlyIncomeSalary');
   await settled(page, '/monthlyIncomeSalary');
   faults.push(...(await small('report')));
+  // Back arrows outside an app bar's toolbar.
+  for (const [route, where] of [
+    ['/wallet_screen', 'KYC'],
+    ['/inbox_screen', 'Inbox'],
+  ] as const) {
+    await page.goto(route);
+    await settled(page, route);
+    faults.push(...(await small(where)));
+  }
+  // The product sheet's drag handle.
+  await page.goto('/purchaseListing');
+  await settled(page, '/purchaseListing');
+  await topPage(page).getByTestId('product-card').first().click();
+  await expect(page.getByTestId('product-sheet')).toBeVisible();
+  await page.waitForTimeout(600);
+  faults.push(...(await small('product sheet')));
   expect(faults).toEqual([]);
 });

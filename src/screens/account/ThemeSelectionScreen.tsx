@@ -40,13 +40,14 @@ function OfflineReadingSwitch() {
           <IonToggle
             checked={on}
             justify="space-between"
+            className="velmora-wrap-label"
             data-testid="offline-reading-toggle"
             onIonChange={(ev) => {
               setOn(ev.detail.checked);
               void setOfflineReading(ev.detail.checked);
             }}
           >
-            <IonLabel>
+            <IonLabel className="ion-text-wrap">
               Keep figures for reading offline
               <p style={{ color: 'var(--velmora-muted-text)' }}>
                 Off removes the figures kept on this device.
