@@ -1,7 +1,9 @@
 import { isConnected } from '@/platform/connectivity';
-import type { NoResult } from '@/utils/feedback_texts';
 
 import { type HttpResponse, listenToAnswers, watchExchanges } from './transport';
+
+/** Why a request yielded nothing: no answer (the device offline, or not), an error status, an unreadable body. */
+export type NoResult = 'offline' | 'no-answer' | 'server-error' | 'unreadable';
 
 /** An operation's result, and, when it yields nothing, why: so the words shown can be true. */
 export interface NotedRun<T> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { KeptAnswer } from '@/platform/kept_answer_store';
-import type { NoResult } from '@/utils/feedback_texts';
+
+import type { NoResult } from './answer_outcome';
 
 const kept = new Map<string, KeptAnswer & { member: string }>();
 

@@ -1,7 +1,6 @@
 import { SharePref } from '@/platform/sharepreference';
-import { KEPT_BANNER_LEAD, type NoResult } from '@/utils/feedback_texts';
 
-import { noResultOf, noteAnswer } from './answer_outcome';
+import { type NoResult, noResultOf, noteAnswer } from './answer_outcome';
 import { endpointPaths } from './api_constant';
 import { type HttpRequest, type HttpResponse, watchExchanges } from './transport';
 
@@ -151,6 +150,14 @@ export async function keepAnswersOnlyFor(member: string): Promise<void> {
     // As above.
   }
 }
+
+/** How a banner over kept figures begins, by why the fresh ones did not come. */
+const KEPT_BANNER_LEAD: Readonly<Record<NoResult, string>> = {
+  offline: 'Offline',
+  'no-answer': 'No answer from the server',
+  'server-error': 'Server error',
+  unreadable: 'Unreadable answer',
+};
 
 /**
  * "Updating: figures from 14:05, 3 hours ago" while the fresh request runs (`failure` null), then what kept

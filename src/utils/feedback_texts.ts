@@ -1,3 +1,5 @@
+import type { NoResult } from '@/rest_api_network/answer_outcome';
+
 /** Texts the member reads when a request got no answer; one wording across every screen. */
 
 /** Said only when a request got no answer at all (network, time-out). */
@@ -12,8 +14,7 @@ export const SERVER_ERROR = 'The server answered with an error. Try again later.
 /** The server answered, but not in a form the app can read. */
 export const ANSWER_UNREADABLE = 'The server sent an answer the app could not read.';
 
-/** Why a request yielded nothing. */
-export type NoResult = 'offline' | 'no-answer' | 'server-error' | 'unreadable';
+export type { NoResult };
 
 /** The toast for a request that yielded nothing, by why. */
 export const NO_RESULT_TOAST: Readonly<Record<NoResult, string>> = {
@@ -21,14 +22,6 @@ export const NO_RESULT_TOAST: Readonly<Record<NoResult, string>> = {
   'no-answer': SERVER_UNREACHABLE,
   'server-error': SERVER_ERROR,
   unreadable: ANSWER_UNREADABLE,
-};
-
-/** How a banner over kept figures begins, by why the fresh ones did not come. */
-export const KEPT_BANNER_LEAD: Readonly<Record<NoResult, string>> = {
-  offline: 'Offline',
-  'no-answer': 'No answer from the server',
-  'server-error': 'Server error',
-  unreadable: 'Unreadable answer',
 };
 
 /** The failed state of a screen whose data never came. */
