@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Routes } from '@/routes/routes';
 
-import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { expect, seedPreferences, seedSignedInMember, test, topPage } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 
 /**
@@ -39,20 +39,29 @@ async function settled(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(1_100);
 }
 
-test.describe('accessibility (axe-core, serious and critical)', () => {
-  for (const { name } of Routes.routes) {
-    test(name, async ({ page, pageErrors }) => {
-      const setup = SETUP[name] ?? {};
-      if (!setup.signedOut) await seedSignedInMember(page);
-      await page.goto(name);
-      if (setup.immediate) await expect(page.locator(`.ion-page[data-route="${name}"]`)).toBeVisible();
-      else await settled(page, name);
-      await setup.ready?.(page);
-      await expectNoSeriousViolations(page, name);
-      expect(pageErrors).toEqual([]);
-    });
-  }
+/** Every route in both themes: the mode is the member's stored choice, as "Theme Settings" stores it. */
+const THEMES = ['dark', 'light'] as const;
 
+for (const theme of THEMES) {
+  test.describe(`accessibility in the ${theme} theme (axe-core, serious and critical)`, () => {
+    for (const { name } of Routes.routes) {
+      test(name, async ({ page, pageErrors }) => {
+        const setup = SETUP[name] ?? {};
+        if (!setup.signedOut) await seedSignedInMember(page);
+        await seedPreferences(page, { theme_mode: theme });
+        await page.goto(name);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+        if (setup.immediate) await expect(page.locator(`.ion-page[data-route="${name}"]`)).toBeVisible();
+        else await settled(page, name);
+        await setup.ready?.(page);
+        await expectNoSeriousViolations(page, `${name} (${theme})`);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('accessibility (axe-core, serious and critical)', () => {
   test('the drawer and the logout dialog', async ({ page }) => {
     await seedSignedInMember(page);
     await page.goto('/dash_screen');

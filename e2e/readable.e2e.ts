@@ -193,3 +193,35 @@ test('Theme Settings: the help under "Offline Reading" reads whole', async ({ pa
   });
   expect(cut).toEqual([]);
 });
+
+test.describe('the light theme', () => {
+  const ground = (page: Page) =>
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--velmora-page-background'),
+    );
+
+  test('"Light Mode" makes the app light, "Dark Mode" dark, "System Default" follows the device', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAsMember(page, '/themeScreen');
+    await settled(page, '/themeScreen');
+    const choose = (name: string) => topPage(page).getByRole('radio', { name }).click();
+    await choose('Light Mode');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    expect(await ground(page)).toBe('#F5F7FA');
+    await page.screenshot({ path: 'screenshots/theme-light.png' });
+    await choose('Dark Mode');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await ground(page)).toBe('#121212');
+    await choose('System Default');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    // The choice outlives a restart.
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+});
