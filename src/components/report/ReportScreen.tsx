@@ -1,13 +1,13 @@
 import './report.css';
 
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
 import { EmptyState, KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { TableShimmer } from '@/components/TableShimmer';
-import { BackButton } from '@/framework';
+import { AppBarTitle, BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
 import type { NoResult } from '@/utils/feedback_texts';
@@ -174,15 +174,25 @@ export const ReportBody = observer(function ReportBody<R>({
   return <div className="report-fill">{content}</div>;
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
-/** The standard report app bar: back arrow and the title in white on the brand colour. */
+/** Whether the reader's text size is well above the default (16 px): 1.5 times or more. */
+function useLargeText(): boolean {
+  return useMemo(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) >= 24, []);
+}
+
+/**
+ * The standard report app bar: back arrow and the title in white on the brand colour. Something at its
+ * end (a view switch) goes to a second bar under it at large text, so the title keeps its room.
+ */
 export function ReportAppBar({ title, end }: { title: string; end?: ReactNode }) {
+  const large = useLargeText();
   return (
     <IonHeader>
       <IonToolbar className="report-toolbar">
         <BackButton />
-        <IonTitle>{title}</IonTitle>
-        {end}
+        <AppBarTitle>{title}</AppBarTitle>
+        {large ? null : end}
       </IonToolbar>
+      {large && end ? <IonToolbar className="report-toolbar report-toolbar-under">{end}</IonToolbar> : null}
     </IonHeader>
   );
 }
