@@ -301,6 +301,8 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     // Cards that sit on cards (history cards, the address card, the member card).
     '--velmora-raised-card': theme.brightness === 'dark' ? '#262626' : '#FFFFFF',
     '--velmora-success-text': theme.brightness === 'dark' ? '#7FDC8B' : '#1B5E20',
+    // The green of "Completed" on a history card (green 600 on the dark card).
+    '--velmora-green-text': theme.brightness === 'dark' ? '#43A047' : '#1B5E20',
     '--velmora-primary': scheme.primary,
     '--velmora-on-primary': scheme.onPrimary,
     '--velmora-secondary': scheme.secondary,

@@ -115,12 +115,12 @@ function closeNewestLoader(): boolean {
 }
 
 /**
- * What a toast says: a failure with no words of its own is a refusal the server gave no reason for (the
- * server answered; "could not reach" is for callers that know no answer came).
+ * What a toast says: a failure with no words at all is a refusal the server gave no reason for (the
+ * server answered; "could not reach" is for callers that know no answer came). A "Message" of null
+ * shows as the server's "null", as the forms have always shown it.
  */
 export function toastText(message: string, kind: ToastKind): string {
-  const blank = message.trim() === '' || message.trim() === 'null';
-  return kind !== 'T' && blank ? REFUSED_NO_REASON : message;
+  return kind !== 'T' && message.trim() === '' ? REFUSED_NO_REASON : message;
 }
 
 /**
