@@ -62,19 +62,23 @@ for (const theme of THEMES) {
 }
 
 test.describe('accessibility (axe-core, serious and critical)', () => {
-  test('the drawer and the logout dialog', async ({ page }) => {
-    await seedSignedInMember(page);
-    await page.goto('/dash_screen');
-    await settled(page, '/dash_screen');
-    await page.getByTestId('menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(500);
-    await expectNoSeriousViolations(page, 'the drawer');
-    await page.getByTestId('drawer-Logout').click();
-    await expect(page.locator('ion-alert').getByText('Are you sure want to logout?')).toBeVisible();
-    await page.waitForTimeout(400);
-    await expectNoSeriousViolations(page, 'the logout dialog');
-  });
+  for (const theme of THEMES) {
+    test(`the drawer and the logout dialog (${theme})`, async ({ page }) => {
+      await seedSignedInMember(page);
+      await seedPreferences(page, { theme_mode: theme });
+      await page.goto('/dash_screen');
+      await settled(page, '/dash_screen');
+      await page.getByTestId('menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `screenshots/drawer-${theme}.png` });
+      await expectNoSeriousViolations(page, `the drawer (${theme})`);
+      await page.getByTestId('drawer-Logout').click();
+      await expect(page.locator('ion-alert').getByText('Are you sure want to logout?')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectNoSeriousViolations(page, `the logout dialog (${theme})`);
+    });
+  }
 
   test('the banner over figures kept for reading offline', async ({ page, context }) => {
     await seedSignedInMember(page);
