@@ -43,9 +43,9 @@ export interface GridPosition {
 }
 
 /**
- * The grid of cards, two to a row (one at the largest text sizes). Only the rows near the viewport are in the page, so a catalogue of hundreds
- * of products draws (and redraws on every search keystroke) as fast as a dozen. It scrolls with the page's
- * content, so pull to refresh keeps working.
+ * The grid of cards, two to a row (one at the largest text sizes). Only the rows near the viewport are
+ * in the page, so a catalogue of hundreds of products draws (and redraws on every search keystroke) as
+ * fast as a dozen. It scrolls with the page's content, so pull to refresh keeps working.
  */
 export const ProductGrid = memo(function ProductGrid({
   products,
