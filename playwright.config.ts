@@ -77,7 +77,7 @@ function e2ePort(): number {
 
 const port = e2ePort();
 
-export default defineConfig({
+export default defineConfig<{ shell: 'browser' | 'android' }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -103,6 +103,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'web' },
+    // The API road a second time, with the app in the simulated Android shell (e2e/support/android_bridge.ts).
+    { name: 'native', testMatch: 'native.e2e.ts', use: { shell: 'android' } },
+  ],
   webServer: {
     command: 'tsx sandbox/main.ts --reset',
     url: `http://127.0.0.1:${port}/`,

@@ -10,6 +10,15 @@ import { releaseSettingsProblem } from './src/rest_api_network/release_settings.
 export function releaseSettingsCheck(): Plugin {
   return {
     name: 'release-settings-check',
+    // Release builds write no debug lines (src/utils/debug_log.ts): every `debugLog` call, and the API
+    // client's masked `debugLine`s, is dropped with its texts, which the bundler does only for a call
+    // it may treat as free of effects.
+    config(_config, { mode }) {
+      if (mode !== 'release') return;
+      return {
+        build: { rolldownOptions: { treeshake: { manualPureFunctions: ['debugLog', 'debugLine'] } } },
+      };
+    },
     configResolved(config) {
       if (config.mode !== 'release') return;
       const problem = releaseSettingsProblem(config.env);

@@ -3,7 +3,8 @@
  * picture and four documents) picked on the KYC screen, then "UPDATE KYC" with Chromium's CPU throttled
  * 4x. Figures, median of RUNS cold runs (a fresh browser context and a member with no KYC data each):
  * - encode and send: from the tap to the end of the sandbox's answer (reading the files, Base64, the
- *   form body, the upload and the sandbox storing five pictures);
+ *   form body, the upload and the sandbox storing five pictures), the encoding worker's own time counted
+ *   four times (the throttling slows only the page's thread, and a phone's cores are all slow);
  * - longest stall: the longest gap between animation frames in that time (the modal loader's spinner
  *   stops turning for that long), with the longest long task beside it.
  *
@@ -22,6 +23,7 @@ import { openSandboxDatabase } from '../sandbox/db/database';
 import { memberIdOf } from '../sandbox/db/seed';
 import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
+import { atPhoneSpeed, roundLine, workerMsBetween } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-account');
@@ -58,6 +60,8 @@ const PROBE = `(() => {
 
 interface Figures {
   sendMs: number;
+  /** The encoding worker's own time in that, unthrottled. */
+  workerMs: number;
   longestGapMs: number;
   longestTaskMs: number;
 }
@@ -138,16 +142,24 @@ async function measure(browser: Browser, base: string, member: string, files: st
       PerformanceResourceTiming | undefined;
     const end = entry?.responseEnd ?? performance.now();
     return {
+      tapAt: probe.tapAt,
+      end,
       sendMs: end - probe.tapAt,
       // Only what happens until the answer is in: the dashboard that follows is another screen.
       longestGapMs: Math.max(0, ...probe.gaps.filter(([at]) => at <= end).map(([, gap]) => gap)),
       longestTaskMs: Math.max(0, ...probe.tasks.filter(([at]) => at <= end).map(([, d]) => d)),
     };
   });
+  const workerMs = await workerMsBetween(page, figures.tapAt, figures.end);
   // Accepted: the app moves on to the dashboard (a refusal would stay with a toast).
   await page.waitForURL((url) => url.pathname === '/dash_screen', { timeout: 30_000 });
   await context.close();
-  return figures;
+  return {
+    sendMs: atPhoneSpeed(figures.sendMs, workerMs),
+    workerMs,
+    longestGapMs: figures.longestGapMs,
+    longestTaskMs: figures.longestTaskMs,
+  };
 }
 
 export async function run(): Promise<void> {
@@ -166,6 +178,13 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       // Members without KYC data, one per run, so every field and picker is open.
       samples.push(await measure(browser, `http://127.0.0.1:${port}`, memberIdOf(20 + i), files));
+      const last = samples[i];
+      console.log(
+        roundLine(
+          i,
+          `encode and send ${last.sendMs.toFixed(0)} ms (worker ${last.workerMs.toFixed(0)} ms × 4)`,
+        ),
+      );
     }
     const send = median(samples.map((s) => s.sendMs));
     const gap = median(samples.map((s) => s.longestGapMs));
@@ -173,7 +192,7 @@ export async function run(): Promise<void> {
     const each = (pick: (s: Figures) => number) => samples.map((s) => pick(s).toFixed(0)).join(', ');
     console.log(
       `five 3 MB pictures at 4x CPU, median of ${samples.length} cold runs:\n` +
-        `  encode and send: ${send.toFixed(0)} ms (runs: ${each((s) => s.sendMs)}; goal < ${SEND_GOAL_MS} ms) ` +
+        `  encode and send (worker × 4): ${send.toFixed(0)} ms (runs: ${each((s) => s.sendMs)}; goal < ${SEND_GOAL_MS} ms) ` +
         `${send < SEND_GOAL_MS ? 'met' : 'NOT met'}\n` +
         `  longest main-thread stall: ${gap.toFixed(0)} ms between frames (runs: ${each((s) => s.longestGapMs)}; ` +
         `goal < ${STALL_GOAL_MS} ms) ${gap < STALL_GOAL_MS ? 'met' : 'NOT met'}; longest long task ${task.toFixed(0)} ms`,

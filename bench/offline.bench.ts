@@ -3,6 +3,8 @@
  * - a 10,000-line downline kept from an earlier visit: time from the downline's page opening to its
  *   kept lines painted, while the fresh request never answers (median of cold runs, each in a new
  *   browser context whose only visit was the online one). Goal: within the report table's 300 ms.
+ *   The kept copy is opened in the gzip worker and read in the decoding worker, which the throttling
+ *   does not slow: their own time is counted four times.
  * - the storage the kept answers take for the demo member after every screen of the route table has
  *   been visited (sealed, gzipped bytes, and the browser's own estimate of the origin's IndexedDB).
  *   Goal: within the store's 24 MiB budget.
@@ -23,6 +25,7 @@ import { openSandboxDatabase } from '../sandbox/db/database';
 import { buildServer } from '../sandbox/http/server';
 import { DEFAULT_MEMBER_COUNT } from '../sandbox/lib/config';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
+import { atPhoneSpeed, goalLine, infoLine, median, roundLine, workerMsBetween } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-offline');
@@ -31,7 +34,7 @@ const PORT = Number(process.env.BENCH_OFFLINE_PORT ?? 4731);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LINES = 10_000;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAINT_GOAL_MS = 300;
 const STORAGE_GOAL_BYTES = 24 * 1024 * 1024;
 
@@ -120,7 +123,11 @@ async function waitForKeptDownline(page: Page): Promise<void> {
 }
 
 /** One cold run: an online visit keeps the downline, then a new page opens it with the network stuck. */
-async function keptPaint(browser: Browser, prefs: Record<string, unknown>, body: string): Promise<number> {
+async function keptPaint(
+  browser: Browser,
+  prefs: Record<string, unknown>,
+  body: string,
+): Promise<{ ms: number; workerMs: number }> {
   const context = await signedInContext(browser, prefs);
   try {
     const online = await context.newPage();
@@ -167,7 +174,9 @@ async function keptPaint(browser: Browser, prefs: Record<string, unknown>, body:
     const marks = await page.evaluate(
       () => (window as unknown as { __keptMarks: { openedAt: number; paintedAt: number } }).__keptMarks,
     );
-    return marks.paintedAt - marks.openedAt;
+    // The kept copy is opened (gunzip) and read in workers, which the throttling does not slow.
+    const workerMs = await workerMsBetween(page, marks.openedAt, marks.paintedAt);
+    return { ms: atPhoneSpeed(marks.paintedAt - marks.openedAt, workerMs), workerMs };
   } finally {
     await context.close();
   }
@@ -221,13 +230,26 @@ export async function run(): Promise<void> {
   try {
     const prefs = await demoPreferences();
     const body = downlineBody(LINES);
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await keptPaint(browser, prefs, body));
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
+    const runs: { ms: number; workerMs: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await keptPaint(browser, prefs, body));
+      const last = runs[i];
+      console.log(roundLine(i, `${last.ms.toFixed(0)} ms (workers ${last.workerMs.toFixed(0)} ms × 4)`));
+    }
     console.log(
-      `kept downline ${LINES.toLocaleString('en')} lines at 4x CPU: opened to painted, median ${median.toFixed(0)} ms` +
-        ` (runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms); goal ${PAINT_GOAL_MS} ms: ${median <= PAINT_GOAL_MS ? 'met' : 'NOT met'}`,
+      goalLine(
+        `kept downline of ${LINES.toLocaleString('en')}: opened → painted (workers × 4)`,
+        median(runs.map((r) => r.ms)),
+        PAINT_GOAL_MS,
+        'ms',
+        `runs ${runs.map((r) => r.ms.toFixed(0)).join(', ')}`,
+      ),
+    );
+    console.log(
+      infoLine(
+        "  of which the workers' own time (unthrottled)",
+        `${median(runs.map((r) => r.workerMs)).toFixed(0)} ms`,
+      ),
     );
     const s = await storageAfterEveryScreen(browser, prefs);
     console.log(

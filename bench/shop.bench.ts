@@ -1,7 +1,9 @@
 /**
  * The shop with a 500-product catalogue, in Chromium with the CPU throttled 4x (a mid-range phone):
- * - answer → grid visible: from the catalogue answer's arrival to the first frame that shows the cards;
- * - one search keystroke → grid redrawn: from the key's event to the first frame that shows the narrowed grid;
+ * - answer → final grid visible: from the catalogue answer's arrival to the painted frame that first
+ *   shows the cards in view as they finally are (drawn, not transparent, uncovered at their centre);
+ * - one search keystroke → final grid visible: from the key's event to the painted frame that first shows
+ *   the narrowed grid as it finally is, not the first change of the DOM;
  * - and, for smoothness, the frames longer than 50 ms while the grid scrolls at a brisk 4,000 px/s (8,000 px at
  *   most).
  * Each figure is the median of RUNS cold runs (a fresh browser context and page load each).
@@ -14,12 +16,13 @@ import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 
 import { openSandboxDatabase } from '../sandbox/db/database';
 import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
+import { goalLine, infoLine, KEEP_NAMES_SHIM, median, roundLine } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-shop');
@@ -74,30 +77,65 @@ interface Figures {
   nodes: number;
 }
 
-type Marks = { gridAt: number; keyAt: number; redrawnAt: number };
+/**
+ * Installed before the app: on every frame, what the member sees of the grid (the titles of the cards
+ * in view that are drawn, not transparent, and uncovered at their centre), with the frame's time. The
+ * grid's moments are then the first frame showing its final state, not the first change of the DOM.
+ */
+function gridWatch() {
+  const frames: { at: number; seen: string; paintedAt?: number }[] = [];
+  (window as unknown as { __grid: typeof frames }).__grid = frames;
+  const shown = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= window.innerHeight) return false;
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    const x = r.left + r.width / 2;
+    const y = Math.max(r.top, 0) + (Math.min(r.bottom, window.innerHeight) - Math.max(r.top, 0)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  const frame = () => {
+    // This callback's own time, not the frame's start: an input handled in this frame may come later than that.
+    const at = performance.now();
+    // The frame that showed the last change has been painted once the next one begins.
+    const last = frames.at(-1);
+    if (last && last.paintedAt === undefined) last.paintedAt = performance.now();
+    const cards = [...document.querySelectorAll('[data-testid=product-card]')].filter(shown);
+    const seen = cards.map((c) => c.textContent?.trim().slice(0, 40) ?? '').join('|');
+    if (frames.at(-1)?.seen !== seen) frames.push({ at, seen });
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/**
+ * When the frame first showing the grid as it finally is (at the call) had been painted, among the
+ * frames after `after`, on the page's clock.
+ */
+async function finalGridAt(page: Page, after: number): Promise<number> {
+  return page.evaluate((from) => {
+    const frames = (window as unknown as { __grid: { at: number; seen: string; paintedAt?: number }[] })
+      .__grid;
+    const final = frames.at(-1);
+    if (!final || final.seen === '' || final.at < from) return Number.NaN;
+    let first = frames.length - 1;
+    while (first > 0 && frames[first - 1].at >= from && frames[first - 1].seen === final.seen) first--;
+    return frames[first].paintedAt ?? Number.NaN;
+  }, after);
 }
 
 async function measure(browser: Browser, base: string, body: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  await page.addInitScript(KEEP_NAMES_SHIM);
   await page.addInitScript(() => {
     console.debug = () => undefined;
     localStorage.setItem('CapacitorStorage.customerCode', JSON.stringify('VC700014'));
     localStorage.setItem('CapacitorStorage.UserName', JSON.stringify('VM100001'));
-    const marks = { gridAt: 0, keyAt: 0, redrawnAt: 0 };
-    (window as unknown as { __shop: typeof marks }).__shop = marks;
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid=product-card]')) return;
-      observer.disconnect();
-      // Two frames: the first one that holds the cards has been painted once the second begins.
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.gridAt = performance.now())));
-    }).observe(document, { childList: true, subtree: true });
   });
+  await page.addInitScript(gridWatch);
 
   let answeredAt = 0;
   await page.route(
@@ -113,9 +151,8 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${base}/purchaseListing`);
-  await page.waitForFunction(() => (window as unknown as { __shop: Marks }).__shop.gridAt > 0, undefined, {
-    timeout: 120_000,
-  });
+  await page.locator('[data-testid=product-card]').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1500); // the grid settles: pictures, the cart count, entrances
   const responseEnd = await page.evaluate(() => {
     const entry = performance
       .getEntriesByType('resource')
@@ -123,24 +160,19 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
     return entry?.responseEnd ?? 0;
   });
   const arrival = responseEnd > 0 ? responseEnd : answeredAt;
-  const gridAt = await page.evaluate(() => (window as unknown as { __shop: Marks }).__shop.gridAt);
-  await page.waitForTimeout(1000); // let pictures and the cart count settle before the keystroke
+  const gridAt = await finalGridAt(page, arrival);
 
-  // One keystroke: from the key event to the frame that shows the narrowed grid.
+  // One keystroke: from the key event to the first frame that shows the final narrowed grid.
   await page.focus('[data-testid=search-input]');
   await page.evaluate(() => {
-    const marks = (window as unknown as { __shop: Marks }).__shop;
     const input = document.querySelector('[data-testid=search-input]') as HTMLInputElement;
-    const grid = document.querySelector('[data-testid=product-grid]') as HTMLElement;
-    input.addEventListener('keydown', (e) => (marks.keyAt = e.timeStamp), { once: true, capture: true });
-    new MutationObserver((_, observer) => {
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks.redrawnAt = performance.now())));
-    }).observe(grid, { childList: true, subtree: true, characterData: true });
+    const w = window as unknown as { __keyAt: number };
+    input.addEventListener('keydown', (e) => (w.__keyAt = e.timeStamp), { once: true, capture: true });
   });
   await page.keyboard.press(KEY);
-  await page.waitForFunction(() => (window as unknown as { __shop: Marks }).__shop.redrawnAt > 0);
-  const key = await page.evaluate(() => (window as unknown as { __shop: Marks }).__shop);
+  await page.waitForTimeout(1500); // any debounce and redraw are over by then
+  const keyAt = await page.evaluate(() => (window as unknown as { __keyAt: number }).__keyAt);
+  const redrawnAt = await finalGridAt(page, keyAt);
   const cardsAfterKey = await page.locator('[data-testid=product-card]').count();
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(500);
@@ -173,7 +205,7 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
   await context.close();
   return {
     gridMs: gridAt - arrival,
-    keystrokeMs: key.redrawnAt - key.keyAt,
+    keystrokeMs: redrawnAt - keyAt,
     cardsAfterKey,
     longFrames: scroll.long,
     scrolled: scroll.scrolled,
@@ -200,7 +232,16 @@ export async function run(): Promise<void> {
     for (const count of [PEER_PRODUCTS, PRODUCTS]) {
       const body = catalogueBody(base, count);
       const runs: Figures[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, base, body));
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(await measure(browser, base, body));
+        const r = runs[i];
+        console.log(
+          roundLine(
+            i,
+            `${count} products: grid ${r.gridMs.toFixed(0)} ms, keystroke ${r.keystrokeMs.toFixed(0)} ms`,
+          ),
+        );
+      }
       const grid = median(runs.map((r) => r.gridMs));
       const keystroke = median(runs.map((r) => r.keystrokeMs));
       const long = median(runs.map((r) => r.longFrames));
@@ -209,15 +250,26 @@ export async function run(): Promise<void> {
       const scrolled = Math.round(last.scrolled);
       const goals = count === PRODUCTS;
       const goal = (text: string, met: boolean) => (goals ? ` (goal ${text}: ${verdict(met)})` : ' (peer)');
-      console.log(`${count} products at 4x CPU, median of ${RUNS} cold runs:`);
+      console.log(`${count} products at 4x CPU, median of ${RUNS} cold runs${goals ? '' : ' (the peer)'}:`);
+      const line = (label: string, value: number, goalMs: number, extra: string) =>
+        goals
+          ? goalLine(label, value, goalMs, 'ms', extra)
+          : infoLine(label, `${value.toFixed(0)} ms`) + `   ${extra}`;
       console.log(
-        `  answer → grid visible: ${grid.toFixed(0)} ms${goal(`≤ ${GRID_GOAL_MS} ms`, grid <= GRID_GOAL_MS)}` +
-          `  runs: ${runs.map((r) => r.gridMs.toFixed(0)).join(', ')}`,
+        line(
+          'answer → final grid visible',
+          grid,
+          GRID_GOAL_MS,
+          `runs: ${runs.map((r) => r.gridMs.toFixed(0)).join(', ')}`,
+        ),
       );
       console.log(
-        `  search keystroke "${KEY}" → grid redrawn: ${keystroke.toFixed(0)} ms` +
-          `${goal(`≤ ${KEYSTROKE_GOAL_MS} ms`, keystroke <= KEYSTROKE_GOAL_MS)}` +
-          `  runs: ${runs.map((r) => r.keystrokeMs.toFixed(0)).join(', ')}`,
+        line(
+          `search keystroke "${KEY}" → final grid visible`,
+          keystroke,
+          KEYSTROKE_GOAL_MS,
+          `runs: ${runs.map((r) => r.keystrokeMs.toFixed(0)).join(', ')}`,
+        ),
       );
       console.log(
         `  scroll at 4,000 px/s (${scrolled} px): ${long} of ${frames} frames over ${LONG_FRAME_MS} ms${goal('0', long === 0)};` +

@@ -5,10 +5,11 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { openSandboxDatabase } from '../sandbox/db/database';
 import { buildServer } from '../sandbox/http/server';
@@ -144,4 +145,57 @@ export function goalLine(label: string, value: number, goal: number, unit: strin
 /** A figure printed without a goal of its own (context for the ones that have one). */
 export function infoLine(label: string, value: string): string {
   return `  ${label.padEnd(58)} ${value.padStart(10)}`;
+}
+
+/** The machine's 1-minute load average: other work on it makes every figure noisier. */
+export function loadAverage(): string {
+  return loadavg()[0].toFixed(2);
+}
+
+/** One line per round, so a slow round can be told from a loaded machine. */
+export function roundLine(round: number, figures: string): string {
+  return `  round ${round + 1}: load ${loadAverage()} on ${availableParallelism()} cores; ${figures}`;
+}
+
+/**
+ * The marks the app's workers' replies leave (`DECODED_OFF_THREAD_MARK`, `GZIP_OFF_THREAD_MARK`,
+ * `ENCODED_OFF_THREAD_MARK`).
+ */
+const WORKER_MARKS = ['answer decoded off thread', 'gzip job off thread', 'encoding job off thread'];
+
+/**
+ * The app's workers' own time (decoding, gzip, encoding) whose replies came between `from` and `to` on
+ * the page's clock, overlapping jobs counted once. Chromium throttles only the page's thread, while a
+ * phone's cores are all slow: a bench adds (PHONE_THROTTLE - 1) times this to a figure the worker's
+ * work is part of.
+ */
+export function workerMsBetween(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ({ names, from, to }) => {
+      // Each reply's job ran for its workerMs up to about when its reply came; jobs of one worker that
+      // overlap (ones that wait on reading a file) are counted once.
+      const spans = names
+        .flatMap((name) => performance.getEntriesByName(name))
+        .filter((m) => m.startTime > from && m.startTime <= to)
+        .map((m) => {
+          const ms = Number((m as { detail?: { workerMs?: number } }).detail?.workerMs ?? 0);
+          return [m.startTime - ms, m.startTime] as const;
+        })
+        .sort((a, b) => a[0] - b[0]);
+      let busy = 0;
+      let end = Number.NEGATIVE_INFINITY;
+      for (const [start, stop] of spans) {
+        if (stop <= end) continue;
+        busy += stop - Math.max(start, end);
+        end = stop;
+      }
+      return busy;
+    },
+    { names: WORKER_MARKS, from, to },
+  );
+}
+
+/** A figure with its worker time counted as a phone would take it. */
+export function atPhoneSpeed(pageMs: number, workerMs: number): number {
+  return pageMs + (PHONE_THROTTLE - 1) * workerMs;
 }

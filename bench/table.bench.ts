@@ -27,6 +27,7 @@ import { build } from 'vite';
 
 import { seedSignedInMember } from '../e2e/support/app';
 import {
+  atPhoneSpeed,
   goalLine,
   infoLine,
   KEEP_NAMES_SHIM,
@@ -34,8 +35,10 @@ import {
   median,
   PHONE_THROTTLE,
   PHONE_VIEWPORT,
+  roundLine,
   RUNS,
   startSandbox,
+  workerMsBetween,
 } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -151,18 +154,16 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       const afterPaint = marks.tasks
         .filter((t) => t.start >= marks.painted && t.start < marks.painted + windowMs)
         .map((t) => t.duration);
-      const workerMs = performance
-        .getEntriesByName('answer decoded off thread')
-        .filter((m) => m.startTime > arrival && m.startTime < marks.painted)
-        .reduce((sum, m) => sum + ((m as PerformanceMark).detail as { workerMs: number }).workerMs, 0);
       return {
+        arrival,
+        painted: marks.painted,
         paintedMs: marks.painted - arrival,
         opaqueMs: marks.opaque - arrival,
         longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
         afterPaintTaskMs: afterPaint.length ? Math.max(...afterPaint) : 0,
-        workerMs,
       };
     }, AFTER_PAINT_MS);
+    const workerMs = await workerMsBetween(page, figures.arrival, figures.painted);
     // The report's own answer is the one kept copy larger than a few kB.
     const keptInWindow = await page.evaluate(
       () =>
@@ -179,8 +180,8 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
         }),
     );
     // The worker ran at full speed: count its time as the phone's slower core would take it.
-    figures.paintedMs += (PHONE_THROTTLE - 1) * figures.workerMs;
-    figures.opaqueMs += (PHONE_THROTTLE - 1) * figures.workerMs;
+    const paintedMs = atPhoneSpeed(figures.paintedMs, workerMs);
+    const opaqueMs = atPhoneSpeed(figures.opaqueMs, workerMs);
 
     // Scroll whatever scrolls the table to its end, and wait for the last line to be drawn.
     const scrollMs = await page.evaluate(async (last) => {
@@ -210,7 +211,17 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
       return performance.now() - start;
     }, records);
     const linesInDom = await page.evaluate(() => document.querySelectorAll('.vt-row').length);
-    return { ...figures, keptInWindow, scrollMs, linesInDom, records };
+    return {
+      paintedMs,
+      opaqueMs,
+      workerMs,
+      longestTaskMs: figures.longestTaskMs,
+      afterPaintTaskMs: figures.afterPaintTaskMs,
+      keptInWindow,
+      scrollMs,
+      linesInDom,
+      records,
+    };
   } finally {
     await context.close();
   }
@@ -227,6 +238,8 @@ export async function run(): Promise<void> {
     for (let round = 0; round < RUNS; round++) {
       const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
       for (const size of order) samples.get(size)!.push(await measure(browser, sandboxes.get(size)!.url));
+      const painted = SIZES.map((n) => `${n}: ${samples.get(n)!.at(-1)!.paintedMs.toFixed(0)} ms`);
+      console.log(roundLine(round, `answer → rows painted ${painted.join(', ')}`));
     }
   } finally {
     await browser.close();

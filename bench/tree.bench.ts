@@ -1,8 +1,10 @@
 /**
  * The team tree and "At a glance" with a 100,000-member downline, in Chromium with the CPU throttled
  * 4x (a mid-range phone), each figure the median of RUNS cold page loads:
- * - tree drawn: from the moment both legs' answers are read (records decoded) to the first painted
- *   frame holding the tree (goal 500 ms); beside it, the same from the answers' arrival, decoding included;
+ * - tree drawn: from both legs' answers' arrival to the first painted frame holding the tree, decoding
+ *   included (goal 500 ms); the decoding worker's own time is counted four times, since the throttling
+ *   slows only the page's thread and a phone's cores are all slow; beside it, the part after the
+ *   records are decoded;
  * - a 5,000-child branch opened: from the tap to the painted frame holding its rows (goal 100 ms);
  * - a search jump: from the tap on a hit to the painted frame with the member's row selected in view;
  * - panning: the longest frame while the open branch is flung through for two seconds (goal 50 ms);
@@ -23,6 +25,7 @@ import { build } from 'vite';
 import { openSandboxDatabase } from '../sandbox/db/database';
 import { buildServer } from '../sandbox/http/server';
 import { loadSandboxAreas } from '../sandbox/sandbox_areas';
+import { atPhoneSpeed, goalLine, infoLine, PHONE_THROTTLE, roundLine, workerMsBetween } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-tree');
@@ -150,7 +153,9 @@ const FLING = `new Promise((resolve) => {
 interface TreeRun {
   fromReadMs: number;
   buildMs: number;
+  /** Answers arrived → drawn, the workers' time counted PHONE_THROTTLE times. */
   fromArrivalMs: number;
+  workerMs: number;
   branchMs: number;
   jumpMs: number;
   longestFrameMs: number;
@@ -218,6 +223,7 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
     () => performance.getEntriesByName('team-tree:build').at(-1)?.duration ?? Number.NaN,
   );
   const arrival = await arrivalOf(page, ['MyDownlineReportLeft', 'MyDownlineReportRight']);
+  const workerMs = await workerMsBetween(page, arrival, drawnAt);
   await page.waitForTimeout(500);
 
   // Open the 5,000-child branch (the left leg's first member, the root's first child) by its arrow.
@@ -261,7 +267,8 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
   return {
     fromReadMs: drawnAt - readAt,
     buildMs,
-    fromArrivalMs: drawnAt - arrival,
+    fromArrivalMs: atPhoneSpeed(drawnAt - arrival, workerMs),
+    workerMs,
     branchMs,
     jumpMs,
     longestFrameMs: Math.max(...frames.gaps),
@@ -302,8 +309,9 @@ async function measureInsights(browser: Browser, base: string, downline: string)
   });
   const chartsAt = await page.evaluate(() => (window as unknown as { __chartsAt: number }).__chartsAt);
   const arrival = await arrivalOf(page, ['MonthlyIncomeSummary', 'MyDownlineReport']);
+  const workerMs = await workerMsBetween(page, arrival, chartsAt);
   await context.close();
-  return chartsAt - arrival;
+  return atPhoneSpeed(chartsAt - arrival, workerMs);
 }
 
 /** Scripts a fresh load at `route` fetches that a fresh load at the dashboard does not, gzipped. */
@@ -358,19 +366,35 @@ export async function run(): Promise<void> {
     );
 
     const tree: TreeRun[] = [];
-    for (let k = 0; k < RUNS; k++)
+    for (let k = 0; k < RUNS; k++) {
       tree.push(await measureTree(browser, base, left, right, deepest.CustomerId));
+      const last = tree[k];
+      console.log(
+        roundLine(
+          k,
+          `answers → drawn ${ms(last.fromArrivalMs)} (workers ${ms(last.workerMs)} × ${PHONE_THROTTLE}), ` +
+            `read → drawn ${ms(last.fromReadMs)}, branch ${ms(last.branchMs)}`,
+        ),
+      );
+    }
     const m = (pick: (r: TreeRun) => number) => median(tree.map(pick));
     const all = (pick: (r: TreeRun) => number) => tree.map((r) => pick(r).toFixed(0)).join(', ');
     console.log(
-      `tree drawn ${ms(m((r) => r.fromReadMs))} after the answers are read (goal ${GOALS.treeMs} ms: ${verdict(
-        m((r) => r.fromReadMs),
+      goalLine(
+        `tree: answers arrived → drawn (workers × ${PHONE_THROTTLE})`,
+        m((r) => r.fromArrivalMs),
         GOALS.treeMs,
-      )}); runs ${all((r) => r.fromReadMs)}`,
+        'ms',
+        `runs ${all((r) => r.fromArrivalMs)}`,
+      ),
     );
-    console.log(`  of which building the tree ${ms(m((r) => r.buildMs))}; runs ${all((r) => r.buildMs)}`);
+    console.log(infoLine("  of which the workers' own time (unthrottled)", ms(m((r) => r.workerMs))));
     console.log(
-      `  ${ms(m((r) => r.fromArrivalMs))} after the answers arrived, decoding the 100,000 records included (no goal); runs ${all((r) => r.fromArrivalMs)}`,
+      infoLine('  of which after the records are decoded', ms(m((r) => r.fromReadMs))) +
+        `   runs ${all((r) => r.fromReadMs)}`,
+    );
+    console.log(
+      infoLine('  of which building the tree', ms(m((r) => r.buildMs))) + `   runs ${all((r) => r.buildMs)}`,
     );
     console.log(
       `branch of ${BIG_BRANCH.toLocaleString('en')} opened in ${ms(m((r) => r.branchMs))} (goal ${GOALS.branchMs} ms: ${verdict(
@@ -390,7 +414,7 @@ export async function run(): Promise<void> {
     const insights: number[] = [];
     for (let k = 0; k < RUNS; k++) insights.push(await measureInsights(browser, base, whole));
     console.log(
-      `insights: three charts drawn ${ms(median(insights))} after the answers arrived (100,000-member downline, decoding included; no goal); runs ${insights.map((v) => v.toFixed(0)).join(', ')}`,
+      `insights: three charts drawn ${ms(median(insights))} after the answers arrived (100,000-member downline, decoding included, workers × ${PHONE_THROTTLE}; no goal); runs ${insights.map((v) => v.toFixed(0)).join(', ')}`,
     );
 
     const treeJs = await routeJsGzip(browser, base, '/teamTree', '[role=tree]');

@@ -127,11 +127,16 @@ for (const scale of SCALES) {
       await settled(page, '/login_sc');
       await page.locator('[data-testid=login-user-id] input').fill('VM100001');
       await page.screenshot({ path: `screenshots/text-${scale.name}-login.png` });
-      // Each field's label stays with its field.
-      const faults = await page.locator('ion-input').evaluateAll((fields) =>
+      // Each field's label stays with its field (the login's fields are plain ones).
+      const fields = page.locator('[data-testid=login-user-id], [data-testid=login-password]');
+      await expect(fields).toHaveCount(2);
+      const faults = await fields.evaluateAll((fields) =>
         fields.flatMap((field) => {
-          const label = field.querySelector('.label-text') ?? field.querySelector('.label-text-wrapper');
-          if (!label) return [];
+          const label =
+            field.querySelector('.velmora-plain-field-label') ??
+            field.querySelector('.label-text') ??
+            field.querySelector('.label-text-wrapper');
+          if (!label) return ['a field without its label'];
           const f = field.getBoundingClientRect();
           const l = label.getBoundingClientRect();
           // A floating label sits on the outline's top edge; it must never fall below or over the next field.

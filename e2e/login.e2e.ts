@@ -1,6 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
-import { secretSafeTest, topPage } from './support/app';
+import { secretSafeTest, topPage, workerInControl } from './support/app';
 
 const DEMO_ID = 'VM100001';
 const DEMO_PASSWORD = 'Demo@1234';
@@ -82,6 +82,8 @@ test.describe('login checks', () => {
   }) => {
     await userId(page).fill(DEMO_ID);
     await password(page).fill(DEMO_PASSWORD);
+    // The alert's code comes when the browser is idle after the login shows, and the app worker keeps it.
+    await workerInControl(page);
     await context.setOffline(true);
     await signIn(page).click();
     const alert = page.locator('ion-alert');
@@ -104,7 +106,13 @@ test.describe('login checks', () => {
     await expect(signIn(page)).toHaveText('SIGN IN');
   });
 
-  test('"Register" opens the new registration without input or network', async ({ page, context }) => {
+  test('"Register" opens the new registration without input, and offline once the app worker has installed', async ({
+    page,
+    context,
+  }) => {
+    // Its code is fetched when the browser is idle after the login shows, and the app worker's
+    // install keeps the whole shell: from then on it needs no network.
+    await workerInControl(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Register' }).click();
     await expect(page).toHaveURL(/\/new-registration$/);
@@ -113,6 +121,22 @@ test.describe('login checks', () => {
 });
 
 test.describe('signing in', () => {
+  test("offline before the alert's code has come, says the same words in a plain notice", async ({
+    page,
+    context,
+  }) => {
+    // Ionic's runtime (which the toasts and the alert need) cannot be fetched.
+    await page.route('**/assets/ionic_setup-*.js', (route) => route.abort('internetdisconnected'));
+    await openLogin(page);
+    await userId(page).fill(DEMO_ID);
+    await password(page).fill(DEMO_PASSWORD);
+    await context.setOffline(true);
+    await signIn(page).click();
+    await expect(page.getByTestId('plain-notice')).toHaveText('Please Check Internet Connection!');
+    await expect(page).toHaveURL(/\/login_sc$/);
+    await expect(signIn(page)).toHaveText('SIGN IN');
+  });
+
   test('sends the trimmed credentials, lands on the dashboard, survives a reload and back does not return', async ({
     page,
   }) => {

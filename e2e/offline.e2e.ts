@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoRoute, logOut, seedSignedInMember, test, topPage } from './support/app';
+import { expect, gotoRoute, logOut, seedSignedInMember, test, topPage, workerInControl } from './support/app';
 import { expectKept, keptCount } from './support/kept_answers';
 import { answer, envelope } from './support/requests';
 
 const DOWNLINE = '/myDownline';
 const OFFLINE_BANNER = /^Offline: figures from \d\d:\d\d, (just now|\d+ minutes? ago)Retry$/;
-
-/** Waits until the app's worker controls the page, so the app shell is precached. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 /** The downline's count line, once its fresh answer is drawn. */
 async function downlineCount(page: Page): Promise<string> {

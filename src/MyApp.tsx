@@ -9,21 +9,26 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import '@/theme/theme.css';
 
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { createElement, useEffect, useLayoutEffect } from 'react';
 
 import { CellTapContext, type CellTapHandler } from '@/components/table/cell_tap';
-import { Get, navigation, Navigator, type RouteName } from '@/framework';
+// The framework's modules, not its index: that also brings its Ionic parts (the back button) into
+// the first chunk.
+import { Get } from '@/framework/container';
+import { keepFocusedFieldInView } from '@/framework/field_in_view';
+import { navigation } from '@/framework/navigation';
+import { Navigator } from '@/framework/Navigator';
+import type { RouteName } from '@/framework/route';
+import { followAppBarColour } from '@/framework/status_bar_colour';
 import { debugLog } from '@/platform/debug_log';
+import { loadIonic } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import { setStatusBarColor } from '@/platform/status_bar';
 import { Routes } from '@/routes/routes';
 import { AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
 import { showPlainNotice } from '@/utils/plain_notice';
-
-setupIonicReact({ mode: 'md' });
 
 export const APP_TITLE = 'Velmora';
 const INITIAL_ROUTE = '/splashScreen';
@@ -44,7 +49,9 @@ const toasts = () => import('@/utils/loader_message_and_check_internet');
 const AFTER_START_DELAY_MS = 1000;
 
 function afterStart(): void {
-  void toasts().catch(() => {});
+  void loadIonic()
+    .then(toasts)
+    .catch(() => {});
   void import('@/platform/app_worker').then((m) => m.registerAppWorker()).catch(() => {});
 }
 
@@ -62,7 +69,8 @@ const openTableCell: CellTapHandler = (text, rowValue) => {
 };
 
 function pageNotOpened(): void {
-  toasts()
+  loadIonic()
+    .then(toasts)
     .then((m) => m.showToastMessage(PAGE_NOT_OPENED, 'F'))
     .catch((err: unknown) => {
       debugLog('Toast could not be loaded:', String(err));
@@ -85,6 +93,10 @@ export const MyApp = observer(function MyApp() {
     void setStatusBarColor(AppTheme.darkTheme.appBar.statusBarColor);
   }, []);
 
+  // Then each page's own app bar colour, as it comes on top.
+  useEffect(() => followAppBarColour(), []);
+  useEffect(() => keepFocusedFieldInView(), []);
+
   useEffect(() => {
     let timer: number | undefined;
     const fetchOnceStarted = () => {
@@ -99,20 +111,23 @@ export const MyApp = observer(function MyApp() {
     };
   }, []);
 
-  return (
-    <IonApp data-theme-mode={themeMode}>
-      <div className="velmora-safe-area">
-        <div className="velmora-safe-area-inner">
-          <CellTapContext.Provider value={openTableCell}>
-            <Navigator
-              routes={Routes.routes}
-              initialRoute={INITIAL_ROUTE}
-              homeRoute={homeRoute}
-              onOpenFailed={pageNotOpened}
-            />
-          </CellTapContext.Provider>
-        </div>
+  // `ion-app` is drawn from the start and becomes Ionic's element when its runtime loads
+  // (`loadIonic`); the splash and the login draw without it.
+  return createElement(
+    'ion-app',
+    { 'data-theme-mode': themeMode },
+    <div className="velmora-safe-area">
+      <div className="velmora-safe-area-inner">
+        <CellTapContext.Provider value={openTableCell}>
+          <Navigator
+            routes={Routes.routes}
+            initialRoute={INITIAL_ROUTE}
+            homeRoute={homeRoute}
+            onOpenFailed={pageNotOpened}
+            loadRuntime={loadIonic}
+          />
+        </CellTapContext.Provider>
       </div>
-    </IonApp>
+    </div>,
   );
 });

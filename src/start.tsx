@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { Get } from '@/framework';
+import { Get } from '@/framework/container';
 import { MyApp } from '@/MyApp';
 import { SharePref } from '@/platform/sharepreference';
 import { settingsError } from '@/rest_api_network/settings';

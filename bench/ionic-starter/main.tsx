@@ -1,6 +1,7 @@
 /**
  * The peer of the start-up benchmark: Ionic's React starter trimmed to one page (header, content,
- * one button), built with the app's versions and with Ionic's components marked side-effect free.
+ * one field and one button), built with the app's versions and with Ionic's components marked side-effect
+ * free.
  */
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,6 +13,7 @@ import {
   IonButton,
   IonContent,
   IonHeader,
+  IonInput,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -31,6 +33,7 @@ function Home() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <IonInput id="starter-input" label="Name" labelPlacement="floating" fill="outline" />
         <IonButton id="starter-button">Get started</IonButton>
       </IonContent>
     </IonPage>

@@ -3,9 +3,18 @@
  * member had signed in earlier), finding the page on top of the navigation stack, and
  * collecting what the app writes to the console.
  */
-import { type APIRequestContext, expect, type Locator, type Page, test as base } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Locator,
+  type Page,
+  test as base,
+} from '@playwright/test';
 
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
+
+import { AndroidShell, SECURE_PREFIX } from './android_bridge';
 
 /** The sandbox's demo member (sandbox/lib/config.ts). */
 export const DEMO_MEMBER = { userId: 'VM100001', password: 'Demo@1234' } as const;
@@ -50,6 +59,15 @@ export function memberPreferences(record: MemberRecord): Record<string, Preferen
  * `page`'s own history stays clean (a back at the app's root leaves the app).
  */
 export async function seedPreferences(page: Page, values: Record<string, PreferenceValue>): Promise<void> {
+  const shell = AndroidShell.of(page.context());
+  if (shell) {
+    // In the shell: SharedPreferences and the Keystore, in the plugins' own formats (JSON texts).
+    for (const [key, value] of Object.entries(values)) {
+      if (key === 'UserKey') shell.secure.set(SECURE_PREFIX + key, JSON.stringify(String(value)));
+      else shell.preferences.set(key, JSON.stringify(value));
+    }
+    return;
+  }
   const seeder = await page.context().newPage();
   await seeder.goto('/version.json');
   await seeder.evaluate(async (entries) => {
@@ -99,6 +117,8 @@ export async function seedPreferences(page: Page, values: Record<string, Prefere
 /** Seeds the demo member (or `record`) as signed in, token included; returns the record. */
 export async function seedSignedInMember(page: Page, record?: MemberRecord): Promise<MemberRecord> {
   const member = record ?? (await loginRecord(page.request));
+  if (typeof member.UserKey === 'string')
+    seededTokens.set(page.context(), [...(seededTokens.get(page.context()) ?? []), member.UserKey]);
   await seedPreferences(page, memberPreferences(member));
   return member;
 }
@@ -139,6 +159,18 @@ export async function logOut(page: Page): Promise<void> {
 }
 
 /** The title of the top page: its toolbar's, or a sheet page's heading. */
+/** Waits until the app's worker controls the page, so the app shell is precached. */
+export async function workerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
 export function titleOf(page: Page): Locator {
   return topPage(page).locator('ion-title, .sheet-title-row h1');
 }
@@ -150,6 +182,17 @@ export function toast(page: Page, kind: 'success' | 'failure'): Locator {
 
 /** Reads the app's stored preference values back out of localStorage (JSON-decoded). */
 export async function storedPreferences(page: Page): Promise<Record<string, unknown>> {
+  const shell = AndroidShell.of(page.context());
+  if (shell)
+    return Object.fromEntries(
+      [...shell.preferences].map(([key, text]) => {
+        try {
+          return [key, JSON.parse(text) as unknown];
+        } catch {
+          return [key, text];
+        }
+      }),
+    );
   return page.evaluate(() => {
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(localStorage)) {
@@ -165,45 +208,56 @@ export async function storedPreferences(page: Page): Promise<Record<string, unkn
   });
 }
 
-/**
- * `test` with two collectors: every console line the page writes, and every uncaught
- * page error (a screen must never throw into the page; assert `pageErrors` is empty).
- */
-export const test = base.extend<{ consoleLines: string[]; pageErrors: string[] }>({
-  consoleLines: async ({ page }, provide) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
-    await provide(lines);
-  },
-  pageErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await provide(errors);
-  },
-});
-
 /** Texts that must never reach the console: the demo password, the sandbox's API key and fallback token. */
 export const SECRETS = ['Demo@1234', 'sandbox_velmora_shop_key_0123456789abcdefghi', 'SandboxFallbackToken'];
 
+/** The tokens each page's member was given by a seeded sign-in (`seedSignedInMember`). */
+const seededTokens = new WeakMap<BrowserContext, string[]>();
+
+/** The "UserKey" values of an answer text (sign-in, change of password). */
+function userKeysIn(text: string): string[] {
+  return [...text.matchAll(/"UserKey"\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
+}
+
 /**
- * `test` whose every run records the console and fails afterwards if a line holds a secret,
- * or a login token that the page was given.
+ * The shell the app runs in: `browser` (the web road) or `android` (the simulated Android shell,
+ * `android_bridge.ts`: the `native` project sets it).
  */
-export const secretSafeTest = base.extend<{ consoleLines: string[]; tokens: string[] }>({
+export type Shell = 'browser' | 'android';
+
+/**
+ * `test` with its collectors: every console line the page writes, and every uncaught page error (a
+ * screen must never throw into the page; assert `pageErrors` is empty). Every test fails afterwards
+ * if a console line holds the demo password, the sandbox's key or fallback token, or a token the
+ * member was given (seeded, or in a sign-in or change-of-password answer, on either road).
+ * In the `native` project the page starts in the simulated Android shell (`androidShell`).
+ */
+export const test = base.extend<
+  { consoleLines: string[]; pageErrors: string[]; tokens: string[]; androidShell: AndroidShell | null },
+  { shell: Shell }
+>({
+  shell: ['browser', { option: true, scope: 'worker' }],
+  androidShell: [
+    async ({ context, shell, baseURL }, use) => {
+      await use(shell === 'android' ? await AndroidShell.install(context, baseURL ?? '') : null);
+    },
+    { auto: true },
+  ],
   tokens: async ({}, use) => {
     await use([]);
   },
   consoleLines: [
-    async ({ page, tokens }, use) => {
+    async ({ page, tokens, androidShell }, use) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
-      page.on('response', async (res) => {
-        if (!res.url().endsWith('/Login')) return;
-        const key = /"UserKey"\s*:\s*"([^"]+)"/.exec(await res.text().catch(() => ''))?.[1];
-        if (key) tokens.push(key);
-      });
+      const answered = (url: string, text: string) => {
+        if (/\/(Login|ChangePassword)$/i.test(new URL(url).pathname)) tokens.push(...userKeysIn(text));
+      };
+      page.on('response', async (res) => answered(res.url(), await res.text().catch(() => '')));
+      androidShell?.onAnswer(answered);
       await use(lines);
-      for (const secret of [...SECRETS, ...tokens]) {
+      const given = [...SECRETS, ...tokens, ...(seededTokens.get(page.context()) ?? [])];
+      for (const secret of new Set(given)) {
         expect(
           lines.filter((l) => l.includes(secret)),
           `console holds "${secret}"`,
@@ -212,7 +266,15 @@ export const secretSafeTest = base.extend<{ consoleLines: string[]; tokens: stri
     },
     { auto: true },
   ],
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+  },
 });
+
+/** The same `test` (its console check now covers every test). */
+export const secretSafeTest = test;
 
 export { expect };
 

@@ -131,16 +131,24 @@ export function Navigator({
   initialRoute,
   homeRoute,
   onOpenFailed,
+  loadRuntime,
 }: {
   routes: readonly RouteEntry[];
   initialRoute: string;
-} & Pick<NavigationOptions, 'homeRoute' | 'onOpenFailed'>) {
+} & Pick<NavigationOptions, 'homeRoute' | 'onOpenFailed' | 'loadRuntime'>) {
   const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
 
   useEffect(() => {
     // Started once; later props would not change the table of a running app.
-    void navigation.start({ routes, initialRoute, notFound: NotFoundScreen, homeRoute, onOpenFailed });
-  }, [routes, initialRoute, homeRoute, onOpenFailed]);
+    void navigation.start({
+      routes,
+      initialRoute,
+      notFound: NotFoundScreen,
+      homeRoute,
+      onOpenFailed,
+      loadRuntime,
+    });
+  }, [routes, initialRoute, homeRoute, onOpenFailed, loadRuntime]);
 
   useEffect(() => {
     // Overlays register above this priority and close themselves first.

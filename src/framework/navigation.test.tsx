@@ -16,6 +16,7 @@ import {
   setUp,
   started,
 } from './navigation_harness.test_support';
+import type { RouteEntry } from './route';
 
 describe('navigation stack', () => {
   it.each(['/dash_screen', '/login_sc'])(
@@ -204,6 +205,78 @@ describe('prefetch', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(loaded).toEqual(['screen', 'binding']);
     expect(names(nav)).toEqual(['/splashScreen']);
+  });
+});
+
+describe('the page runtime', () => {
+  /** A navigation whose runtime load is held until `release()`, or fails with `fail()`. */
+  async function withRuntime() {
+    const order: string[] = [];
+    let release = () => {};
+    let fail = (_err: Error) => {};
+    const runtime = new Promise<void>((resolve, reject) => {
+      release = () => (order.push('runtime'), resolve());
+      fail = reject;
+    });
+    runtime.catch(() => undefined);
+    const failed: string[] = [];
+    const nav = new Navigation();
+    const logged = (r: RouteEntry): RouteEntry => ({
+      ...r,
+      screen: async () => (order.push(r.name), Blank),
+    });
+    await nav.start({
+      routes: [
+        logged({ ...route('/splashScreen'), plain: true }),
+        logged({ ...route('/login_sc'), plain: true }),
+        logged(route('/dash_screen')),
+      ],
+      initialRoute: '/splashScreen',
+      notFound: Blank,
+      loadRuntime: () => runtime,
+      onOpenFailed: (name) => failed.push(name),
+      history: new FakeHistory('/'),
+    });
+    return { nav, order, release: () => release(), fail: (err: Error) => fail(err), failed };
+  }
+
+  it('builds plain routes without it, and every other page (prefetched, opened, unknown) only after it', async () => {
+    const { nav, order, release } = await withRuntime();
+    nav.offAllNamed('/login_sc');
+    await nav.whenIdle();
+    expect(names(nav).at(-1)).toBe('/login_sc');
+    nav.prefetch('/dash_screen');
+    nav.toNamed('/no_such_page');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['/splashScreen', '/login_sc']);
+    release();
+    await nav.whenIdle();
+    expect(order).toEqual(['/splashScreen', '/login_sc', 'runtime', '/dash_screen']);
+    expect(names(nav).at(-1)).toBe('/no_such_page');
+  });
+
+  it('a runtime that cannot load is a page that cannot be opened, and the stack stays', async () => {
+    const { nav, fail, failed } = await withRuntime();
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+    nav.toNamed('/dash_screen');
+    await nav.whenIdle();
+    expect(failed).toEqual(['/dash_screen']);
+    expect(names(nav)).toEqual(['/splashScreen']);
+  });
+});
+
+describe('whenStill', () => {
+  it('resolves once no page is entering or leaving, at once when none is', async () => {
+    const app = await started();
+    await app.nav.whenStill();
+    app.nav.toNamed('/form');
+    await app.nav.whenIdle();
+    let still = false;
+    void app.nav.whenStill().then(() => (still = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(still).toBe(false);
+    await app.settle();
+    expect(still).toBe(true);
   });
 });
 

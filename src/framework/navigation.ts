@@ -21,6 +21,11 @@ export interface NavigationOptions {
   homeRoute?: () => string;
   /** Told when a page's code could not be loaded; the stack is left as it was. */
   onOpenFailed?: (name: string) => void;
+  /**
+   * What every page but a `plain` route's needs loaded before its code runs (Ionic's runtime); a
+   * failure is a page that cannot be opened.
+   */
+  loadRuntime?: () => Promise<void>;
   history?: BrowserHistory;
 }
 
@@ -30,6 +35,8 @@ export interface NavigationOptions {
  */
 export class Navigation {
   private entries: readonly StackEntry[] = [];
+  /** Waiting for `whenStill`. */
+  private still: (() => void)[] = [];
   /** The home page drawn ahead of time during the start-up, rendered after `entries`. */
   private staged: StackEntry | null = null;
   private snapshot: readonly StackEntry[] = [];
@@ -39,6 +46,7 @@ export class Navigation {
   private initialRoute = '';
   private homeRoute: () => string = () => '';
   private onOpenFailed: (name: string) => void = () => {};
+  private loadRuntime: () => Promise<void> = () => Promise.resolve();
   /** The address of the fresh load, when it asked for a page other than the first one. */
   private asked: string | null = null;
   private nextKey = 1;
@@ -77,6 +85,20 @@ export class Navigation {
     this.entries = entries;
     this.snapshot = this.staged ? [...entries, this.staged] : entries;
     for (const l of this.listeners) l();
+    if (this.still.length > 0 && this.isStill()) for (const resolve of this.still.splice(0)) resolve();
+  }
+
+  private isStill(): boolean {
+    return this.entries.every((e) => e.phase !== 'enter' && e.phase !== 'leave');
+  }
+
+  /**
+   * Resolves once no page is coming in or going out (at once when none is): work that can wait for
+   * the member's first look at a page (fetching code ahead) starts after its entrance.
+   */
+  whenStill(): Promise<void> {
+    if (this.isStill()) return Promise.resolve();
+    return new Promise((resolve) => this.still.push(resolve));
   }
 
   /**
@@ -93,6 +115,7 @@ export class Navigation {
     this.initialRoute = options.initialRoute;
     if (options.homeRoute) this.homeRoute = options.homeRoute;
     if (options.onOpenFailed) this.onOpenFailed = options.onOpenFailed;
+    if (options.loadRuntime) this.loadRuntime = options.loadRuntime;
     setDefaultScopeProvider(() => this.stack.at(-1)?.scope ?? appScope);
     history.onPopState((state) => this.onPopState(state));
     const path = history.pathname;
@@ -155,7 +178,13 @@ export class Navigation {
   prefetch(name: string): void {
     const route = this.routes.get(name);
     if (!route) return;
-    void Promise.all([route.screen(), route.binding?.()]).catch(() => {});
+    void this.load(route).catch(() => {});
+  }
+
+  /** A route's screen and binding, after the page runtime unless the route is plain. */
+  private async load(route: RouteEntry): Promise<[ComponentType, Binding | undefined]> {
+    if (!route.plain) await this.loadRuntime();
+    return Promise.all([route.screen(), route.binding?.()]);
   }
 
   /** Pushes a route by name; the back key returns. */
@@ -312,7 +341,17 @@ export class Navigation {
    */
   private async build(name: string, parent: Scope, ahead = false): Promise<StackEntry | null> {
     const route = this.routes.get(name);
-    if (!route) {
+    let loaded: [ComponentType, Binding | undefined] | null;
+    try {
+      // An unknown name is "Page not found", an Ionic page like most.
+      loaded = route ? await this.load(route) : await this.loadRuntime().then(() => null);
+    } catch (err) {
+      if (ahead) return null;
+      debugLog(`Page ${name} could not be loaded:`, errorMessage(err));
+      this.onOpenFailed(name);
+      return null;
+    }
+    if (!route || !loaded) {
       return this.makeEntry({
         name,
         Screen: this.notFound ?? undefined,
@@ -320,15 +359,6 @@ export class Navigation {
         transition: 'fade',
         duration: defaultTransitionDuration,
       });
-    }
-    let loaded: [ComponentType, Binding | undefined];
-    try {
-      loaded = await Promise.all([route.screen(), route.binding?.()]);
-    } catch (err) {
-      if (ahead) return null;
-      debugLog(`Page ${name} could not be loaded:`, errorMessage(err));
-      this.onOpenFailed(name);
-      return null;
     }
     const [Screen, binding] = loaded;
     const entry = this.makeEntry({
@@ -369,6 +399,7 @@ export const Nav = {
   restart: () => navigation.restart(),
   back: () => navigation.back(),
   prefetch: (name: RouteName) => navigation.prefetch(name),
+  whenStill: () => navigation.whenStill(),
   push: (element: ReactElement, options?: { transition?: Transition; duration?: number }) =>
     navigation.push(element, options),
   get currentName() {

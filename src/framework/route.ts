@@ -28,4 +28,9 @@ export interface RouteEntry {
   binding?: () => Promise<Binding>;
   transition: Transition;
   duration?: number;
+  /**
+   * Drawn with plain elements only (the splash, the login): built without waiting for the page
+   * runtime (`NavigationOptions.loadRuntime`), so it shows before that has loaded.
+   */
+  plain?: boolean;
 }

@@ -29,6 +29,7 @@ export {
   requiredListOf,
   type Schema,
 } from './record';
+export { currentRoad, isReencodedWhole, readOnRoad, ReencodedWhole, type Road } from './road';
 export {
   asSent,
   bool,

@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 import { JsonReadError } from './json_read_error';
+import { currentRoad, ReencodedWhole } from './road';
 
 /**
  * A parsed JSON value. A number is a `LosslessNumber` holding its literal wherever a JS number
@@ -24,6 +25,11 @@ export interface JsonObject {
  * (`numberLiteral`) is the one the server wrote.
  */
 export function parseLossless(text: string): JsonValue {
+  const value = parseText(text);
+  return currentRoad() === 'reencoded' ? markWholes(value) : value;
+}
+
+function parseText(text: string): JsonValue {
   try {
     if (!MAY_CHANGE.test(text)) {
       try {
@@ -148,7 +154,28 @@ export function parseScannedObject(text: string, plainNumbers: boolean): JsonObj
   } catch {
     return parseJsonObject(text); // says what is wrong with it
   }
-  return topLevelObject(value);
+  return topLevelObject(currentRoad() === 'reencoded' ? markWholes(value) : value);
+}
+
+/**
+ * Every whole number of a re-encoded text as a `ReencodedWhole` (see `readOnRoad`): the platform's
+ * writer gave `1500.0` back as `1500`, and only the reading rules may decide what that means.
+ */
+function markWholes(value: JsonValue): JsonValue {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) ? new ReencodedWhole(String(value)) : value;
+  if (isLosslessNumber(value))
+    return isIntegerLiteral(value.value) && !(value instanceof ReencodedWhole)
+      ? new ReencodedWhole(value.value)
+      : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = markWholes(value[i]);
+    return value;
+  }
+  if (value !== null && typeof value === 'object') {
+    for (const key of Object.keys(value)) value[key] = markWholes(value[key]);
+  }
+  return value;
 }
 
 function topLevelObject(value: JsonValue): JsonObject {

@@ -1,6 +1,7 @@
 import { joinPath, JsonReadError } from './json_read_error';
 import { integerLiteral, realLiteral } from './json_writer';
 import { describeJson, isIntegerLiteral, type JsonValue, numberLiteral } from './parse_lossless';
+import { isReencodedWhole } from './road';
 import { textFormOf } from './text_form';
 
 /**
@@ -155,7 +156,8 @@ const expectDecimal = (value: unknown, path: string, key: string | number): numb
 
 const expectStrictReal = (value: unknown, path: string, key: string | number): number => {
   const literal = numberLiteral(value);
-  if (literal === undefined || isIntegerLiteral(literal)) {
+  // A re-encoded whole number may have been written "1500.0": the one thing such a road cannot tell.
+  if (literal === undefined || (isIntegerLiteral(literal) && !isReencodedWhole(value))) {
     return failAt(path, key, `expected a number with a fraction or an exponent, got ${describeJson(value)}`);
   }
   return finiteNumber(literal, path, key);
@@ -207,7 +209,10 @@ export const whole = optionalRule(expectWhole, integerLiteral, () => 0);
 /** An integer literal; absent or null makes the record unreadable. */
 export const requiredWhole = requiredRule(expectWhole, integerLiteral);
 
-/** A number literal with a fraction or exponent (`1500.0`; the integer `1500` is refused); required. */
+/**
+ * A number literal with a fraction or exponent (`1500.0`; the integer `1500` is refused); required.
+ * On a re-encoded answer (`readOnRoad`) a whole number is taken: the platform wrote `1500.0` as `1500`.
+ */
 export const strictReal = requiredRule(expectStrictReal, realLiteral);
 
 /** A JSON boolean (the text "true" is refused); false when absent or null. */

@@ -7,15 +7,17 @@ import { type EncoderJob, type EncoderResult, performJob } from './encoder_jobs'
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<EncoderJob & { id: number }>) => void) | null;
-  postMessage(message: EncoderResult & { id: number; error?: string }): void;
+  postMessage(message: EncoderResult & { id: number; error?: string; workerMs: number }): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
+  const started = performance.now();
   const { id, ...job } = event.data;
   performJob(job as EncoderJob).then(
-    (result) => scope.postMessage({ ...result, id }),
-    (error: unknown) => scope.postMessage({ id, error: String(error) }),
+    (result) => scope.postMessage({ ...result, id, workerMs: performance.now() - started }),
+    (error: unknown) =>
+      scope.postMessage({ id, error: String(error), workerMs: performance.now() - started }),
   );
 };

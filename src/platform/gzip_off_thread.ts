@@ -14,9 +14,21 @@ export const OFF_THREAD_GZIP_BYTES = 16 * 1024;
 /** How long a job waits for the worker's reply before it is done in place (a worker the system stopped never says so). */
 export const WORKER_REPLY_MS = 20_000;
 
+/** The name the benchmarks read the worker's own time from (its `detail.workerMs`). */
+export const GZIP_OFF_THREAD_MARK = 'gzip job off thread';
+
 const gzipper = workerClient<GzipWork, GzipReply>(
   () => new Worker(new URL('./gzip_worker.ts', import.meta.url), { type: 'module' }),
-  { replyMs: WORKER_REPLY_MS },
+  {
+    replyMs: WORKER_REPLY_MS,
+    onReply: ({ workerMs }) => {
+      try {
+        performance.mark(GZIP_OFF_THREAD_MARK, { detail: { workerMs } });
+      } catch {
+        // A web view without user timing details: only the figure is lost.
+      }
+    },
+  },
 );
 
 export async function gzipText(text: string): Promise<Uint8Array<ArrayBuffer>> {

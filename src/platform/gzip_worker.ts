@@ -11,10 +11,12 @@ export type GzipWork =
 
 export type GzipJob = GzipWork & { readonly id: number };
 
-export type GzipReply =
+/** `workerMs`: the job's own time in the worker, for the benchmarks. */
+export type GzipReply = { readonly workerMs: number } & (
   | { readonly id: number; readonly bytes: Uint8Array<ArrayBuffer> }
   | { readonly id: number; readonly text: string }
-  | { readonly id: number; readonly failed: true };
+  | { readonly id: number; readonly failed: true }
+);
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<GzipJob>) => void) | null;
@@ -25,16 +27,19 @@ const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
   const job = event.data;
+  const started = performance.now();
+  const workerMs = () => performance.now() - started;
   void (async () => {
     try {
       if (job.op === 'gzip') {
         const bytes = await gzip(job.text);
-        scope.postMessage({ id: job.id, bytes }, [bytes.buffer]);
+        scope.postMessage({ id: job.id, bytes, workerMs: workerMs() }, [bytes.buffer]);
       } else {
-        scope.postMessage({ id: job.id, text: await gunzip(job.bytes) }, []);
+        const text = await gunzip(job.bytes);
+        scope.postMessage({ id: job.id, text, workerMs: workerMs() }, []);
       }
     } catch {
-      scope.postMessage({ id: job.id, failed: true }, []);
+      scope.postMessage({ id: job.id, failed: true, workerMs: workerMs() }, []);
     }
   })();
 };

@@ -1,3 +1,5 @@
+import type { Road } from '@/json';
+
 import { credentialSealer } from './credential_store';
 import type { SealedSecret, Sealer } from './encrypted_credential_store';
 import { gunzipBytes, gzipText } from './gzip_off_thread';
@@ -7,6 +9,8 @@ import { idbRequest, openDatabase } from './indexed_db';
 export interface KeptAnswer {
   readonly status: number;
   readonly body: string;
+  /** Absent: the body as the server sent it; a phone's re-encoded body is replayed as one. */
+  readonly road?: Road;
   readonly savedAt: number;
 }
 
@@ -70,9 +74,11 @@ export async function readKept(member: string, id: string): Promise<KeptAnswer |
     if (plain === null) return null;
     const text = await gunzipBytes(plain);
     const newline = text.indexOf('\n');
-    const status = Number(text.slice(0, newline));
-    if (newline < 0 || !Number.isInteger(status)) return null;
-    return { status, body: text.slice(newline + 1), savedAt: meta.savedAt };
+    const [statusText, road] = text.slice(0, newline).split(' ');
+    const status = Number(statusText);
+    if (newline < 0 || !Number.isInteger(status) || (road !== undefined && road !== 'reencoded')) return null;
+    const body = text.slice(newline + 1);
+    return road ? { status, body, road, savedAt: meta.savedAt } : { status, body, savedAt: meta.savedAt };
   } catch {
     return null;
   }
@@ -80,7 +86,8 @@ export async function readKept(member: string, id: string): Promise<KeptAnswer |
 
 /** Keeps an answer under `id`, replacing the one there, then trims the store to its limits. */
 export async function keepAnswer(member: string, id: string, answer: KeptAnswer): Promise<void> {
-  const packed = await gzipText(`${answer.status}\n${answer.body}`);
+  const head = answer.road === 'reencoded' ? `${answer.status} reencoded` : String(answer.status);
+  const packed = await gzipText(`${head}\n${answer.body}`);
   if (packed.byteLength > KEPT_LIMITS.answerBytes) {
     await transact('readwrite', async (s) => {
       await Promise.all([idbRequest(s.meta.delete(id)), idbRequest(s.answers.delete(id))]);

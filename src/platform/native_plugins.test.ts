@@ -109,7 +109,13 @@ describe('platform modules in the Android shell', () => {
     [
       'store version',
       async () => (await import('./version_checker')).createVersionChecker().getVersionStatus(),
-      { localVersion: '1.0.0', storeVersion: '1.0.1', appStoreLink: '', canUpdate: true },
+      {
+        localVersion: '1.0.0',
+        storeVersion: '1.0.1',
+        appStoreLink: '',
+        canUpdate: true,
+        answeredAt: expect.any(Number),
+      },
     ],
     ['device identifier', async () => (await import('./device_info')).deviceIdentifier(), 'device-1'],
     ['preferences', async () => (await import('./preferences')).preferenceStore.readAll(), new Map()],

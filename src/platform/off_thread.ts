@@ -12,11 +12,25 @@ export { pairText };
 interface Answer extends EncoderResult {
   readonly id: number;
   readonly error?: string;
+  /** The job's own time in the worker, for the benchmarks. */
+  readonly workerMs: number;
 }
+
+/** The name the benchmarks read the worker's own time from (its `detail.workerMs`). */
+export const ENCODED_OFF_THREAD_MARK = 'encoding job off thread';
 
 // No reply time-out: five camera pictures may take a slow phone a while, and a job is never lost.
 const encoder = workerClient<EncoderJob, Answer>(
   () => new Worker(new URL('./encoder_worker.ts', import.meta.url), { type: 'module' }),
+  {
+    onReply: ({ workerMs }) => {
+      try {
+        performance.mark(ENCODED_OFF_THREAD_MARK, { detail: { workerMs } });
+      } catch {
+        // A web view without user timing details: only the figure is lost.
+      }
+    },
+  },
 );
 
 /**

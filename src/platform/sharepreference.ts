@@ -3,7 +3,7 @@ import type { User } from '@/models/account/user_model';
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
 import { type CredentialStore, credentialStore } from '@/platform/credential_store';
-import { debugLog } from '@/platform/debug_log';
+import { debugLog, hideInDebugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
 
@@ -56,7 +56,10 @@ async function load(plain: PreferenceStore, credentials: CredentialStore): Promi
   for (const key of CREDENTIAL_KEYS) {
     try {
       const secret = await credentials.get(key);
-      if (secret !== null) values.set(key, secret);
+      if (secret !== null) {
+        hideInDebugLog(secret);
+        values.set(key, secret);
+      }
     } catch (err) {
       debugLog(`SharePref: ${key} unreadable:`, errorMessage(err));
     }
@@ -69,6 +72,7 @@ function put(key: string, value: StoredValue): void {
   if (!store) return; // dropped silently before init, as callers expect
   store.values.set(key, value);
   if (CREDENTIAL_KEYS.has(key)) {
+    hideInDebugLog(String(value));
     persist(key, () => store.credentials.set(key, String(value)));
   } else {
     persist(key, () => store.plain.write(key, JSON.stringify(value)));

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { askVersionEarly } from './early_version_check';
 import { APP_VERSION, createVersionChecker } from './version_checker';
 
 type Answer = () => Promise<Response>;
@@ -31,6 +32,7 @@ describe('web version checker', () => {
       storeVersion: '99.0.0',
       appStoreLink: 'http://127.0.0.1:4173/',
       canUpdate: true,
+      answeredAt: expect.any(Number),
     });
     const [url, init] = vi.mocked(fetch).mock.calls[0] as [URL, RequestInit];
     expect(String(url)).toBe('http://127.0.0.1:4173/version.json');
@@ -42,6 +44,22 @@ describe('web version checker', () => {
     expect((await createVersionChecker().getVersionStatus())?.canUpdate).toBe(false);
     answer = json({ version: '0.0.1' });
     expect((await createVersionChecker().getVersionStatus())?.canUpdate).toBe(false);
+  });
+
+  it('takes the answer the entry script asked for once, and asks again when that one failed', async () => {
+    answer = json({ version: '99.0.0' });
+    askVersionEarly('http://127.0.0.1:4173/version.json');
+    expect((await createVersionChecker().getVersionStatus())?.storeVersion).toBe('99.0.0');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer = json({ version: APP_VERSION });
+    expect((await createVersionChecker().getVersionStatus())?.canUpdate).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(2);
+
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    askVersionEarly('http://127.0.0.1:4173/version.json');
+    answer = json({ version: '99.0.0' });
+    expect((await createVersionChecker().getVersionStatus())?.canUpdate).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(4);
   });
 
   it.each<[string, Answer]>([

@@ -1,4 +1,5 @@
 import { version as packageVersion } from '../../package.json';
+import { takeEarlyVersionAnswer, VERSION_LOOKUP_TIMEOUT_MS, WEB_VERSION_FILE } from './early_version_check';
 import { isNative } from './is_native';
 import { lazyPlugin } from './lazy_plugin';
 import { isNewerVersion } from './version_compare';
@@ -9,6 +10,8 @@ export interface VersionStatus {
   storeVersion: string;
   appStoreLink: string;
   canUpdate: boolean;
+  /** When the look-up answered, on the `performance.now()` clock (the splash's hold counts from it). */
+  answeredAt: number;
 }
 
 export interface VersionChecker {
@@ -21,10 +24,6 @@ export interface VersionChecker {
 /** The running web build's version, the one in package.json when it was built. */
 export const APP_VERSION: string = packageVersion;
 
-/** The deployed web build publishes its version here (public/version.json). */
-const WEB_VERSION_FILE = 'version.json';
-const LOOKUP_TIMEOUT_MS = 10_000;
-
 const appWorker = () => import('./app_worker');
 
 function webVersionChecker(): VersionChecker {
@@ -32,10 +31,12 @@ function webVersionChecker(): VersionChecker {
     async getVersionStatus() {
       try {
         const url = new URL(import.meta.env.BASE_URL + WEB_VERSION_FILE, location.href);
-        const response = await fetch(url, {
-          cache: 'no-store',
-          signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
-        });
+        // The first check takes the answer the entry script asked for; one that failed is asked again.
+        const early = await takeEarlyVersionAnswer();
+        const response =
+          early?.response ??
+          (await fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(VERSION_LOOKUP_TIMEOUT_MS) }));
+        const answeredAt = early?.at ?? performance.now();
         if (!response.ok) return null;
         const body: unknown = await response.json();
         const storeVersion = (body as { version?: unknown } | null)?.version;
@@ -45,6 +46,7 @@ function webVersionChecker(): VersionChecker {
           storeVersion,
           appStoreLink: new URL(import.meta.env.BASE_URL, location.href).href,
           canUpdate: isNewerVersion(storeVersion, APP_VERSION),
+          answeredAt,
         };
       } catch {
         return null;
@@ -80,7 +82,7 @@ function nativeVersionChecker(): VersionChecker {
         const canUpdate = info.availableVersionName
           ? isNewerVersion(info.availableVersionName, localVersion)
           : info.updateAvailability === UPDATE_AVAILABLE;
-        return { localVersion, storeVersion, appStoreLink: '', canUpdate };
+        return { localVersion, storeVersion, appStoreLink: '', canUpdate, answeredAt: performance.now() };
       } catch {
         return null;
       }

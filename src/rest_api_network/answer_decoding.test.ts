@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { decimalText, readOnRoad, type Road } from '@/json';
 import { MyDirectTeamModel } from '@/models/network/my_direct_team_model';
 import { MyDownlineModel } from '@/models/network/my_downline_model';
+import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
 
 import { decodeAnswer, type DecodedAnswer, envelopeOf, errorFromShape, readInPlace } from './answer_decoding';
 
@@ -93,5 +95,34 @@ describe('reading a report body in the worker', () => {
     expect(decoded.kind).toBe('checked');
     if (decoded.kind !== 'checked') return;
     expect(envelopeOf(MyDirectTeamModel, text, decoded).response[0].CommPer).toBe(1.5);
+  });
+});
+
+describe('a re-encoded report body in the worker', () => {
+  const order = (i: number) =>
+    `{"OrderId":"RP${i}","OrderDate":"2024-05-01","MobileNo":"98","SubTotal":1500.0,"TotalAmount":1770.0,` +
+    `"OrderStatus":"Delivered","PaymentMode":"Wallet","DeliveryType":"Home","totItems":1,"direction":"Left",` +
+    `"Fullname":"A","Mobilenumber":"99","TotalBV":120.0,"PaymentMode1":"Wallet","customercode":"VC1","levels":2}`;
+  // What the phone's platform makes of the server's text: 1500.0 comes back as 1500.
+  const text = JSON.stringify(
+    JSON.parse(`{"Status":true,"StatusCode":"200","Message":"Success","Response":[${order(1)},${order(2)}]}`),
+  );
+
+  it.each<[Road, string[] | string]>([
+    ['reencoded', ['1500.0', '1500.0']],
+    [
+      'as-sent',
+      'Response[0].SubTotal: expected a number with a fraction or an exponent, got the number 1500',
+    ],
+  ])('reads the records, parsed when drawn, by the road of the body (%s)', (road, expected) => {
+    const decoded = structuredClone(
+      readOnRoad(road, () => decodeAnswer('TeamRePurchaseModel', text)),
+    ) as DecodedAnswer;
+    if (decoded.kind !== 'checked') {
+      expect(decoded.kind === 'unreadable' && errorFromShape(decoded.error).message).toBe(expected);
+      return;
+    }
+    const model = envelopeOf(TeamRePurchaseModel, text, decoded, road);
+    expect(model.response.map((r) => decimalText(r.SubTotal))).toEqual(expected);
   });
 });

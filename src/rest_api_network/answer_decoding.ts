@@ -15,6 +15,8 @@ import {
   type JsonValue,
   parseLossless,
   parseScannedObject,
+  readOnRoad,
+  type Road,
   scanItems,
 } from '@/json';
 import { DifferenceIncomeModel } from '@/models/income/difference_income_model';
@@ -141,12 +143,15 @@ export function envelopeOf<T>(
   envelope: EnvelopeReader<T>,
   text: string,
   decoded: Extract<DecodedAnswer, { kind: 'checked' }>,
+  road: Road = 'as-sent',
 ): T {
   const { spans } = decoded;
   const response =
     spans === null
       ? null
-      : new CheckedItems(spans.length / 2, (i) => parseLossless(text.slice(spans[2 * i], spans[2 * i + 1])));
+      : new CheckedItems(spans.length / 2, (i) =>
+          readOnRoad(road, () => parseLossless(text.slice(spans[2 * i], spans[2 * i + 1]))),
+        );
   return envelope.fromJson({
     Response: response,
     Status: decoded.status,

@@ -18,7 +18,7 @@ import { OrderReportModel } from '@/models/orders/order_report_model';
 import { PurchaseOrderDetailModel } from '@/models/orders/purchase_order_detail_model';
 import { SelfRePurchaseModel } from '@/models/purchase/self_re_purchase_model';
 import { TeamRePurchaseModel } from '@/models/purchase/team_re_purchase_model';
-import { debugLog } from '@/platform/debug_log';
+import { DEBUG_LINES, debugLog } from '@/platform/debug_log';
 import { deviceIdentifier } from '@/platform/device_info';
 import { errorText } from '@/platform/error_text';
 
@@ -82,7 +82,7 @@ export class ApiServices {
   getChangePassword(oldPassword: string, newPassword: string): Promise<unknown> {
     return jsonPost('ChangePassword', () => passwordChangeFields(oldPassword, newPassword), {
       trace: {
-        before: () => ['getChangePassword'],
+        before: DEBUG_LINES ? () => ['getChangePassword'] : undefined,
         responseBody: true,
         secrets: [oldPassword, newPassword],
       },
@@ -102,14 +102,14 @@ export class ApiServices {
     return jsonPost(
       'UserRegistration',
       () => userRegistrationFields(name, password, mobileNo, emailAddress),
-      { trace: { before: () => ['getUserRegistration'], secrets: [password] } },
+      { trace: { before: DEBUG_LINES ? () => ['getUserRegistration'] : undefined, secrets: [password] } },
     );
   }
 
   register(form: RegisterForm): Promise<ApiResponse | null> {
     return jsonPost('UserRegistration', () => registrationFields(form), {
       decode: (text) => ApiResponse.fromRawJson(text),
-      trace: { secrets: [form.password], exceptionPrefix: 'register Exception: ' },
+      trace: { secrets: [form.password], exceptionPrefix: DEBUG_LINES ? 'register Exception: ' : '' },
     });
   }
 
@@ -351,13 +351,13 @@ export class ApiServices {
   getKYCView(): Promise<KycModel | null> {
     return jsonPost('KYCView', () => [['UserId', customerCode()]], {
       decode: kycModelFromJson,
-      trace: { before: () => ['body'], requestBody: true, responseBody: true },
+      trace: { before: DEBUG_LINES ? () => ['body'] : undefined, requestBody: true, responseBody: true },
     });
   }
 
   getKYCUpdate(form: KycUpdateForm): Promise<unknown> {
     return formUpload('KYCUpdate', () => [['UserId', customerCode()], ...pick(form, kycUpdateKeys)], {
-      before: (fields) => [`KYC Update Body: ${jsonBody(forLog(fields))}`],
+      before: DEBUG_LINES ? (fields) => [`KYC Update Body: ${jsonBody(forLog(fields))}`] : undefined,
     });
   }
 

@@ -243,6 +243,18 @@ describe('secrets never reach the debug log', () => {
     expect(server.seen.some((r) => r.body.includes(password))).toBe(true);
     expect(server.seen.some((r) => r.headers['x-api-key'] === SANDBOX_API_KEY)).toBe(true);
   });
+
+  it('masks the new token of a change of password in the logged answer', async () => {
+    server.reply = () => ({
+      body: '{"Status":true,"Message":"Password changed successfully","Response":[{"UserKey":"NewToken-0123456789abcdef"}]}',
+    });
+    const log = captureDebugLog();
+    await api().getChangePassword('old', 'new');
+    log.stop();
+    const text = log.lines.join('\n');
+    expect(text).toContain('"Response":[{"UserKey":"********"}]');
+    expect(text).not.toContain('NewToken-0123456789abcdef');
+  });
 });
 
 // ---- Pictures sent as files ----

@@ -4,6 +4,7 @@
  * age keeps the worker from starting, or a body too small to be worth the trip. The result is the
  * same either way.
  */
+import { currentRoad, readOnRoad, type Road } from '@/json';
 import { workerClient } from '@/platform/worker_client';
 
 import {
@@ -52,8 +53,8 @@ export function warmDecoder(envelope: EnvelopeReader<unknown>): void {
   if (workerEnvelopeName(envelope) !== undefined) decoder.warm();
 }
 
-async function decodeInWorker(envelope: WorkerEnvelope, text: string): Promise<DecodedAnswer> {
-  const reply = await decoder.ask({ envelope, text });
+async function decodeInWorker(envelope: WorkerEnvelope, text: string, road: Road): Promise<DecodedAnswer> {
+  const reply = await decoder.ask({ envelope, text, road });
   if (reply === null) return { kind: 'inPlace' };
   return reply as DecodedAnswer;
 }
@@ -66,15 +67,17 @@ export async function readTypedAnswer<T>(
   envelope: EnvelopeReader<T>,
   text: string,
 ): Promise<{ value: T } | { error: unknown }> {
+  // The answer's road, taken along past the wait (its records are parsed when drawn, later still).
+  const road = currentRoad();
   const name = workerEnvelopeName(envelope);
   if (name !== undefined && text.length >= OFF_THREAD_CHARS) {
-    const decoded = await decodeInWorker(name, text);
-    if (decoded.kind === 'checked') return { value: envelopeOf(envelope, text, decoded) };
+    const decoded = await decodeInWorker(name, text, road);
+    if (decoded.kind === 'checked') return { value: envelopeOf(envelope, text, decoded, road) };
     if (decoded.kind === 'unreadable') {
       const error = errorFromShape(decoded.error);
       if (decoded.stage === 'answer') throw error;
       return { error };
     }
   }
-  return readInPlace(envelope, text);
+  return readOnRoad(road, () => readInPlace(envelope, text));
 }

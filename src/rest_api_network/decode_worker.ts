@@ -3,12 +3,15 @@
  * rules) away from the page's thread, so the member can still scroll and go back while it runs.
  * What it sends back is small; the record positions travel as a transferred buffer.
  */
+import { readOnRoad, type Road } from '@/json';
+
 import { decodeAnswer, type DecodedAnswer, type WorkerEnvelope } from './answer_decoding';
 
 export interface DecodeJob {
   readonly id: number;
   readonly envelope: WorkerEnvelope;
   readonly text: string;
+  readonly road: Road;
 }
 
 export type DecodeReply = DecodedAnswer & { readonly id: number; readonly workerMs: number };
@@ -22,10 +25,10 @@ const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
   const started = performance.now();
-  const { id, envelope, text } = event.data;
+  const { id, envelope, text, road } = event.data;
   let decoded: DecodedAnswer;
   try {
-    decoded = decodeAnswer(envelope, text);
+    decoded = readOnRoad(road, () => decodeAnswer(envelope, text));
   } catch {
     decoded = { kind: 'inPlace' };
   }

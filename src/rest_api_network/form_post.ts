@@ -11,7 +11,7 @@ import { customerCode } from './form_shapes';
 import { FORM_HEADERS } from './request_families';
 import { settings } from './settings';
 import { formPostTimeout } from './timeouts';
-import { formBody, send } from './transport';
+import { formBody, readAnswer, send } from './transport';
 
 /**
  * The form post with its own reading of the body: what `read` throws is logged as the form post's
@@ -37,7 +37,7 @@ export async function formPost<R>(
       debugLog(`❌ Error: ${response.status}`);
       return null;
     }
-    return await read(response.body);
+    return await readAnswer(response, read);
   } catch (err) {
     debugLog(`❌ Exception: ${errorText(err)}`);
     return null;

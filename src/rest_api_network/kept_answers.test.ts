@@ -20,7 +20,8 @@ vi.mock('@/platform/kept_answer_store', () => ({
 }));
 
 const { keptAgeText, mayKeep, runKept } = await import('./kept_answers');
-const { send } = await import('./transport');
+const { readAnswer, send } = await import('./transport');
+const { parseJsonObject, strictReal } = await import('@/json');
 
 /** An operation as the API client makes one: it sends before it waits, then reads the body. */
 function operation(body: string): () => Promise<{ figure: string } | null> {
@@ -92,6 +93,35 @@ describe('runKept', () => {
     const run = runKept(operation('a'));
     expect(await run.fresh).toBeNull();
     expect(await run.why()).toBe(why);
+  });
+
+  it.each<[string, 'reencoded' | undefined, number | null]>([
+    ['a phone', 'reencoded', 1500],
+    ['the web', undefined, null],
+  ])('replays a kept answer by the road it came by (%s)', async (_, road, amount) => {
+    // An amount that must carry a fraction, which a phone's platform wrote back whole.
+    const read = async () => {
+      try {
+        const response = await send({
+          method: 'POST',
+          url: 'http://x.test/api/VELM/Report',
+          headers: {},
+          body: 'r',
+          timeoutMs: 1000,
+        });
+        return readAnswer(response, (body) => strictReal.read(parseJsonObject(body).Amount, '', 'Amount'));
+      } catch {
+        return null;
+      }
+    };
+    answerWith = () => new Response('{"Amount":1500.0}', { status: 200 });
+    const first = runKept(read);
+    expect(await first.fresh).toBe(1500);
+    first.keep();
+    await settle();
+    for (const [id, answer] of kept) kept.set(id, { ...answer, body: '{"Amount":1500}', road });
+    answerWith = null;
+    expect((await runKept(read).kept)?.value ?? null).toBe(amount);
   });
 
   it('an unreadable kept body yields nothing rather than an error', async () => {

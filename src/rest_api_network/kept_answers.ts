@@ -106,7 +106,7 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
       const found = await (await store()).readKept(member, await id);
       if (found === null) return null;
       const value = await watchExchanges(
-        () => Promise.resolve({ status: found.status, body: found.body }),
+        () => Promise.resolve({ status: found.status, body: found.body, road: found.road }),
         operation,
       );
       return value === null ? null : { value, savedAt: found.savedAt };

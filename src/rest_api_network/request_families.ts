@@ -12,7 +12,7 @@ import type { ValueEntries } from './form_shapes';
 import { forLog, MASK, maskedLog, plainLog } from './masked_log';
 import { settings } from './settings';
 import { requestTimeout } from './timeouts';
-import { encodeBody, jsonBody, send } from './transport';
+import { encodeBody, jsonBody, readAnswer, send } from './transport';
 
 /** A from-JSON function of a typed result: body text in, record out; throws when the body breaks its rules. */
 type Decoder<T> = (text: string) => T;
@@ -22,7 +22,7 @@ type Endpoint = keyof typeof endpointPaths;
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
 export const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' } as const;
 
-/** The extra debug lines some operations write. */
+/** The extra debug lines some operations write (their texts only where `DEBUG_LINES`, so release builds drop them). */
 export interface Trace {
   /** Lines written before sending (given the request's fields). */
   readonly before?: (fields: ValueEntries) => readonly string[];
@@ -54,16 +54,16 @@ interface Exchange {
  */
 async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<T | null> {
   const { accepts = [200], trace = {} } = options;
-  const log = trace.secrets ? maskedLog(trace.secrets) : plainLog;
+  const debugLine = trace.secrets ? maskedLog(trace.secrets) : plainLog;
   try {
     const url = ApiConstant[exchange.endpoint];
     const fields = exchange.fields?.();
     const encoded = fields && exchange.encode ? exchange.encode(fields) : undefined;
     // A small body is ready at once, so the request is sent before any wait (the kept answers rely on it).
     const body = typeof encoded === 'string' || encoded === undefined ? encoded : await encoded;
-    for (const line of trace.before?.(fields ?? []) ?? []) log(line);
+    for (const line of trace.before?.(fields ?? []) ?? []) debugLine(line);
     if (trace.requestBody && body !== undefined)
-      log(typeof body === 'string' ? body : jsonBody(forLog(fields)));
+      debugLine(typeof body === 'string' ? body : jsonBody(forLog(fields)));
     const response = await send({
       method: exchange.method,
       url,
@@ -71,14 +71,14 @@ async function timedExchange<T>(exchange: Exchange, options: Timed<T>): Promise<
       body,
       timeoutMs: requestTimeout(),
     });
-    if (trace.responseBody) log(response.body);
+    if (trace.responseBody) debugLine(response.body);
     if (!accepts.includes(response.status)) {
-      log(String(response.status));
+      debugLine(String(response.status));
       return null;
     }
-    return options.decode ? options.decode(response.body) : (parseLossless(response.body) as T);
+    return readAnswer(response, options.decode ?? ((body) => parseLossless(body) as T));
   } catch (err) {
-    log(`${trace.exceptionPrefix ?? ''}${errorText(err)}`);
+    debugLine(`${trace.exceptionPrefix ?? ''}${errorText(err)}`);
     return null;
   }
 }
@@ -121,14 +121,14 @@ export async function shopPost(
   requestBody: () => string,
   names: ShopLabels,
 ): Promise<unknown> {
-  let log = plainLog;
+  let debugLine = plainLog;
   try {
     const url = ApiConstant[endpoint];
     const body = requestBody();
     const stored = SharePref.getString('UserKey');
     const token = stored !== '' ? stored : settings.fallbackToken;
     const apiKey = settings.apiKey;
-    log = maskedLog([apiKey, token]);
+    debugLine = maskedLog([apiKey, token]);
     const headers = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -137,24 +137,24 @@ export async function shopPost(
     };
     const named = names.exchange ? `${names.exchange} ` : '';
     if (names.exchange !== undefined) {
-      log(`🌐 Sending ${named}POST to: ${url}`);
-      log(`🌐 Headers: { X-API-Key: ${MASK}, Authorization: Bearer ${MASK} }`);
-      log(`🌐 Request Body: ${body}`);
+      debugLine(`🌐 Sending ${named}POST to: ${url}`);
+      debugLine(`🌐 Headers: { X-API-Key: ${MASK}, Authorization: Bearer ${MASK} }`);
+      debugLine(`🌐 Request Body: ${body}`);
     }
     const response = await send({ method: 'POST', url, headers, body, timeoutMs: requestTimeout() });
     if (names.exchange !== undefined) {
-      log(`📥 ${named}Response Status Code: ${response.status}`);
-      log(`📥 ${named}Response Body: ${response.body}`);
+      debugLine(`📥 ${named}Response Status Code: ${response.status}`);
+      debugLine(`📥 ${named}Response Body: ${response.body}`);
     }
     if (response.status !== 200 && response.status !== 202) {
-      log(`${names.label} Error: ${response.status}`);
+      debugLine(`${names.label} Error: ${response.status}`);
       return null;
     }
-    return parseLossless(response.body);
+    return readAnswer(response, parseLossless);
   } catch (err) {
     const text = errorText(err);
-    if (names.call !== undefined) log(`❌ Exception in ${names.call} API call: ${text}`);
-    log(`${names.label} Exception: ${text}`);
+    if (names.call !== undefined) debugLine(`❌ Exception in ${names.call} API call: ${text}`);
+    debugLine(`${names.label} Exception: ${text}`);
     return null;
   }
 }

@@ -3,6 +3,7 @@
  * holds a host. Values come from the build's environment (see .env.example) and are resolved once,
  * on first read, so a bad setting surfaces as one clear start-up error (`settingsError`).
  */
+import { hideInDebugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 
 export interface Settings {
@@ -108,7 +109,11 @@ function ownOrigin(): string | undefined {
 let resolved: Settings | undefined;
 
 function current(): Settings {
-  resolved ??= resolveSettings(buildEnv(), ownOrigin());
+  if (resolved === undefined) {
+    resolved = resolveSettings(buildEnv(), ownOrigin());
+    hideInDebugLog(resolved.apiKey);
+    hideInDebugLog(resolved.fallbackToken);
+  }
   return resolved;
 }
 

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import type { HttpOptions, HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { decimalText } from '@/json';
+import { orderDetailItemModelFromJson } from '@/models/orders/order_detail_item_model';
+import { teamRePurchaseModelFromJson } from '@/models/purchase/team_re_purchase_model';
 import { Base64File } from '@/platform/base64_file';
 
 import {
@@ -15,6 +18,7 @@ import {
   LARGE_VALUE_CHARS,
   type NativeHttp,
   nativeTransport,
+  readAnswer,
   type Transport,
 } from './transport';
 
@@ -224,6 +228,68 @@ describe('the web and the native transport', () => {
     const native = await nativeTransport(fakeNative([]))(build());
     expect(native.status).toBe(web.status);
     expect(JSON.parse(native.body)).toEqual(JSON.parse(web.body));
+  });
+
+  const order =
+    '"OrderId":"RP1","OrderDate":"2024-05-01","MobileNo":"9800000000","SubTotal":1500.0,' +
+    '"TotalAmount":1770.0,"OrderStatus":"Delivered","PaymentMode":"Wallet","DeliveryType":"Home",' +
+    '"totItems":1,"direction":"Left","Fullname":"A B","Mobilenumber":"9800000001","TotalBV":120.5,' +
+    '"PaymentMode1":"Wallet","customercode":"VC1","levels":2';
+  const item =
+    '"Path":null,"ProductCode":"P1","ProductTitle":"Soap","UnitRate":1500.0,"Quantity":1.0,' +
+    '"TotalPrice":1500.0,"BV":12.0,"RetailerId":"R1","OrderId":"RP1","ProductMRP":1600.0';
+  const envelope = (record: string) =>
+    `{"Response":[{${record}}],"Status":true,"StatusCode":"200","Message":"Success"}`;
+
+  it.each<[string, string, (text: string) => unknown, string]>([
+    [
+      'a team re-purchase order',
+      envelope(order),
+      (text) => teamRePurchaseModelFromJson(text).response.map((r) => decimalText(r.SubTotal)),
+      '["1500.0"]',
+    ],
+    [
+      'an order item',
+      envelope(item),
+      (text) => orderDetailItemModelFromJson(text).response.map((r) => decimalText(r.Quantity)),
+      '["1.0"]',
+    ],
+    [
+      'an order item whose quantity is a text',
+      envelope(item.replace('"Quantity":1.0', '"Quantity":"1.0"')),
+      (text) => orderDetailItemModelFromJson(text).response.length,
+      'refused',
+    ],
+  ])('read the same records and texts from %s', async (_what, body, read, shown) => {
+    reply = { contentType: 'application/json; charset=utf-8', body };
+    const [, build] = requests[0];
+    const readBy = async (transport: Transport) => {
+      const response = await transport(build());
+      try {
+        return JSON.stringify(readAnswer(response, read));
+      } catch {
+        return 'refused';
+      }
+    };
+    const web = await readBy(fetchTransport);
+    const native = await readBy(nativeTransport(fakeNative([])));
+    expect(web).toBe(shown);
+    expect(native).toBe(shown);
+  });
+
+  it('marks a body the native layer decoded as re-encoded, and a text answer as sent', async () => {
+    const [, build] = requests[0];
+    reply = { contentType: 'application/json', body: '{"a":1.0}' };
+    await expect(nativeTransport(fakeNative([]))(build())).resolves.toEqual({
+      status: 200,
+      body: '{"a":1}',
+      road: 'reencoded',
+    });
+    reply = { contentType: 'text/plain', body: '{"a":1.0}' };
+    await expect(nativeTransport(fakeNative([]))(build())).resolves.toEqual({
+      status: 200,
+      body: '{"a":1.0}',
+    });
   });
 
   it.each<[string, number | null, boolean]>([

@@ -10,6 +10,7 @@
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 
+import { readOnRoad, type Road } from '@/json';
 import { Base64File, type TextValue } from '@/platform/base64_file';
 import { isNative } from '@/platform/is_native';
 import { encodedPair, pairText } from '@/platform/off_thread';
@@ -27,6 +28,17 @@ export interface HttpRequest {
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** How the body reached us; absent: as the server sent it (see `readAnswer`). */
+  readonly road?: Road;
+}
+
+/**
+ * Reads an answer's body knowing its road: a body the native layer decoded and we wrote back cannot
+ * tell `1500` from `1500.0`, and its parse marks every whole number so (see `readOnRoad`). The road
+ * covers `read`'s synchronous part only; a reading that goes on after a wait takes `currentRoad()` along.
+ */
+export function readAnswer<T>(response: HttpResponse, read: (body: string) => T): T {
+  return readOnRoad(response.road ?? 'as-sent', () => read(response.body));
 }
 
 /** One way of sending a request: `fetch` on the web, the native HTTP plugin in the shells. */
@@ -75,15 +87,17 @@ export interface NativeHttp {
 }
 
 /**
- * The body text of a native answer. The plugin hands back text as it came, except that it decodes a
- * body whose Content-Type is JSON itself (on both platforms, whatever `responseType` asks); such a
- * body is written back to JSON text here. That round trip keeps every key, text and boolean, but
- * not the form of a number: the native decoders read `5.0` as `5`.
+ * The body of a native answer. The plugin hands back text as it came, except that it decodes a body
+ * whose Content-Type is JSON itself (on both platforms, whatever `responseType` asks: Android's
+ * `HttpRequestHandler.readData`, iOS's `buildResponse`); such a body is written back to JSON text
+ * here. That round trip keeps every key, text, boolean and null, but not the form of a number: the
+ * platforms' writers give `1500.0` back as `1500` (and a whole number past 2^53 as the nearest double),
+ * so the answer is marked 're-encoded' and its reading knows a whole number may have had a fraction.
  */
-function nativeBodyText(data: unknown): string {
-  if (typeof data === 'string') return data;
-  if (data === undefined) return '';
-  return JSON.stringify(data) ?? '';
+function nativeAnswer(status: number, data: unknown): HttpResponse {
+  if (typeof data === 'string') return { status, body: data };
+  if (data === undefined || data === null) return { status, body: data === null ? 'null' : '' };
+  return { status, body: JSON.stringify(data) ?? '', road: 'reencoded' };
 }
 
 /**
@@ -109,10 +123,7 @@ export function nativeTransport(native: NativeHttp): Transport {
       options.connectTimeout = request.timeoutMs;
       options.readTimeout = request.timeoutMs;
     }
-    const exchange = native.request(options).then((res) => ({
-      status: res.status,
-      body: nativeBodyText(res.data),
-    }));
+    const exchange = native.request(options).then((res) => nativeAnswer(res.status, res.data));
     if (request.timeoutMs === null) return exchange;
     const limit = request.timeoutMs;
     let timer: ReturnType<typeof setTimeout> | undefined;

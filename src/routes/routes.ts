@@ -62,6 +62,7 @@ const routeTable = [
     screen: () => import('@/screens/SplashScreen').then((m) => m.SplashScreen),
     transition: 'slideLeft',
     duration: 500,
+    plain: true,
   },
   {
     name: '/new-registration',
@@ -102,6 +103,7 @@ const routeTable = [
     name: '/login_sc',
     screen: () => import('@/screens/LoginScreen').then((m) => m.LoginScreen),
     ...slideLeft,
+    plain: true,
   },
   {
     name: '/signupScreen',

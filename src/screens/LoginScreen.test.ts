@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const feedback = vi.hoisted(() => ({ toasts: [] as Array<[string, string]>, alerts: 0 }));
 const nav = vi.hoisted(() => ({ replaced: [] as string[], online: true }));
 const kept = vi.hoisted(() => ({ onlyFor: [] as string[] }));
+const ionic = vi.hoisted(() => ({ loads: true, notices: [] as string[] }));
 
 vi.mock('@/utils/loader_message_and_check_internet', () => ({
   showToastMessage: (message: string, kind: string) => feedback.toasts.push([message, kind]),
@@ -18,9 +19,20 @@ vi.mock('@/rest_api_network/kept_answers', () => ({
   },
 }));
 vi.mock('@/platform/connectivity', () => ({ isConnected: () => Promise.resolve(nav.online) }));
-vi.mock('@/framework', async (original) => ({
-  ...(await original<typeof import('@/framework')>()),
+vi.mock('@/framework/navigation', async (original) => ({
+  ...(await original<typeof import('@/framework/navigation')>()),
   Nav: { offAllNamed: (name: string) => nav.replaced.push(name), toNamed: () => {} },
+}));
+// Ionic's runtime is for the browser: the toasts it carries are the mocked ones above.
+vi.mock('@/platform/ionic_runtime', () => ({
+  loadIonic: () =>
+    ionic.loads
+      ? Promise.resolve()
+      : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  whenIdle: () => {},
+}));
+vi.mock('@/utils/plain_notice', () => ({
+  showPlainNotice: (message: string) => ionic.notices.push(message),
 }));
 
 import { type UserModel, userModelFromJson } from '@/models/account/user_model';
@@ -49,6 +61,8 @@ beforeEach(() => {
   nav.replaced = [];
   nav.online = true;
   kept.onlyFor = [];
+  ionic.loads = true;
+  ionic.notices = [];
 });
 
 describe('LoginScreenState.signIn', () => {
@@ -77,6 +91,35 @@ describe('LoginScreenState.signIn', () => {
     expect(calls).toEqual([]);
     expect(state.busy).toBe(false);
   });
+
+  it.each<{ name: string; id: string; online: boolean; login: Login; notice: string }>([
+    { name: 'a refusal', id: '', online: true, login: answer('{}'), notice: 'Please enter user Id' },
+    {
+      name: 'no connection',
+      id: 'VM1',
+      online: false,
+      login: answer('{}'),
+      notice: 'Please Check Internet Connection!',
+    },
+    {
+      name: 'no answer',
+      id: 'VM1',
+      online: true,
+      login: async () => null,
+      notice: 'Could not reach the server. Try again.',
+    },
+  ])(
+    'says $name in a plain notice when the toasts cannot be loaded (offline before they came)',
+    async ({ id, online, login, notice }) => {
+      ionic.loads = false;
+      nav.online = online;
+      const { state } = stateWith(login, id);
+      await state.signIn();
+      expect(ionic.notices).toEqual([notice]);
+      expect(feedback.toasts).toEqual([]);
+      expect(state.busy).toBe(false);
+    },
+  );
 
   it('sends the trimmed credentials and replaces every route with the dashboard', async () => {
     const { state, calls } = stateWith(

@@ -1,27 +1,48 @@
-import { IonContent } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactElement, useState } from 'react';
 
-// Not the form kit's index: that brings the dropdown, and with it Ionic's select and its overlays.
-import { CustomTextField } from '@/components/form/CustomTextField';
-import { MyElevatedButton } from '@/components/form/MyElevatedButton';
-import { Nav, useWhenShown } from '@/framework';
+import { EyeOffOutline, EyeOutline, LockClosedOutline, PersonOutline } from '@/components/form/plain_icons';
+// Plain elements, not the form kit's Ionic ones: this page shows before Ionic's runtime has loaded.
+import { PlainButton } from '@/components/form/PlainButton';
+import { PlainTextField } from '@/components/form/PlainTextField';
+import { useWhenShown } from '@/framework/hooks';
+import { Nav } from '@/framework/navigation';
 import { memberId } from '@/models/ids';
 import { isConnected } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
+import { loadIonic, whenIdle } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
-import { NO_RESULT_TOAST } from '@/utils/feedback_texts';
+import { NO_CONNECTION, NO_RESULT_TOAST } from '@/utils/feedback_texts';
+import { showPlainNotice } from '@/utils/plain_notice';
 
 import logo from '../../assets/images/logo.png';
 
 // The toasts, the alert and the API client are needed only once "SIGN IN" is tapped: they load
-// then (or while the member types), not before the screen can be used.
+// then (or while the member types), not before the screen can be used. Toasts and the alert are
+// Ionic's, so its runtime comes first.
 const PREFETCH_DELAY_MS = 1000;
-const feedback = () => import('@/utils/loader_message_and_check_internet');
+const feedback = () => loadIonic().then(() => import('@/utils/loader_message_and_check_internet'));
+
+/** A failure toast, or a plain notice when the toasts' code cannot be loaded (offline before it came). */
+async function tellFailure(message: string): Promise<void> {
+  try {
+    (await feedback()).showToastMessage(message, 'F');
+  } catch {
+    showPlainNotice(message);
+  }
+}
+
+/** The no-connection alert, or its words in a plain notice when its code cannot be loaded. */
+async function tellNoConnection(): Promise<void> {
+  try {
+    void (await feedback()).alert_single_btn();
+  } catch {
+    showPlainNotice(NO_CONNECTION);
+  }
+}
 const apiClient = async (): Promise<Pick<ApiServices, 'getLogin'>> =>
   new (await import('@/rest_api_network/api_services')).ApiServices();
 const outcome = () => import('@/rest_api_network/answer_outcome');
@@ -67,15 +88,15 @@ export class LoginScreenState {
   async signIn(): Promise<void> {
     if (this.busy) return;
     if (this.userId.trim() === '') {
-      (await feedback()).showToastMessage('Please enter user Id', 'F');
+      await tellFailure('Please enter user Id');
       return;
     }
     if (this.password.trim() === '') {
-      (await feedback()).showToastMessage('Please enter password', 'F');
+      await tellFailure('Please enter password');
       return;
     }
     if (!(await isConnected())) {
-      void (await feedback()).alert_single_btn();
+      await tellNoConnection();
       return;
     }
     await this.loginCustomer();
@@ -86,16 +107,20 @@ export class LoginScreenState {
     this.setBusy(true);
     try {
       const api = this.api ?? (await apiClient());
-      const { noteAnswer } = await outcome();
-      // The login waits for the device id before it sends: its answer is heard by its address.
-      const run = noteAnswer(() => api.getLogin(memberId(this.userId.trim()), this.password.trim()), 'Login');
+      const login = () => api.getLogin(memberId(this.userId.trim()), this.password.trim());
+      // The login waits for the device id before it sends: its answer is heard by its address. Should
+      // that small piece not load, the login still goes, and nothing usable reads as no answer.
+      const noted = await outcome().catch(() => null);
+      const run = noted
+        ? noted.noteAnswer(login, 'Login')
+        : { result: login(), why: () => Promise.resolve('no-answer' as const) };
       const result = await run.result;
       // Nothing usable (network, time-out, status, unreadable body) has been logged by the API client
       // already; the member is told which, rather than finding "SIGN IN" back without a word.
       if (result === null) {
         const why = await run.why();
         this.setBusy(false);
-        (await feedback()).showToastMessage(NO_RESULT_TOAST[why], 'F');
+        await tellFailure(NO_RESULT_TOAST[why]);
         return;
       }
       if (result.status === true) {
@@ -113,7 +138,7 @@ export class LoginScreenState {
         this.setBusy(false);
       } else {
         this.setBusy(false);
-        (await feedback()).showToastMessage(result.message, 'F');
+        await tellFailure(result.message);
       }
     } catch (e) {
       debugLog('Login failed: ' + errorMessage(e));
@@ -125,23 +150,35 @@ export class LoginScreenState {
 /** Where a member signs in with a user ID and a password. */
 export const LoginScreen = observer(function LoginScreen(): ReactElement {
   const [state] = useState(() => new LoginScreenState());
-  useEffect(() => {
-    // "Register" opens the new registration even when the network has gone since: its code is
-    // fetched while this page is drawn ahead of time during the splash, out of the entrance's way.
-    Nav.prefetch('/new-registration');
-  }, []);
   useWhenShown(() => {
     void SharePref.init();
-    // Once the screen is up, fetch what "SIGN IN" will need, so the tap does not wait for it.
+    // Once the login is usable (its entrance over) and the browser has a moment: Ionic's runtime
+    // (every page after this one needs it), then the dashboard a sign-in opens, then the new
+    // registration behind "Register" (also kept by the app worker once it has installed, so it
+    // opens offline too).
+    void Nav.whenStill().then(() =>
+      whenIdle(() => {
+        void loadIonic()
+          .then(() => {
+            Nav.prefetch('/dash_screen');
+            whenIdle(() => Nav.prefetch('/new-registration'));
+          })
+          .catch(() => undefined);
+      }),
+    );
+    // What "SIGN IN" will need, so the tap does not wait for it.
     const early = window.setTimeout(() => {
       void feedback().catch(() => undefined);
       void import('@/rest_api_network/api_services').catch(() => undefined);
+      // The kept answers' clean-up after a sign-in, and their store, which the dashboard reads at once.
+      void import('@/rest_api_network/kept_answers').catch(() => undefined);
+      void import('@/platform/kept_answer_store').catch(() => undefined);
     }, PREFETCH_DELAY_MS);
     return () => window.clearTimeout(early);
   });
 
   return (
-    <IonContent scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+    <div className="velmora-plain-content" style={{ background: 'transparent' }}>
       <div style={styles.page}>
         <div style={styles.hero}>
           <div style={styles.logoCard}>
@@ -164,31 +201,31 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
             void state.signIn();
           }}
         >
-          <CustomTextField
+          <PlainTextField
             label="Enter User ID"
-            icon={personOutline}
+            icon={<PersonOutline />}
             value={state.userId}
             onEdit={(t) => state.setUserId(t)}
             keyboard="text"
             maxLength={30}
             testId="login-user-id"
           />
-          <CustomTextField
+          <PlainTextField
             label="Password"
-            icon={lockClosedOutline}
+            icon={<LockClosedOutline />}
             value={state.password}
             onEdit={(t) => state.setPassword(t)}
             hidden={state.passwordHidden}
             maxLength={50}
             testId="login-password"
             trailingButton={{
-              icon: state.passwordHidden ? eyeOffOutline : eyeOutline,
+              icon: state.passwordHidden ? <EyeOffOutline /> : <EyeOutline />,
               label: state.passwordHidden ? 'Show password' : 'Hide password',
               onPress: () => state.togglePasswordHidden(),
             }}
           />
           <div style={{ height: 20 }} />
-          <MyElevatedButton
+          <PlainButton
             caption="SIGN IN"
             onPress={() => void state.signIn()}
             busy={state.busy}
@@ -211,7 +248,7 @@ export const LoginScreen = observer(function LoginScreen(): ReactElement {
           </p>
         </form>
       </div>
-    </IonContent>
+    </div>
   );
 });
 

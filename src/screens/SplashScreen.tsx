@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react';
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 
-import { navigation } from '@/framework';
+import { navigation } from '@/framework/navigation';
 import { debugLog } from '@/platform/debug_log';
+import { loadIonic } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
-import { createVersionChecker, type VersionChecker, type VersionStatus } from '@/platform/version_checker';
+import { createVersionChecker, type VersionStatus } from '@/platform/version_checker';
 
 import logo from '../../assets/images/logo.png';
 
@@ -16,15 +16,6 @@ const SIGNED_OUT_ONLY = new Set(['/login_sc']);
 const VISITOR_PAGES = new Set(['/new-registration', '/signupScreen']);
 /** Above Ionic's overlays (100): while the update dialog is up, the back key does nothing. */
 const BLOCK_BACK_PRIORITY = 150;
-
-/** The app-store look-up: true only for a status that says the store has a newer version. */
-export async function isUpdateAvailable(checker: VersionChecker): Promise<boolean> {
-  try {
-    return (await checker.getVersionStatus())?.canUpdate === true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * When the splash started, on the `performance.now()` clock: the static first frame of
@@ -45,6 +36,7 @@ async function presentUpdateDialog(
   status: VersionStatus,
   onUpdate: () => void,
 ): Promise<HTMLIonAlertElement> {
+  await loadIonic();
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
@@ -105,9 +97,11 @@ export function SplashScreen() {
     let active = true;
     let routeTimer: number | undefined;
 
-    const initialization = () => {
+    /** `answeredAt`: when the update check answered; the 2 s count from then. */
+    const initialization = (answeredAt: number) => {
       // The hold is spent fetching and running the next page's code, so it is usable as it ends.
       navigation.prepareHome();
+      const rest = Math.max(0, ROUTE_DELAY_MS - (performance.now() - answeredAt));
       routeTimer = window.setTimeout(() => {
         // The stack becomes the dashboard (a member is stored) or the login screen. A signed-in
         // member who opened the app at a page's address gets that page over the dashboard, so a
@@ -117,21 +111,22 @@ export function SplashScreen() {
         navigation.finishStart((asked) =>
           signedIn ? !SIGNED_OUT_ONLY.has(asked) : VISITOR_PAGES.has(asked),
         );
-      }, ROUTE_DELAY_MS);
+      }, rest);
     };
 
     const initializePreferences = async () => {
       await SharePref.init();
-      const canUpdate = await isUpdateAvailable(checker);
+      // The check was sent by the entry script, before this code loaded: it may have answered already.
+      const found = await checker.getVersionStatus().catch(() => null);
       if (!active) return;
-      if (!canUpdate) return initialization();
+      if (found?.canUpdate !== true) return initialization(found?.answeredAt ?? performance.now());
       const status = await checker.getVersionStatus().catch(() => null);
       if (!active) return;
       if (status) setUpdate(status);
       else {
         // The store answered once and then not at all: carry on as if there were no update.
         debugLog('Update found but its status could not be read again');
-        initialization();
+        initialization(performance.now());
       }
     };
 
@@ -163,7 +158,8 @@ export function SplashScreen() {
     fadeProgress === null ? undefined : { animationDelay: `${-fadeProgress}ms` };
 
   return (
-    <IonContent fullscreen scrollY={false}>
+    // Plain elements: this page shows before Ionic's runtime has loaded.
+    <div className="velmora-plain-content">
       <div className="velmora-splash" data-testid="splash">
         <div
           className={
@@ -174,6 +170,6 @@ export function SplashScreen() {
           <img src={logo} width={120} height={120} alt="Velmora" />
         </div>
       </div>
-    </IonContent>
+    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { createAtom, type IAtom } from 'mobx';
 
-import { Controller } from '@/framework';
+import { Controller } from '@/framework/controller';
 import { SharePref } from '@/platform/sharepreference';
 
 import { applyTheme, AppTheme, type ThemeData } from './AppTheme';

@@ -5,6 +5,9 @@ import type { NoResult } from '@/rest_api_network/answer_outcome';
 /** Said only when a request got no answer at all (network, time-out). */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Try again.';
 
+/** The no-connection alert's header. */
+export const NO_CONNECTION = 'Please Check Internet Connection!';
+
 /** A refusal whose message is empty (or "null"): the server answered, it gave no reason. */
 export const REFUSED_NO_REASON = 'The server refused this without giving a reason.';
 

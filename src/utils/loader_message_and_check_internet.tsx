@@ -6,7 +6,7 @@ import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 
 import { navigation } from '@/framework/navigation';
 import { debugLog } from '@/platform/debug_log';
-import { REFUSED_NO_REASON } from '@/utils/feedback_texts';
+import { NO_CONNECTION, REFUSED_NO_REASON } from '@/utils/feedback_texts';
 
 /** The toast kind that means success; every other kind (by convention "F") is a failure. */
 export type ToastKind = 'T' | 'F' | (string & {});
@@ -162,7 +162,7 @@ export async function alert_single_btn(): Promise<false | undefined> {
   defineOverlays();
   try {
     const alert = await alertController.create({
-      header: 'Please Check Internet Connection!',
+      header: NO_CONNECTION,
       message: '',
       backdropDismiss: true,
       buttons: [{ text: 'OK', role: 'confirm', handler: () => debugLog('YES') }],

@@ -1,11 +1,12 @@
 import { defineReport, serial } from '@/components/report/define_report';
 import { twoDecimalsText } from '@/json';
+import { DEBUG_LINES } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const report = defineReport({
   title: 'Rank & Reward',
   operation: () => new ApiServices().getRankRewardReport(),
-  variant: { kind: 'B', prefix: 'Error fetching Rank & Reward Report: ' },
+  variant: { kind: 'B', prefix: DEBUG_LINES ? 'Error fetching Rank & Reward Report: ' : '' },
   loading: 'placeholder',
   columns: [
     ['Sr No', 60, serial],

@@ -1,10 +1,11 @@
 import { defineReport, serial } from '@/components/report/define_report';
+import { DEBUG_LINES } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 
 export const report = defineReport({
   title: 'Order Report',
   operation: () => new ApiServices().getSelfPurchaseReport(),
-  variant: { kind: 'B', prefix: 'Error fetching Order Report: ' },
+  variant: { kind: 'B', prefix: DEBUG_LINES ? 'Error fetching Order Report: ' : '' },
   loading: 'placeholder',
   columns: [
     ['Sr.No', 60, serial],

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { fetchReport, type ReportOperation, type ReportSlot } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
+import { DEBUG_LINES } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 import type { NoResult } from '@/utils/feedback_texts';
 
@@ -74,14 +75,14 @@ export class MyDownlineLeftRightController extends Controller {
   getLeftReport(): Promise<void> {
     return fetchReport(this.slot('left'), this.leftOperation, {
       kind: 'B',
-      prefix: 'Error fetching Left Downline: ',
+      prefix: DEBUG_LINES ? 'Error fetching Left Downline: ' : '',
     });
   }
 
   getRightReport(): Promise<void> {
     return fetchReport(this.slot('right'), this.rightOperation, {
       kind: 'B',
-      prefix: 'Error fetching Right Downline: ',
+      prefix: DEBUG_LINES ? 'Error fetching Right Downline: ' : '',
     });
   }
 
