@@ -4,7 +4,15 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expect, gotoRoute, openAsMember, seedSignedInMember, test, topPage } from './support/app';
+import {
+  expect,
+  gotoRoute,
+  openAsMember,
+  seedPreferences,
+  seedSignedInMember,
+  test,
+  topPage,
+} from './support/app';
 import { textContrast } from './support/contrast';
 
 async function settled(page: Page, route: string): Promise<void> {
@@ -98,13 +106,29 @@ test.describe('contrast in the states axe does not see', () => {
   test('a focused field keeps its floating label readable', async ({ page }) => {
     await page.goto('/login_sc');
     await settled(page, '/login_sc');
-    const input = page.locator('[data-testid=login-user-id]');
-    await input.locator('input').click();
-    await expect(input).toHaveClass(/has-focus/);
+    const field = page.locator('[data-testid=login-user-id]');
+    await field.locator('input').click();
+    await expect(field.locator('input')).toBeFocused();
     await page.waitForTimeout(300); // the label's float
-    const label = input.locator('.label-text');
+    const label = field.locator('label');
     const { ratio, colour, ground } = await textContrast(label);
     expect(ratio, `focused label ${colour} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test("a focused form field (the kit's) keeps its floating label readable, in both themes", async ({
+    page,
+  }) => {
+    await seedSignedInMember(page);
+    for (const theme of ['dark', 'light'] as const) {
+      await seedPreferences(page, { theme_mode: theme });
+      await gotoRoute(page, '/change_pass');
+      const field = topPage(page).locator('ion-input').first();
+      await field.locator('input').click();
+      await expect(field).toHaveClass(/has-focus/);
+      await page.waitForTimeout(300);
+      const { ratio, colour, ground } = await textContrast(field.locator('.label-text-wrapper'));
+      expect(ratio, `${theme}: focused label ${colour} on ${ground}`).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test("the logout dialog's buttons, at rest, focused and pressed", async ({ page }) => {

@@ -300,6 +300,8 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--velmora-on-surface-rgb': rgbTriplet(scheme.onSurface),
     // Cards that sit on cards (history cards, the address card, the member card).
     '--velmora-raised-card': theme.brightness === 'dark' ? '#262626' : '#FFFFFF',
+    // A field's resting label and placeholder: grey 500 on the dark page, grey 700 on the light one.
+    '--velmora-resting-label': theme.brightness === 'dark' ? '#9E9E9E' : '#616161',
     '--velmora-success-text': theme.brightness === 'dark' ? '#7FDC8B' : '#1B5E20',
     // The green of "Completed" on a history card (green 600 on the dark card).
     '--velmora-green-text': theme.brightness === 'dark' ? '#43A047' : '#1B5E20',
