@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
+import { ANSWER_LOST } from '@/utils/feedback_texts';
+
 import { SANDBOX_API_KEY } from '../sandbox/lib/config';
 import {
   expect,
@@ -449,11 +451,11 @@ test.describe('KYC documents', () => {
     await button(page, 'UPDATE KYC').click();
     await expectToast(page, 'failure', 'Bank details could not be verified');
 
-    // No answer at all: the toast "Error"; still nothing lost.
+    // No answer at all: it may have arrived, and where to look; still nothing lost.
     answer = '';
     await page.locator('ion-toast').evaluateAll((toasts) => toasts.forEach((t) => t.remove()));
     await button(page, 'UPDATE KYC').click();
-    await expectToast(page, 'failure', 'Error');
+    await expectToast(page, 'failure', ANSWER_LOST.kyc);
     await expectLoaders(page, 2);
     await expectRoute(page, '/wallet_screen');
     await expect(field(page, 'PAN Number')).toHaveValue('KLMNO1234P');

@@ -1,16 +1,27 @@
 /**
  * The older forms: the support ticket, the INR and crypto deposits, the ID activation and the
  * withdrawal. A success replaces every screen with the dashboard; a refusal shows the server's
- * message and keeps the form as typed; no answer says the form was not sent and keeps it as typed.
+ * message and keeps the form as typed; no answer says the app cannot tell whether it arrived, and keeps it as typed.
  */
 import { readFileSync } from 'node:fs';
 
 import type { Page, Request } from '@playwright/test';
 
-import { FORM_NOT_SENT } from '@/utils/feedback_texts';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 
-import { expect, expectRoute, pressBackKey, test, titleOf, toast, topPage } from './support/app';
-import { expectLoaders, openCountingLoaders } from './support/loaders';
+import {
+  expect,
+  expectRoute,
+  gotoRoute,
+  loginRecord,
+  pressBackKey,
+  seedSignedInMember,
+  test,
+  titleOf,
+  toast,
+  topPage,
+} from './support/app';
+import { countLoaders, expectLoaders, openCountingLoaders } from './support/loaders';
 import { answer, endpointUrl } from './support/requests';
 
 const SCREENSHOTS = 'screenshots';
@@ -104,6 +115,40 @@ test.describe('support ticket', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('an answer lost after the sandbox saved the ticket says it may have arrived and keeps the form', async ({
+    page,
+  }) => {
+    const subject = uniqueRef('L').slice(0, 12);
+    let saved = '';
+    // On the context: once the app's own worker controls the page, its requests pass through it.
+    await page.context().route('**/api/VELM/TicketGeneration', async (route) => {
+      // The sandbox saves the ticket; the answer never reaches the phone.
+      saved = await (await route.fetch()).text();
+      await route.abort('connectionreset');
+    });
+    // A member of its own: the ticket tests of the demo member read the newest ticket of its outbox.
+    const member = await loginRecord(page.request, 'VM101390', 'Member@1234');
+    await countLoaders(page);
+    await seedSignedInMember(page, member);
+    await gotoRoute(page, '/gen_ticket_screen');
+    await field(page, 'Subject').fill(subject);
+    await field(page, 'Message').fill('Did it arrive?');
+    await button(page, 'SUBMIT TICKET').click();
+    await expectToast(page, 'failure', ANSWER_LOST.ticket);
+    await expectLoaders(page, 1);
+    await settled(page);
+    await page.screenshot({ path: `${SCREENSHOTS}/h-ticket-answer-lost.png` });
+    expect(saved).toContain('"Status":true');
+    await expectRoute(page, '/gen_ticket_screen');
+    await expect(field(page, 'Subject')).toHaveValue(subject);
+    await expect(field(page, 'Message')).toHaveValue('Did it arrive?');
+    // Where the words send the member, the ticket is.
+    const outbox = await page.request.post('/api/VELM/GetCustomerOutboxDetails', {
+      data: { CustomerId: member.CustomerCode },
+    });
+    expect(await outbox.text()).toContain(subject);
+  });
+
   test('checks the subject, then the message, then the connection', async ({ page, context }) => {
     let posted = 0;
     await page.route('**/api/VELM/TicketGeneration', (route) => {
@@ -185,12 +230,12 @@ test.describe('form submission with odd answers', () => {
     });
   }
 
-  test('no network closes the loader, says the form was not sent and keeps it', async ({ page }) => {
+  test('no network closes the loader, says it may have arrived and keeps the form', async ({ page }) => {
     await answer(page, 'IDActivation', 'offline');
     await filledActivation(page);
     await button(page, 'SUBMIT').click();
     await expectLoaders(page, 1);
-    await expectToast(page, 'failure', FORM_NOT_SENT);
+    await expectToast(page, 'failure', ANSWER_LOST.idActivation);
     await expect(toast(page, 'success')).toHaveCount(0);
     await toast(page, 'failure').evaluate((t: HTMLIonToastElement) => t.dismiss());
     await expectFormIntact(page);

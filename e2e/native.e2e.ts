@@ -288,6 +288,8 @@ test.describe('the Android shell', () => {
     // The loader of a balance look-up closes; the page stays.
     await wallet.click();
     await popover.getByRole('radio', { name: 'Income Wallet', exact: true }).click();
+    // The back key goes to the newest overlay: the dropdown first, until it has gone.
+    await expect(popover).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await shell.pressBack();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gotoRoute, logOut, seedSignedInMember, test, topPage, workerInControl } from './support/app';
+import {
+  DEMO_MEMBER,
+  expect,
+  gotoRoute,
+  logOut,
+  seedSignedInMember,
+  test,
+  topPage,
+  workerInControl,
+} from './support/app';
 import { expectKept, keptCount } from './support/kept_answers';
 import { answer, envelope } from './support/requests';
+import { opened, sealedCount, snapshotSealed } from './support/sealed';
 
 const DOWNLINE = '/myDownline';
 const OFFLINE_BANNER = /^Offline: figures from \d\d:\d\d, (just now|\d+ minutes? ago)Retry$/;
@@ -174,6 +184,36 @@ test.describe('installable, and reading offline', () => {
         expect(entry.includes(mark), `cache entry ${entry.split('\n')[0]} names the member`).toBe(false);
       }
     }
+  });
+
+  test('each sign-in seals under a key of its own: after a logout no key opens what the last one sealed', async ({
+    page,
+  }) => {
+    const signIn = async () => {
+      await page.locator('[data-testid=login-user-id] input').fill(DEMO_MEMBER.userId);
+      await page.locator('[data-testid=login-password] input').fill(DEMO_MEMBER.password);
+      await page.getByTestId('login-sign-in').click();
+      await expect(page.getByTestId('account-card')).toBeVisible({ timeout: 15_000 });
+      // The token and the dashboard's kept answer are written in the background.
+      await expect.poll(() => sealedCount(page, 'now')).toBeGreaterThanOrEqual(2);
+    };
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login_sc$/, { timeout: 15_000 });
+    await signIn();
+    await snapshotSealed(page, 'first');
+    // The kept answers name the member by a keyed name only: no member ID or customer code in clear.
+    const named = await page.evaluate(() => JSON.stringify(window.__sealed?.first?.meta ?? null));
+    expect(named).not.toBe('null');
+    for (const mark of [DEMO_MEMBER.userId, 'VC700014']) expect(named).not.toContain(mark);
+
+    await logOut(page);
+    // Neither the old key nor anything it sealed is left; then a new sign-in's key opens none of it.
+    await expect.poll(() => sealedCount(page, 'left')).toBe(0);
+    await signIn();
+    await snapshotSealed(page, 'second');
+    expect(await opened(page, 'first', 'first')).toBeGreaterThanOrEqual(2);
+    expect(await opened(page, 'second', 'first')).toBe(0);
+    expect(await opened(page, 'first', 'second')).toBe(0);
   });
 
   test('the offline reading switch: off wipes the kept answers and keeps none', async ({ page }) => {

@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { ANSWER_LOST } from '@/utils/feedback_texts';
+
 import { DEMO_MEMBER, expect, expectRoute, seedSignedInMember, test, topPage } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 
@@ -324,10 +326,36 @@ test.describe('new registration: odd answers', () => {
     await page.waitForTimeout(300);
     expect(posts).toBe(1);
     fail();
-    await expect(snack(page)).toContainText('Could not reach the server');
+    await expect(snack(page)).toContainText(ANSWER_LOST.registration);
     await expect(createAccount(page)).toHaveAttribute('data-busy', 'false');
     expect(await formValues(page)).toEqual(before);
     expect(posts).toBe(1);
+  });
+
+  test('an answer lost after the sandbox registered the member says it may have arrived', async ({
+    page,
+  }) => {
+    await openRegistration(page);
+    await fillForm(page, DEMO_MEMBER.userId, newMember());
+    const before = await formValues(page);
+    let registered = '';
+    // On the context: once the app's own worker controls the page, its requests pass through it.
+    await page.context().route('**/api/VELM/Registration', async (route) => {
+      // The sandbox commits; the member's phone never hears of it.
+      registered = await (await route.fetch()).text();
+      await route.abort('connectionreset');
+    });
+    await createAccount(page).click();
+    await expect(snack(page)).toContainText(ANSWER_LOST.registration);
+    await page.waitForTimeout(400); // the snack bar's entrance, before the picture
+    await page.screenshot({ path: `${SHOTS}/registration-answer-lost.png` });
+    expect(registered).toContain('"Status":true');
+    expect(await formValues(page)).toEqual(before);
+    // What the words promise: the same mobile number a second time is refused, not registered twice.
+    await page.context().unroute('**/api/VELM/Registration');
+    await createAccount(page).click();
+    await expect(snack(page)).toContainText(/mobile/i);
+    await expect(page.getByTestId('registration-success')).toHaveCount(0);
   });
 });
 

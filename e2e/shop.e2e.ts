@@ -5,7 +5,7 @@
  */
 import type { Page, Request, Route } from '@playwright/test';
 
-import { LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
+import { ANSWER_LOST, LOAD_FAILED, REFRESH_FAILED } from '@/utils/feedback_texts';
 
 import { SANDBOX_API_KEY, SANDBOX_FALLBACK_TOKEN } from '../sandbox/lib/config';
 import {
@@ -41,6 +41,14 @@ const cards = (page: Page) => topPage(page).getByTestId('product-card');
 const card = (page: Page, code: string) =>
   topPage(page).locator(`[data-testid=product-card][data-code="${code}"]`);
 const sheet = (page: Page) => page.getByTestId('product-sheet');
+/**
+ * Waits until the product sheet has been presented: its content is drawn before that, and Ionic
+ * ignores Escape on a sheet not yet presented (a busy machine shows the gap).
+ */
+async function sheetUp(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal.product-sheet-modal')).toHaveClass(/show-modal/);
+}
+
 const snackbar = (page: Page) => page.locator('ion-toast[data-testid=snackbar]').last();
 const badge = (page: Page) => topPage(page).getByTestId('cart-badge');
 const lines = (page: Page) => topPage(page).getByTestId('cart-line');
@@ -167,6 +175,7 @@ test.describe('the shop against the sandbox', () => {
     ]);
     await page.waitForTimeout(400); // the sheet's slide
     await shot(page, 'shop-sheet');
+    await sheetUp(page);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
 
@@ -195,6 +204,7 @@ test.describe('the shop against the sandbox', () => {
     await cards(page).click();
     await expect(sheet(page).getByTestId('sheet-add')).toBeDisabled();
     await expect(sheet(page).getByTestId('sheet-add')).toHaveText('Out of Stock');
+    await sheetUp(page);
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
     await topPage(page).getByRole('button', { name: 'Clear search' }).click();
@@ -475,7 +485,7 @@ test.describe('the shop with odd answers', () => {
       if (COUNT.test(r.url())) recounted = true;
     });
     await addOnce();
-    await expectSnack(page, 'Error', 'Failed to add product to cart.');
+    await expectSnack(page, 'Error', ANSWER_LOST.cart);
     await expect(cards(page)).toHaveCount(1);
     await expect(badge(page)).toHaveText('5');
     expect(recounted).toBe(false);

@@ -17,18 +17,26 @@ function webViewFrame(page: Page) {
   return topPage(page).frameLocator('iframe.web-view-frame');
 }
 
+/** How often the page in the web view called the browser's print (counted in the frame itself). */
+function framePrints(page: Page): Promise<number | undefined> {
+  return webViewFrame(page)
+    .locator('body')
+    .evaluate(() => (window as { framePrints?: number }).framePrints);
+}
+
 let member: MemberRecord;
 let code = '';
 
 test.beforeEach(async ({ page }) => {
   member = await seedSignedInMember(page);
   code = String(member.CustomerCode);
-  // Inside frames, stand in for the browser's print dialog and count its uses on the app's window.
+  // Inside frames, stand in for the browser's print dialog and count its uses on the frame's window
+  // (the page is sandboxed: it cannot write to the app's).
   await page.addInitScript(() => {
     if (window === window.top) return;
     window.print = () => {
-      const top = window.top as unknown as { framePrints?: number };
-      top.framePrints = (top.framePrints ?? 0) + 1;
+      const own = window as unknown as { framePrints?: number };
+      own.framePrints = (own.framePrints ?? 0) + 1;
     };
   });
 });
@@ -66,7 +74,7 @@ test('"Invoice" opens the re-purchase invoice; its print button reaches the app;
 
   await frame.getByRole('button', { name: 'Print' }).click();
   await expect.poll(() => consoleLines.filter((l) => l === 'Received Print Request from JS').length).toBe(1);
-  await expect.poll(() => page.evaluate(() => (window as { framePrints?: number }).framePrints)).toBe(1);
+  await expect.poll(() => framePrints(page)).toBe(1);
 
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expectRoute(page, '/selfRePurchase');
@@ -203,11 +211,63 @@ test('a page sees its own address and query, and can print as it loads: the scri
   await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
   await expect(webViewFrame(page).locator('#order')).toHaveText('R77 at /Home/RepurcahseInvoice');
   await expect.poll(() => consoleLines.filter((l) => l === 'Received Print Request from JS').length).toBe(1);
-  await expect.poll(() => page.evaluate(() => (window as { framePrints?: number }).framePrints)).toBe(1);
-  const address = await topPage(page)
-    .locator('iframe.web-view-frame')
-    .evaluate((frame: HTMLIFrameElement) => frame.contentWindow?.location.href);
+  await expect.poll(() => framePrints(page)).toBe(1);
+  const address = await webViewFrame(page)
+    .locator('body')
+    .evaluate(() => location.href);
   expect(address).toBe(new URL(`/Home/RepurcahseInvoice?OrderId=R77&CustomerId=${code}`, page.url()).href);
+});
+
+test("a server page's script cannot reach the app's storage, and its print still reaches the app", async ({
+  page,
+  consoleLines,
+}) => {
+  // A page of the app's own origin whose script tries everything the app keeps on the device.
+  await page.context().route(
+    (url) => url.pathname === '/Home/RepurcahseInvoice',
+    (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><html><head><script>' +
+          'async function probe() {' +
+          '  const tries = {' +
+          '    localStorage: () => String(localStorage.length),' +
+          '    cookie: () => document.cookie,' +
+          '    parent: () => String(parent.document.title),' +
+          '    indexedDB: () => new Promise((ok, no) => {' +
+          '      const open = indexedDB.open("velmora-credentials");' +
+          '      open.onsuccess = () => ok(open.result.objectStoreNames.length);' +
+          '      open.onerror = () => no(open.error);' +
+          '    }),' +
+          '  };' +
+          '  const out = {};' +
+          '  for (const [name, run] of Object.entries(tries)) {' +
+          '    try { out[name] = "read " + String(await run()); } catch (e) { out[name] = "denied"; }' +
+          '  }' +
+          '  document.getElementById("probe").textContent = JSON.stringify(out);' +
+          '}' +
+          'window.addEventListener("DOMContentLoaded", probe);' +
+          '</script></head><body><p id="probe">?</p>' +
+          '<button onclick="window.print()">Print</button></body></html>',
+      }),
+  );
+  await page.goto('/selfRePurchase');
+  // The app's own storage holds the member and the sealed token.
+  expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  await row(page, 1).getByRole('button', { name: 'Invoice' }).click();
+  const probe = webViewFrame(page).locator('#probe');
+  await expect(probe).not.toHaveText('?');
+  expect(JSON.parse((await probe.textContent()) ?? '{}')).toEqual({
+    localStorage: 'denied',
+    cookie: 'denied',
+    parent: 'denied',
+    indexedDB: 'denied',
+  });
+  await expect.poll(() => consoleLines.includes('onLoadStop')).toBe(true);
+  await webViewFrame(page).getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => consoleLines.filter((l) => l === 'Received Print Request from JS').length).toBe(1);
+  await expect.poll(() => framePrints(page)).toBe(1);
 });
 
 test.describe('the report table', () => {

@@ -20,6 +20,21 @@
 
 const script = new URL(self.location.href).searchParams.get('script') || '';
 
+/*
+ * Every page served here runs sandboxed without its origin (an opaque one): its scripts run and it
+ * can print, but it can never read the app's storage (the sealed token, the kept answers) although
+ * it comes from the app's own origin. It talks to the app through messages only. The frame's own
+ * `sandbox` attribute cannot do this here: a browser never lets a worker serve such a frame.
+ */
+const SANDBOX = 'sandbox allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
+/** What the frame shows when the page could not be fetched: it tells the app, which says so. */
+const LOAD_ERROR_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><script>' +
+  'window.parent.postMessage({ velmoraWebView: "LoadError" }, ' +
+  JSON.stringify(self.location.origin) +
+  ');</script></head><body><p>The page could not be loaded.</p></body></html>';
+
 /** Puts `inject` after the <head> tag, else after the <html> tag, else first. */
 function putFirst(html, inject) {
   for (const tag of [/<head(\s[^>]*)?>/i, /<html(\s[^>]*)?>/i]) {
@@ -33,7 +48,15 @@ function putFirst(html, inject) {
 }
 
 async function withPrintScript(request) {
-  const response = await fetch(request);
+  let response;
+  try {
+    response = await fetch(request);
+  } catch {
+    return new Response(LOAD_ERROR_PAGE, {
+      status: 502,
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': SANDBOX },
+    });
+  }
   const type = response.headers.get('content-type') || '';
   // A redirect goes back to the frame as it is (it follows it, and comes here again); a PDF or a
   // picture is shown as it is.
@@ -43,6 +66,8 @@ async function withPrintScript(request) {
   // The body is now decoded text of another length.
   headers.delete('content-length');
   headers.delete('content-encoding');
+  // Beside any policy of the page's own, which still holds.
+  headers.append('Content-Security-Policy', SANDBOX);
   const tag = '<script>' + script.replace(/<\/(script)/gi, '<\\/$1') + '</script>';
   return new Response(putFirst(html, tag), {
     status: response.status,

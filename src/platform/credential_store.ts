@@ -42,6 +42,16 @@ export function credentialSealer(): Sealer {
   return webSealer;
 }
 
+/**
+ * Deletes the sealing and naming keys (the web view's, natively too: the kept answers use them), so
+ * that nothing kept under them (the sealed token, the kept answers) opens again; the next seal makes
+ * new ones. Run at every sign-in, and at logout after the records themselves.
+ */
+export async function forgetSealingKeys(): Promise<void> {
+  if (typeof indexedDB === 'undefined') return;
+  await credentialSealer().forget();
+}
+
 export function credentialStore(): CredentialStore {
   store ??= isNative()
     ? nativeCredentialStore()

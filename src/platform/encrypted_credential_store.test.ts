@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import {
   createEncryptedCredentialStore,
+  createSealer,
   type RecordBackend,
   type RecordStoreName,
 } from './encrypted_credential_store';
@@ -79,5 +80,38 @@ describe('encrypted credential store', () => {
     expect(await store.get('B')).toBe('2');
     await store.clear();
     expect(await store.get('B')).toBeNull();
+  });
+});
+
+describe('sealer keys of one sign-in', () => {
+  it('names a text the same way until forget, without showing it, and differently after', async () => {
+    const { backend } = memoryBackend();
+    const sealer = createSealer(backend);
+    const first = await sealer.name('VM100001');
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(await createSealer(backend).name('VM100001')).toBe(first);
+    expect(await sealer.name('VM100002')).not.toBe(first);
+    await sealer.forget();
+    expect(await sealer.name('VM100001')).not.toBe(first);
+  });
+
+  it('forget deletes both keys: a value sealed before never opens again, a new one does', async () => {
+    const { backend, stores } = memoryBackend();
+    const sealer = createSealer(backend);
+    const store = createEncryptedCredentialStore(backend, sealer);
+    await store.set('UserKey', 'old-token');
+    await sealer.name('VM100001');
+    const oldKeys = [...stores.keys.values()];
+    expect(oldKeys).toHaveLength(2);
+    const oldRecord = stores.secrets.get('UserKey');
+
+    await sealer.forget();
+    expect(stores.keys.size).toBe(0);
+    stores.secrets.set('UserKey', oldRecord);
+    expect(await store.get('UserKey')).toBeNull();
+
+    await store.set('UserKey', 'new-token');
+    expect(await createEncryptedCredentialStore(backend).get('UserKey')).toBe('new-token');
+    expect(oldKeys).not.toContain(stores.keys.get('credential-key'));
   });
 });

@@ -13,6 +13,7 @@ export interface RecordBackend {
 export type RecordStoreName = 'keys' | 'secrets';
 
 const KEY_ID = 'credential-key';
+const NAMING_KEY_ID = 'naming-key';
 
 function isSealedSecret(value: unknown): value is SealedSecret {
   if (typeof value !== 'object' || value === null) return false;
@@ -20,12 +21,22 @@ function isSealedSecret(value: unknown): value is SealedSecret {
   return iv instanceof Uint8Array && data instanceof ArrayBuffer;
 }
 
-/** Seals and opens values under the one non-extractable key of a record backend. */
+/** Seals, opens and names values under the non-extractable keys of one sign-in. */
 export interface Sealer {
   /** AES-GCM over `plain`, with `name` as the additional data. */
   seal(name: string, plain: Uint8Array<ArrayBuffer>): Promise<SealedSecret>;
   /** The plain bytes, or null when the value is not sealed, sealed under another key or name, or tampered with. */
   open(name: string, sealed: unknown): Promise<Uint8Array<ArrayBuffer> | null>;
+  /**
+   * A name for `text` that does not show it (HMAC-SHA-256 under a key of its own, in hex): the same
+   * text gets the same name until `forget`, and nobody without the key can tell which text it was.
+   */
+  name(text: string): Promise<string>;
+  /**
+   * Deletes the keys (a logout, a new sign-in): whatever was sealed or named under them can never be
+   * opened or matched again, and the next use makes fresh ones.
+   */
+  forget(): Promise<void>;
 }
 
 export interface SealedSecret {
@@ -38,30 +49,40 @@ export interface SealedSecret {
  * and used, but its bytes can never be read back by script. The name is the additional data, so a
  * sealed value cannot be moved to another name.
  */
-export function createSealer(backend: Pick<RecordBackend, 'get' | 'add'>): Sealer {
-  let keyPromise: Promise<CryptoKey> | undefined;
+export function createSealer(backend: Pick<RecordBackend, 'get' | 'add' | 'delete'>): Sealer {
+  const keys = new Map<string, Promise<CryptoKey>>();
 
-  async function loadOrCreateKey(): Promise<CryptoKey> {
-    const existing = await backend.get('keys', KEY_ID);
+  async function loadOrCreateKey(id: string, generate: () => Promise<CryptoKey>): Promise<CryptoKey> {
+    const existing = await backend.get('keys', id);
     if (existing instanceof CryptoKey) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    if (await backend.add('keys', KEY_ID, created)) return created;
+    const created = await generate();
+    if (await backend.add('keys', id, created)) return created;
     // Another tab stored its key first: use that one.
-    const winner = await backend.get('keys', KEY_ID);
+    const winner = await backend.get('keys', id);
     if (winner instanceof CryptoKey) return winner;
     throw new Error('credential key unavailable');
   }
 
-  function key(): Promise<CryptoKey> {
-    keyPromise ??= loadOrCreateKey().catch((err: unknown) => {
-      keyPromise = undefined;
-      throw err;
-    });
-    return keyPromise;
+  function cachedKey(id: string, generate: () => Promise<CryptoKey>): Promise<CryptoKey> {
+    let found = keys.get(id);
+    if (found === undefined) {
+      found = loadOrCreateKey(id, generate).catch((err: unknown) => {
+        keys.delete(id);
+        throw err;
+      });
+      keys.set(id, found);
+    }
+    return found;
   }
+
+  const key = () =>
+    cachedKey(KEY_ID, () =>
+      crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+    );
+  const namingKey = () =>
+    cachedKey(NAMING_KEY_ID, () =>
+      crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    );
 
   const additionalData = (name: string) => new TextEncoder().encode(name);
 
@@ -88,6 +109,16 @@ export function createSealer(backend: Pick<RecordBackend, 'get' | 'add'>): Seale
         // Sealed under a key that is gone, or tampered with: unreadable is absent.
         return null;
       }
+    },
+    async name(text) {
+      const mac = await crypto.subtle.sign('HMAC', await namingKey(), new TextEncoder().encode(text));
+      return Array.from(new Uint8Array(mac), (b) => b.toString(16).padStart(2, '0')).join('');
+    },
+    async forget() {
+      keys.clear();
+      await Promise.all([backend.delete('keys', KEY_ID), backend.delete('keys', NAMING_KEY_ID)]);
+      // A use that began meanwhile may have loaded a key about to go: the next one starts afresh.
+      keys.clear();
     },
   };
 }

@@ -28,6 +28,7 @@ export const KEPT_LIMITS = {
 
 /** What eviction and the member check read without opening any answer. */
 interface KeptMeta {
+  /** The member's keyed name (`Sealer.name`), never the member ID itself. */
   readonly member: string;
   readonly savedAt: number;
   readonly bytes: number;
@@ -60,16 +61,29 @@ function isMeta(value: unknown): value is KeptMeta {
   return typeof member === 'string' && typeof savedAt === 'number' && typeof bytes === 'number';
 }
 
+/** How a member is named in the store: by a keyed name, which only this sign-in's key can match. */
+const memberName = (member: string): Promise<string> => sealer().name(`member\n${member}`);
+
+/**
+ * The key of a request's answer (the member, the method, the address and the body, as one text): a
+ * keyed name, so the store names no member code or address in the clear, and a guess cannot be checked
+ * against it without the key.
+ */
+export function keptAnswerId(request: string): Promise<string> {
+  return sealer().name(`answer\n${request}`);
+}
+
 /** The kept answer under `id` for `member`, or null: none, another member's, or unreadable. */
 export async function readKept(member: string, id: string): Promise<KeptAnswer | null> {
   try {
+    const named = await memberName(member);
     const [meta, row] = await transact('readonly', async (s) =>
       Promise.all([
         idbRequest(s.meta.get(id)) as Promise<unknown>,
         idbRequest(s.answers.get(id)) as Promise<unknown>,
       ]),
     );
-    if (!isMeta(meta) || meta.member !== member) return null;
+    if (!isMeta(meta) || meta.member !== named) return null;
     const plain = await sealer().open(id, (row as KeptRow | undefined)?.sealed);
     if (plain === null) return null;
     const text = await gunzipBytes(plain);
@@ -95,15 +109,16 @@ export async function keepAnswer(member: string, id: string, answer: KeptAnswer)
     return;
   }
   const sealed = await sealer().seal(id, packed);
-  const meta: KeptMeta = { member, savedAt: answer.savedAt, bytes: sealed.data.byteLength };
+  const named = await memberName(member);
+  const meta: KeptMeta = { member: named, savedAt: answer.savedAt, bytes: sealed.data.byteLength };
   await transact('readwrite', async (s) => {
     const [ids, metas] = await Promise.all([idbRequest(s.meta.getAllKeys()), idbRequest(s.meta.getAll())]);
     const others = ids.map((key, i) => ({ key, meta: metas[i] as unknown })).filter((row) => row.key !== id);
     // Another member's answers never stay beside this member's.
-    const stale = others.filter((row) => !isMeta(row.meta) || row.meta.member !== member);
+    const stale = others.filter((row) => !isMeta(row.meta) || row.meta.member !== named);
     const mine = others
       .filter(
-        (row): row is { key: IDBValidKey; meta: KeptMeta } => isMeta(row.meta) && row.meta.member === member,
+        (row): row is { key: IDBValidKey; meta: KeptMeta } => isMeta(row.meta) && row.meta.member === named,
       )
       .sort((a, b) => b.meta.savedAt - a.meta.savedAt);
     let total = meta.bytes;
@@ -137,11 +152,12 @@ export async function clearKept(): Promise<void> {
 
 /** Removes every answer kept for anyone but `member` (another member signed in). */
 export async function keepOnlyMember(member: string): Promise<void> {
+  const named = await memberName(member);
   await transact('readwrite', async (s) => {
     const [ids, metas] = await Promise.all([idbRequest(s.meta.getAllKeys()), idbRequest(s.meta.getAll())]);
     const gone = ids.filter((_, i) => {
       const meta = metas[i] as unknown;
-      return !isMeta(meta) || meta.member !== member;
+      return !isMeta(meta) || meta.member !== named;
     });
     await Promise.all(
       gone.flatMap((key) => [idbRequest(s.meta.delete(key)), idbRequest(s.answers.delete(key))]),

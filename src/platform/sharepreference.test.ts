@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { User } from '@/models/account/user_model';
 import type { CredentialStore } from '@/platform/credential_store';
 import {
   createEncryptedCredentialStore,
+  createSealer,
   type RecordBackend,
   type RecordStoreName,
 } from '@/platform/encrypted_credential_store';
@@ -31,7 +33,11 @@ class FakeStorage {
 }
 
 /** IndexedDB stand-in: values are structured-cloned like IndexedDB does. */
-function memoryBackend(): RecordBackend & { dump(): unknown[] } {
+function memoryBackend(): RecordBackend & {
+  dump(): unknown[];
+  keyIds(): string[];
+  key(id: string): unknown;
+} {
   const stores: Record<RecordStoreName, Map<string, unknown>> = { keys: new Map(), secrets: new Map() };
   return {
     get: async (store, id) => structuredClone(stores[store].get(id)),
@@ -44,21 +50,34 @@ function memoryBackend(): RecordBackend & { dump(): unknown[] } {
     delete: async (store, id) => void stores[store].delete(id),
     clear: async (store) => stores[store].clear(),
     dump: () => [...stores.secrets.values()],
+    keyIds: () => [...stores.keys.keys()],
+    key: (id: string) => stores.keys.get(id),
   };
 }
 
 // Survives vi.resetModules(), like the browser's storage survives a reload.
 const device = { storage: new FakeStorage(), backend: memoryBackend() };
-let credentials: CredentialStore = createEncryptedCredentialStore(device.backend);
+let sealer = createSealer(device.backend);
+let credentials: CredentialStore = createEncryptedCredentialStore(device.backend, sealer);
 
-vi.mock('@/platform/credential_store', () => ({ credentialStore: () => credentials }));
+/** Holds the deletion of the keys back while set (a slow IndexedDB). */
+let keysGate: Promise<void> | null = null;
+
+vi.mock('@/platform/credential_store', () => ({
+  credentialStore: () => credentials,
+  forgetSealingKeys: async () => {
+    await keysGate;
+    await sealer.forget();
+  },
+}));
 
 type SharePrefClass = typeof import('./sharepreference').SharePref;
 
 /** A fresh app start: new modules over the same device storage. */
 async function start(): Promise<SharePrefClass> {
   vi.resetModules();
-  credentials = createEncryptedCredentialStore(device.backend);
+  sealer = createSealer(device.backend);
+  credentials = createEncryptedCredentialStore(device.backend, sealer);
   const { SharePref } = await import('./sharepreference');
   return SharePref;
 }
@@ -200,6 +219,39 @@ describe('SharePref token', () => {
   });
 });
 
+describe('SharePref.saveUser', () => {
+  it('stores the record without waiting for the new keys', async () => {
+    const SharePref = await startOpened();
+    let release = () => {};
+    keysGate = new Promise<void>((resolve) => (release = resolve));
+    try {
+      SharePref.saveUser(new User({ UserName: 'VM3', UserKey: 'tok-3' }));
+      await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.UserName')).toBe('"VM3"'));
+    } finally {
+      release();
+      keysGate = null;
+    }
+    await SharePref.flush();
+    expect((await startOpened()).getString('UserKey')).toBe('tok-3');
+  });
+
+  it('seals the signed-in token under a fresh key, which opens nothing sealed before', async () => {
+    let SharePref = await startOpened();
+    SharePref.putString('UserKey', 'tok-old');
+    await SharePref.flush();
+    const oldKey = device.backend.key('credential-key');
+    const oldSealed = device.backend.dump()[0];
+    expect(oldKey).toBeDefined();
+
+    SharePref.saveUser(new User({ UserName: 'VM2', UserKey: 'tok-new' }));
+    await SharePref.flush();
+    expect(device.backend.key('credential-key')).not.toBe(oldKey);
+    SharePref = await startOpened();
+    expect(SharePref.getString('UserKey')).toBe('tok-new');
+    expect(await sealer.open('UserKey', oldSealed)).toBeNull();
+  });
+});
+
 describe('SharePref.removePre', () => {
   it('clears every key, the token and theme_mode included, in memory and on the device', async () => {
     let SharePref = await startOpened();
@@ -218,6 +270,8 @@ describe('SharePref.removePre', () => {
 
     expect(Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.'))).toEqual([]);
     expect(device.backend.dump()).toEqual([]);
+    // The sealing key goes too: a copy of the sealed token left in the browser's files opens with nothing.
+    expect(device.backend.keyIds()).toEqual([]);
     SharePref = await startOpened();
     expect(SharePref.getString('UserName')).toBe('');
     expect(SharePref.getString('UserKey')).toBe('');

@@ -2,7 +2,7 @@
 import type { User } from '@/models/account/user_model';
 import { USER_PREFERENCES } from '@/models/account/user_preferences';
 import { type CustomerCode, customerCode, type MemberId, memberId } from '@/models/ids';
-import { type CredentialStore, credentialStore } from '@/platform/credential_store';
+import { type CredentialStore, credentialStore, forgetSealingKeys } from '@/platform/credential_store';
 import { debugLog, hideInDebugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 import { type PreferenceStore, preferenceStore } from '@/platform/preferences';
@@ -137,13 +137,20 @@ export class SharePref {
     put(key, value);
   }
 
-  /** Keeps the member's record field by field, over a former login's; the password is never stored. */
+  /**
+   * A sign-in: keeps the member's record field by field, over a former login's; the password is never
+   * stored. The token is sealed under a fresh key: nothing sealed before this sign-in opens with it.
+   */
   static saveUser(user: User): void {
-    for (const pref of USER_PREFERENCES) {
+    const save = (pref: (typeof USER_PREFERENCES)[number]) => {
       if (pref.kind === 'integer') SharePref.putInteger(pref.key, user[pref.field]);
       else if (pref.kind === 'bool') SharePref.putBool(pref.key, user[pref.field]);
       else SharePref.putString(pref.key, user[pref.field]);
-    }
+    };
+    // The record first, so that it is stored without waiting for the new keys; then the token.
+    USER_PREFERENCES.filter((pref) => !CREDENTIAL_KEYS.has(pref.key)).forEach(save);
+    persist('fresh sealing keys', forgetSealingKeys);
+    USER_PREFERENCES.filter((pref) => CREDENTIAL_KEYS.has(pref.key)).forEach(save);
   }
 
   /** The stored member record (absent keys give "", 0, false; the password is empty), or null before `init`. */
@@ -169,6 +176,8 @@ export class SharePref {
     persist('clear credentials', () => credentials.clear());
     // The answers kept for reading offline are the member's figures: they go with the member.
     persist('clear kept answers', () => import('@/platform/kept_answer_store').then((m) => m.clearKept()));
+    // Then the keys: a copy of a record that the browser's files still hold can no longer be opened.
+    persist('forget sealing keys', forgetSealingKeys);
   }
 
   /** Resolves once every write issued so far has reached the platform store (or failed). */

@@ -21,6 +21,7 @@ vi.mock('@/platform/credential_store', () => ({
     remove: async (key: string) => void credentialFile.delete(key),
     clear: async () => credentialFile.clear(),
   }),
+  forgetSealingKeys: async () => undefined,
 }));
 
 async function freshSharePref() {

@@ -9,6 +9,7 @@ interface FakeWindow {
   parent?: FakeWindow;
   mobileApp?: { postMessage: (message: unknown) => void };
   __velmoraPrintPage?: () => void;
+  addEventListener?: (type: string, listener: (event: unknown) => void) => void;
 }
 
 /** Runs the user script against a fake window, as the page's own world would. */
@@ -24,10 +25,14 @@ describe('the print user script', () => {
       print: () => undefined,
       postMessage: (...args: unknown[]) => posted.push(args),
     } as FakeWindow;
-    const win: FakeWindow = { print: () => printed.push('native'), parent };
+    const win: FakeWindow = {
+      print: () => printed.push('native'),
+      parent,
+      addEventListener: () => undefined,
+    };
     const script = printUserScript('frame', 'http://127.0.0.1:4203');
     runScript(script, win, () => undefined);
-    runScript(script, win, () => undefined); // a second injection (a late one after a link) changes nothing
+    runScript(script, win, () => undefined); // a second run changes nothing
 
     win.print();
     expect(posted).toEqual([[{ velmoraWebView: 'Print' }, 'http://127.0.0.1:4203']]);
@@ -38,6 +43,30 @@ describe('the print user script', () => {
       'use strict';
       win.print = () => undefined;
     }).toThrow(TypeError);
+  });
+
+  it('prints when the app asks (and only the app), and tells the app when the page has loaded', () => {
+    const posted: unknown[][] = [];
+    const printed: string[] = [];
+    const listeners = new Map<string, (event: unknown) => void>();
+    const parent = {
+      print: () => undefined,
+      postMessage: (...args: unknown[]) => posted.push(args),
+    } as FakeWindow;
+    const win: FakeWindow = {
+      print: () => printed.push('native'),
+      parent,
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    };
+    runScript(printUserScript('frame', 'http://127.0.0.1:4203'), win, () => undefined);
+    const message = listeners.get('message');
+    message?.({ source: win, data: { velmoraWebView: 'PrintPage' } });
+    message?.({ source: parent, data: { velmoraWebView: 'Print' } });
+    expect(printed).toEqual([]);
+    message?.({ source: parent, data: { velmoraWebView: 'PrintPage' } });
+    expect(printed).toEqual(['native']);
+    listeners.get('load')?.({});
+    expect(posted).toEqual([[{ velmoraWebView: 'Loaded' }, 'http://127.0.0.1:4203']]);
   });
 
   it.each([
@@ -69,10 +98,13 @@ type FetchHandler = (event: {
 }) => void;
 
 /** Loads the worker as registered with `script`, answering its network fetches with `network`. */
-function pageScriptWorker(script: string, network: () => Response) {
+function pageScriptWorker(script: string, network: () => Response | Promise<Response>) {
   const listeners = new Map<string, (event: never) => void>();
   const self = {
-    location: { href: `http://127.0.0.1:4203/web-view-sw.js?script=${encodeURIComponent(script)}` },
+    location: {
+      href: `http://127.0.0.1:4203/web-view-sw.js?script=${encodeURIComponent(script)}`,
+      origin: 'http://127.0.0.1:4203',
+    },
     addEventListener: (type: string, listener: (event: never) => void) => listeners.set(type, listener),
   };
   const source = readFileSync(new URL('../../public/web-view-sw.js', import.meta.url), 'utf8');
@@ -99,6 +131,8 @@ const html =
       headers: { 'Content-Type': type, 'Content-Length': String(body.length) },
     });
 
+const SANDBOX_POLICY = 'sandbox allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
 describe('the page-script worker', () => {
   it.each([
     [
@@ -118,6 +152,29 @@ describe('the page-script worker', () => {
     expect(await answer?.text()).toBe(expected);
     expect(answer?.headers.get('content-length')).toBeNull();
     expect(answer?.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    // Sandboxed without its origin: the page's scripts cannot reach the app's storage.
+    expect(answer?.headers.get('content-security-policy')).toBe(SANDBOX_POLICY);
+  });
+
+  it("keeps a page's own policy beside the sandbox", async () => {
+    const network = () =>
+      new Response('<head>', {
+        headers: { 'Content-Type': 'text/html', 'Content-Security-Policy': "img-src 'self'" },
+      });
+    const answer = await pageScriptWorker('S()', network)('navigate', 'iframe');
+    expect(answer?.headers.get('content-security-policy')).toBe(`img-src 'self', ${SANDBOX_POLICY}`);
+  });
+
+  it('answers a page that could not be fetched with a sandboxed note that tells the app', async () => {
+    const answer = await pageScriptWorker('S()', () => Promise.reject(new TypeError('Failed to fetch')))(
+      'navigate',
+      'iframe',
+    );
+    expect(answer?.status).toBe(502);
+    expect(answer?.headers.get('content-security-policy')).toBe(SANDBOX_POLICY);
+    const text = (await answer?.text()) ?? '';
+    expect(text).toContain('postMessage({ velmoraWebView: "LoadError" }, "http://127.0.0.1:4203")');
+    expect(text).not.toContain('S()');
   });
 
   it('cannot be closed early by the script text', async () => {
@@ -135,6 +192,7 @@ describe('the page-script worker', () => {
   it('passes a page that is not HTML through unchanged', async () => {
     const answer = await pageScriptWorker('S()', html('%PDF-1.4', 'application/pdf'))('navigate', 'iframe');
     expect(await answer?.text()).toBe('%PDF-1.4');
+    expect(answer?.headers.get('content-security-policy')).toBeNull();
   });
 });
 

@@ -18,7 +18,10 @@ export interface WebViewCallbacks {
 /**
  * How a page is shown. `scripted`: a page of the app's own origin, in a frame by its real address,
  * with the print script in place before the page's own scripts run (put there by the page-script
- * worker, `public/web-view-sw.js`). `unscriptable`: a page of another origin, shown in a plain frame;
+ * worker, `public/web-view-sw.js`). The page is sandboxed without its origin (by the worker's
+ * `Content-Security-Policy: sandbox`, or by the frame's `sandbox` when there is no worker), so a
+ * script of the server's can never read the app's storage, its token among them; page and app talk
+ * through messages only. `unscriptable`: a page of another origin, shown in a plain frame;
  * the app cannot reach into it, so printing opens it where the browser can print it. `native`: the
  * in-app browser plugin.
  */
@@ -34,6 +37,10 @@ export interface WebViewSession {
 
 /** Name of the message that the page's replaced `window.print` sends through the bridge. */
 export const PRINT_HANDLER = 'Print';
+/** The frame's messages: the app asks the page to print; the page says it has loaded, or could not be. */
+export const PRINT_PAGE = 'PrintPage';
+export const PAGE_LOADED = 'Loaded';
+export const PAGE_LOAD_ERROR = 'LoadError';
 
 const NOT_READY = 'Print handler is not ready: the app bridge is missing';
 
@@ -44,10 +51,23 @@ const NOT_READY = 'Print handler is not ready: the app bridge is missing';
  * bypass the app's handler; the original print stays reachable for the app only as `printPage`.
  */
 export function printUserScript(bridge: 'frame' | 'native', appOrigin = ''): string {
+  const to = (name: string) =>
+    `window.parent.postMessage({ velmoraWebView: ${JSON.stringify(name)} }, ${JSON.stringify(appOrigin)});`;
   const call =
     bridge === 'frame'
-      ? `if (window.parent && window.parent !== window) { window.parent.postMessage({ velmoraWebView: ${JSON.stringify(PRINT_HANDLER)} }, ${JSON.stringify(appOrigin)}); return; }`
+      ? `if (window.parent && window.parent !== window) { ${to(PRINT_HANDLER)} return; }`
       : `if (window.mobileApp && window.mobileApp.postMessage) { window.mobileApp.postMessage({ detail: { handler: ${JSON.stringify(PRINT_HANDLER)} } }); return; }`;
+  // In the sandboxed frame the app cannot reach the page: it asks for the print, and hears of the load.
+  const frameTalk =
+    bridge === 'frame'
+      ? `
+  if (window.parent && window.parent !== window) {
+    window.addEventListener('message', function (e) {
+      if (e.source === window.parent && e.data && e.data.velmoraWebView === ${JSON.stringify(PRINT_PAGE)}) original.call(window);
+    });
+    window.addEventListener('load', function () { ${to(PAGE_LOADED)} });
+  }`
+      : '';
   return `(function () {
   if (window.__velmoraPrintPage) return;
   var original = window.print;
@@ -56,12 +76,8 @@ export function printUserScript(bridge: 'frame' | 'native', appOrigin = ''): str
     configurable: false,
     writable: false,
     value: function () { ${call} console.log(${JSON.stringify(NOT_READY)}); },
-  });
+  });${frameTalk}
 })();`;
-}
-
-interface PrintableWindow extends Window {
-  __velmoraPrintPage?: () => void;
 }
 
 /** How the app can show `url` on this platform. */
@@ -125,6 +141,21 @@ function pageScriptWorker(url: string, script: string): Promise<boolean> {
  */
 const FOREIGN_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+/**
+ * A page of the app's own origin, when the page-script worker is not there to sandbox it: the same,
+ * but without its origin (an opaque one), so it cannot reach the app's storage. The worker's own
+ * sandbox (`public/web-view-sw.js`) is the same list.
+ */
+const OWN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+
+/** Whether the frame shows a document the app can read: one that is not sandboxed without its origin. */
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
 
 function frameSession(host: HTMLElement, url: string, title: string, cb: WebViewCallbacks): WebViewSession {
   const mode = webViewMode(url);
@@ -136,48 +167,52 @@ function frameSession(host: HTMLElement, url: string, title: string, cb: WebView
   const script = printUserScript('frame', window.location.origin);
   let closed = false;
   let failed = false;
+  /** The worker serves the page (it sandboxes it and puts the print script first). */
+  let scripted = false;
 
   const onMessage = (ev: MessageEvent) => {
     const data = ev.data as { velmoraWebView?: unknown } | null;
-    if (ev.source !== frame.contentWindow || data?.velmoraWebView !== PRINT_HANDLER) return;
-    cb.onPrint();
+    if (closed || failed || ev.source !== frame.contentWindow) return;
+    const name = data?.velmoraWebView;
+    if (name === PRINT_HANDLER) cb.onPrint();
+    else if (scripted && name === PAGE_LOADED) cb.onLoadStop();
+    else if (scripted && name === PAGE_LOAD_ERROR) {
+      failed = true;
+      cb.onLoadError('the page could not be loaded');
+    }
   };
   let requested = false;
   const onLoad = () => {
     if (closed || failed || !requested) return;
-    const win = frame.contentWindow as PrintableWindow | null;
-    let doc: Document | null = null;
-    try {
-      doc = frame.contentDocument;
-    } catch {
-      // a page of another origin: nothing to reach
+    const doc = readableDocument(frame);
+    if (mode === 'scripted' && scripted && doc !== null) {
+      // A document the worker did not sandbox (a link out of its folder, a PDF): an HTML one may not
+      // stay beside the app's storage; anything else is shown as it is.
+      if (frame.contentWindow?.location.href === 'about:blank') return;
+      if (/html/i.test(doc.contentType)) {
+        failed = true;
+        frame.src = 'about:blank';
+        cb.onLoadError('the page left the sandbox of the web view');
+        return;
+      }
     }
-    if (mode === 'scripted' && doc === null) {
-      // An own-origin page that shows no document of ours is the browser's failure page.
-      failed = true;
-      cb.onLoadError('the page could not be loaded');
-      return;
-    }
-    // Without the worker (or after a link the page followed out of its scope) the page came in
-    // without the script: give it now (late, but before the member can tap its print button).
-    if (mode === 'scripted' && win && doc && !win.__velmoraPrintPage) {
-      const el = doc.createElement('script');
-      el.textContent = script;
-      (doc.head ?? doc.documentElement).appendChild(el);
-    }
+    // A sandboxed page of the worker's says when it has loaded (its script's message).
+    if (mode === 'scripted' && scripted && doc === null) return;
     cb.onLoadStop();
   };
   frame.addEventListener('load', onLoad);
   window.addEventListener('message', onMessage);
 
-  const load = () => {
+  const load = (worker: boolean) => {
     if (closed) return;
     requested = true;
+    scripted = worker;
+    if (mode === 'scripted' && !worker) frame.setAttribute('sandbox', OWN_SANDBOX);
     frame.src = url;
   };
   // By its real address, so the page reads its own query and links as on the server.
   if (mode === 'scripted') void pageScriptWorker(url, script).then(load);
-  else load();
+  else load(false);
 
   return {
     mode,
@@ -186,9 +221,9 @@ function frameSession(host: HTMLElement, url: string, title: string, cb: WebView
         window.open(url, '_blank', 'noopener,noreferrer');
         return;
       }
-      const win = frame.contentWindow as PrintableWindow | null;
-      if (win?.__velmoraPrintPage) win.__velmoraPrintPage();
-      else win?.print();
+      // The page's origin is opaque: "*" is the only address that reaches it, and the message says
+      // nothing but "print".
+      frame.contentWindow?.postMessage({ velmoraWebView: PRINT_PAGE }, '*');
     },
     close() {
       closed = true;

@@ -17,11 +17,14 @@ vi.mock('@/platform/kept_answer_store', () => ({
   },
   clearKept: async () => kept.clear(),
   keepOnlyMember: async () => undefined,
+  keptAnswerId: async (text: string) => `id:${text}`,
 }));
 
 const { keptAgeText, mayKeep, runKept } = await import('./kept_answers');
 const { readAnswer, send } = await import('./transport');
 const { parseJsonObject, strictReal } = await import('@/json');
+const { SharePref } = await import('@/platform/sharepreference');
+const { memberId } = await import('@/models/ids');
 
 /** An operation as the API client makes one: it sends before it waits, then reads the body. */
 function operation(body: string): () => Promise<{ figure: string } | null> {
@@ -72,6 +75,19 @@ describe('runKept', () => {
     const found = await second.kept;
     expect(found?.value).toEqual({ figure: '5.0' });
     expect(found?.savedAt).toBeGreaterThan(0);
+  });
+
+  it('keeps nothing when the member signed out before the answer was kept', async () => {
+    const run = runKept(operation('a'));
+    expect(await run.fresh).toEqual({ figure: '5.0' });
+    const signedOut = vi.spyOn(SharePref, 'getMemberId').mockReturnValue(memberId(''));
+    try {
+      run.keep();
+      await settle();
+      expect(kept.size).toBe(0);
+    } finally {
+      signedOut.mockRestore();
+    }
   });
 
   it('keeps answers apart by request body', async () => {

@@ -69,11 +69,14 @@ export function mayKeep(request: HttpRequest): boolean {
 
 const store = () => import('@/platform/kept_answer_store');
 
-/** The key of a request's answer: a digest, so the store names no member code or address in the clear. */
-async function answerId(member: string, request: HttpRequest): Promise<string> {
+/** The key of a request's answer: a keyed name, so the store names no member code or address in the clear. */
+async function answerId(
+  kept: ReturnType<typeof store>,
+  member: string,
+  request: HttpRequest,
+): Promise<string> {
   const text = JSON.stringify([member, request.method, request.url, request.body ?? '']);
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  return (await kept).keptAnswerId(text);
 }
 
 const nothingKept = Promise.resolve(null);
@@ -100,10 +103,12 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
   const why = () => noResultOf(answer);
   const request = sent;
   if (request === undefined || !mayKeep(request)) return { fresh, kept: nothingKept, keep() {}, why };
-  const id = answerId(member, request);
+  // One load of the store for the key and the read.
+  const loaded = store();
+  const id = answerId(loaded, member, request);
   const kept = (async (): Promise<Kept<T> | null> => {
     try {
-      const found = await (await store()).readKept(member, await id);
+      const found = await (await loaded).readKept(member, await id);
       if (found === null) return null;
       const value = await watchExchanges(
         () => Promise.resolve({ status: found.status, body: found.body, road: found.road }),
@@ -124,7 +129,11 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
       const savedAt = Date.now();
       void (async () => {
         try {
-          await (await store()).keepAnswer(member, await id, { ...got, savedAt });
+          const kept = await store();
+          const named = await id;
+          // Signed out (or another member signed in) meanwhile: the answer goes with its member.
+          if (SharePref.getMemberId() !== member) return;
+          await kept.keepAnswer(member, named, { ...got, savedAt });
         } catch {
           // A device that cannot keep it only loses the offline copy.
         }

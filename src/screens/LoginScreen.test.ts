@@ -83,7 +83,7 @@ describe('LoginScreenState.signIn', () => {
     },
   );
 
-  it('without a connection shows the alert and sends nothing, never setting the busy flag', async () => {
+  it('without a connection shows the alert, sends nothing and clears the busy flag', async () => {
     nav.online = false;
     const { state, calls } = stateWith(answer('{}'));
     await state.signIn();
@@ -179,10 +179,20 @@ describe('LoginScreenState.signIn', () => {
     let release: (m: UserModel | null) => void = () => {};
     const { state, calls } = stateWith(() => new Promise((r) => (release = r)));
     const first = state.signIn();
-    await vi.waitFor(() => expect(state.busy).toBe(true));
+    // The request is out (its answer held back) before the second tap.
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(state.busy).toBe(true);
     await state.signIn();
     release(null);
     await first;
     expect(calls).toHaveLength(1);
+  });
+
+  it('a second tap during the connectivity check sends nothing', async () => {
+    const { state, calls } = stateWith(answer('{"Status": false, "Message": "no", "Response": []}'));
+    // Both taps in the same turn: the first is still waiting for the connectivity check.
+    await Promise.all([state.signIn(), state.signIn()]);
+    expect(calls).toHaveLength(1);
+    expect(state.busy).toBe(false);
   });
 });

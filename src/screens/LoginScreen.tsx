@@ -17,6 +17,7 @@ import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
 import { NO_CONNECTION, NO_RESULT_TOAST } from '@/utils/feedback_texts';
 import { showPlainNotice } from '@/utils/plain_notice';
+import { WriteLock } from '@/utils/write_lock';
 
 import logo from '../../assets/images/logo.png';
 
@@ -51,20 +52,19 @@ const outcome = () => import('@/rest_api_network/answer_outcome');
 export class LoginScreenState {
   userId = '';
   password = '';
-  busy = false;
   passwordHidden = true;
+  /** Held from the tap of "SIGN IN" (before the checks' waits) until the answer is handled. */
+  readonly lock = new WriteLock();
 
   /** `api`: the login request (a fresh `ApiServices` when left out). */
   constructor(private readonly api?: Pick<ApiServices, 'getLogin'>) {
-    makeObservable<LoginScreenState, 'setBusy'>(this, {
+    makeObservable(this, {
       userId: observable,
       password: observable,
-      busy: observable,
       passwordHidden: observable,
       setUserId: action,
       setPassword: action,
       togglePasswordHidden: action,
-      setBusy: action,
     });
   }
 
@@ -80,13 +80,20 @@ export class LoginScreenState {
     this.passwordHidden = !this.passwordHidden;
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  /** Whether a sign-in is under way ("SIGN IN" shows its spinner). */
+  get busy(): boolean {
+    return this.lock.get();
   }
 
-  /** "SIGN IN": the checks in order, then the connectivity check, then the login request. */
-  async signIn(): Promise<void> {
-    if (this.busy) return;
+  /**
+   * "SIGN IN": the checks in order, then the connectivity check, then the login request; a tap while
+   * one runs does nothing.
+   */
+  signIn(): Promise<void> {
+    return this.lock.run(() => this.checkAndLogIn());
+  }
+
+  private async checkAndLogIn(): Promise<void> {
     if (this.userId.trim() === '') {
       await tellFailure('Please enter user Id');
       return;
@@ -103,8 +110,7 @@ export class LoginScreenState {
   }
 
   /** Posts the trimmed credentials; on success keeps the member and makes the dashboard the only screen. */
-  async loginCustomer(): Promise<void> {
-    this.setBusy(true);
+  private async loginCustomer(): Promise<void> {
     try {
       const api = this.api ?? (await apiClient());
       const login = () => api.getLogin(memberId(this.userId.trim()), this.password.trim());
@@ -118,9 +124,7 @@ export class LoginScreenState {
       // Nothing usable (network, time-out, status, unreadable body) has been logged by the API client
       // already; the member is told which, rather than finding "SIGN IN" back without a word.
       if (result === null) {
-        const why = await run.why();
-        this.setBusy(false);
-        await tellFailure(NO_RESULT_TOAST[why]);
+        await tellFailure(NO_RESULT_TOAST[await run.why()]);
         return;
       }
       if (result.status === true) {
@@ -134,15 +138,14 @@ export class LoginScreenState {
           .then((kept) => kept.keepAnswersOnlyFor(signedIn))
           .catch(() => undefined);
         debugLog('Logged in as ' + signedIn);
+        // Stored before the dashboard shows: a reload at once finds the member signed in.
+        await SharePref.flush();
         Nav.offAllNamed('/dash_screen');
-        this.setBusy(false);
       } else {
-        this.setBusy(false);
         await tellFailure(result.message);
       }
     } catch (e) {
       debugLog('Login failed: ' + errorMessage(e));
-      this.setBusy(false);
     }
   }
 }

@@ -38,5 +38,35 @@ export const RETRY = 'Retry';
 /** The empty state of a card list or table whose answer held no records. */
 export const NO_RECORDS = 'No records for this period';
 
-/** A form whose request got no answer: nothing was sent, and what the member typed is still there. */
-export const FORM_NOT_SENT = 'Not sent: the server could not be reached. Your entries are kept; try again.';
+/**
+ * A write that got no answer (the network cut, a time-out, an answer that could not be read): it may
+ * have arrived all the same, so the member is told that and where it would show, and that what was
+ * typed is still there; never "not sent", which invites a second, duplicate request.
+ */
+function answerLost(what: string, check: string): string {
+  return `No answer came back, so the app cannot tell whether ${what}. ${check} Your entries are kept.`;
+}
+
+/** The lost-answer text of each write. */
+export const ANSWER_LOST = {
+  ticket: answerLost('your ticket arrived', 'Look in the Outbox before sending it again.'),
+  withdrawal: answerLost(
+    'your withdrawal request arrived',
+    'Look in Withdrawal History before sending it again.',
+  ),
+  fundRequest: answerLost('your fund request arrived', 'Look in Deposit History before sending it again.'),
+  coinPayment: answerLost('your deposit was opened', 'Look in Deposit History before sending it again.'),
+  idActivation: answerLost('the activation arrived', 'Look in Activation History before sending it again.'),
+  password: answerLost('your password was changed', 'If it was, sign in with the new one next time.'),
+  profile: answerLost('your profile was updated', 'Open Update Profile again to see what it holds.'),
+  kyc: answerLost('your KYC documents arrived', 'Open KYC Document again to see what it holds.'),
+  registration: answerLost(
+    'the new member was registered',
+    'Look in My Downline Team first: if it was, a second try with the same mobile number is refused.',
+  ),
+  signup: answerLost(
+    'your account was created',
+    'If it was, a second try with the same mobile number is refused.',
+  ),
+  cart: answerLost('the product was added', 'Open the cart before adding it again.'),
+} as const;

@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { parseLossless } from '@/json';
 
-import { FORM_NOT_SENT } from './feedback_texts';
 import { type Submission, submitRequest } from './form_submission';
 
 async function run(answer: unknown, extra: Partial<Submission> = {}): Promise<string[]> {
   const events: string[] = [];
   await submitRequest(
-    { send: async () => answer, ...extra },
+    { send: async () => answer, lostAnswer: 'LOST', ...extra },
     {
       loader: () => {
         events.push('loader');
@@ -36,8 +35,8 @@ describe('submitRequest', () => {
     expect(await run(parseLossless(body))).toEqual(events);
   });
 
-  it('says the form was not sent when there is no answer', async () => {
-    expect(await run(null)).toEqual(['loader', 'close', `F "${FORM_NOT_SENT}"`]);
+  it('says the answer was lost, not that nothing was sent, when there is no answer', async () => {
+    expect(await run(null)).toEqual(['loader', 'close', 'F "LOST"']);
   });
 
   it('runs the hooks of an accepted answer in order', async () => {

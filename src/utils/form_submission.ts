@@ -1,6 +1,5 @@
 import { isJsonObject, type JsonObject, textFormOf } from '@/json';
 import { debugLog } from '@/platform/debug_log';
-import { FORM_NOT_SENT } from '@/utils/feedback_texts';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What a form submission needs of the screen around it. */
@@ -13,6 +12,11 @@ export interface SubmissionFeedback extends LoaderControls {
 export interface Submission {
   /** The form's one request, with its fields already read and trimmed; `null` when it failed. */
   send: () => Promise<unknown>;
+  /**
+   * The toast when no answer came (`ANSWER_LOST` in `feedback_texts.ts`): the request may have
+   * arrived, so it names where the member can see whether it did.
+   */
+  lostAnswer: string;
   /** Runs before the loader closes on an accepted answer (the ticket form logs the answer there). */
   beforeClose?: (answer: JsonObject) => void;
   /**
@@ -25,8 +29,9 @@ export interface Submission {
 /**
  * The older forms' submission: one request behind the modal loader. "Status" true (the
  * boolean) succeeds; any other answer shows its "Message" and keeps the form as typed; no
- * answer (offline, time-out) says the form was not sent and keeps it as typed: nothing is queued to
- * send later. The loader is closed exactly once on every path.
+ * answer (offline, time-out, an unreadable answer) says the app cannot tell whether it arrived and
+ * keeps the form as typed: nothing is queued to send later. Run it inside the form's `WriteLock`, so
+ * that a second tap sends nothing. The loader is closed exactly once on every path.
  */
 export async function submitRequest(submission: Submission, ui: SubmissionFeedback): Promise<void> {
   const close = openLoader(ui);
@@ -34,7 +39,7 @@ export async function submitRequest(submission: Submission, ui: SubmissionFeedba
     const answer = await submission.send();
     if (answer === null || answer === undefined) {
       close();
-      ui.toast(FORM_NOT_SENT, 'F');
+      ui.toast(submission.lostAnswer, 'F');
       return;
     }
     if (!isJsonObject(answer)) throw new TypeError(`Unexpected answer: ${textFormOf(answer)}`);

@@ -10,18 +10,22 @@ import { textFormOf } from '@/json';
 import { isConnected } from '@/platform/connectivity';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { useWriteLock } from '@/utils/write_lock';
 
 /** "Generate Ticket": a subject and a message for the support team. */
 export function SupportScreen() {
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  const lock = useWriteLock();
 
   const submitTicket = () =>
     submitRequest(
       {
         send: () => new ApiServices().getTicketGeneration(subject.trim(), message.trim()),
+        lostAnswer: ANSWER_LOST.ticket,
         beforeClose: (answer) => debugLog(textFormOf(answer)),
       },
       submissionFeedback,
@@ -52,7 +56,7 @@ export function SupportScreen() {
           fewestLines={1}
           mostLines={5}
         />
-        <MyElevatedButton caption="SUBMIT TICKET" onPress={() => void onSubmit()} />
+        <MyElevatedButton caption="SUBMIT TICKET" busy={lock} onPress={() => void lock.run(onSubmit)} />
       </div>
     </SheetPage>
   );

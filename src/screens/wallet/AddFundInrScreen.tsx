@@ -13,9 +13,11 @@ import { debugLog } from '@/platform/debug_log';
 import { pickImage } from '@/platform/image_picker';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { settings } from '@/rest_api_network/settings';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { getBase64FormateFile } from '@/utils/FileConverter';
 import { submitRequest } from '@/utils/form_submission';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { useWriteLock } from '@/utils/write_lock';
 
 import docPicture from '../../../assets/images/doc.png';
 
@@ -30,6 +32,7 @@ export function AddFundInrScreen() {
   const [amount, setAmount] = useState('');
   const [utr, setUtr] = useState('');
   const [receipt, setReceipt] = useState<Receipt | null>(null);
+  const lock = useWriteLock();
 
   const chooseFile = async () => {
     const picked = await pickImage('gallery');
@@ -49,6 +52,7 @@ export function AddFundInrScreen() {
       {
         send: () =>
           new ApiServices().getFundRequest(userName, amount.trim(), utr.trim(), receipt?.base64 ?? ''),
+        lostAnswer: ANSWER_LOST.fundRequest,
       },
       submissionFeedback,
     );
@@ -56,7 +60,7 @@ export function AddFundInrScreen() {
   const onSubmit = () => {
     if (amount.trim() === '') return showToastMessage('Please enter amount', 'F');
     if (utr.trim() === '') return showToastMessage('Please enter UTR No', 'F');
-    void getSendRequest();
+    return getSendRequest();
   };
 
   return (
@@ -82,7 +86,7 @@ export function AddFundInrScreen() {
             Choose File
           </IonButton>
         </div>
-        <MyElevatedButton caption="SUBMIT" onPress={onSubmit} />
+        <MyElevatedButton caption="SUBMIT" busy={lock} onPress={() => void lock.run(onSubmit)} />
       </div>
     </BrandScaffold>
   );

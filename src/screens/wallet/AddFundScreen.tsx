@@ -10,8 +10,10 @@ import { useUserName } from '@/components/form_submit/use_user_name';
 import { Nav } from '@/framework';
 import type { JsonObject } from '@/json';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { useWriteLock } from '@/utils/write_lock';
 
 import { AddFundDetailsScreen } from './AddFundDetailsScreen';
 
@@ -26,11 +28,13 @@ function gatewayText(answer: JsonObject, key: string): string {
 export function AddFundScreen() {
   const userName = useUserName();
   const [amount, setAmount] = useState('');
+  const lock = useWriteLock();
 
   const getSubmitData = () =>
     submitRequest(
       {
         send: () => new ApiServices().getCoinPayments(userName, amount.trim()),
+        lostAnswer: ANSWER_LOST.coinPayment,
         onAccepted: (answer) => {
           const details = {
             qrCodeUrl: gatewayText(answer, 'CPQrcodeUrl'),
@@ -47,7 +51,7 @@ export function AddFundScreen() {
 
   const onSubmit = () => {
     if (amount.trim() === '') return showToastMessage('Please enter amount', 'F');
-    void getSubmitData();
+    return getSubmitData();
   };
 
   return (
@@ -61,7 +65,7 @@ export function AddFundScreen() {
           keyboard="number"
           maxLength={10}
         />
-        <MyElevatedButton caption="SUBMIT" onPress={onSubmit} />
+        <MyElevatedButton caption="SUBMIT" busy={lock} onPress={() => void lock.run(onSubmit)} />
       </div>
     </BrandScaffold>
   );

@@ -8,24 +8,30 @@ import { CustomTextField, MyElevatedButton } from '@/components/form';
 import { submissionFeedback } from '@/components/form_submit/submission_feedback';
 import { useUserName } from '@/components/form_submit/use_user_name';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { useWriteLock } from '@/utils/write_lock';
 
 /** Activates a member ID with a package paid from the fund wallet. */
 export function IdActivationScreen() {
   const userName = useUserName();
   const [packageId, setPackageId] = useState('');
   const [activationId, setActivationId] = useState('');
+  const lock = useWriteLock();
 
   const onSubmit = () => {
     if (packageId.trim() === '') return showToastMessage('Please enter package', 'F');
     if (activationId.trim() === '') return showToastMessage('Please enter activation Id', 'F');
-    void getActivateId();
+    return getActivateId();
   };
 
   const getActivateId = () =>
     submitRequest(
-      { send: () => new ApiServices().getIDActivation(userName, packageId.trim(), activationId.trim()) },
+      {
+        send: () => new ApiServices().getIDActivation(userName, packageId.trim(), activationId.trim()),
+        lostAnswer: ANSWER_LOST.idActivation,
+      },
       submissionFeedback,
     );
 
@@ -47,7 +53,7 @@ export function IdActivationScreen() {
           onEdit={setActivationId}
           maxLength={15}
         />
-        <MyElevatedButton caption="SUBMIT" onPress={onSubmit} />
+        <MyElevatedButton caption="SUBMIT" busy={lock} onPress={() => void lock.run(onSubmit)} />
       </div>
     </BrandScaffold>
   );

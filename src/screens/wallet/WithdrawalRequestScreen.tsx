@@ -13,10 +13,11 @@ import { isJsonObject } from '@/json';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
-import type { NoResult } from '@/utils/feedback_texts';
+import { ANSWER_LOST, type NoResult } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
+import { useWriteLock } from '@/utils/write_lock';
 
 import { BALANCE_UNKNOWN, readBalance } from './withdrawal_balance';
 
@@ -49,6 +50,7 @@ export function WithdrawalRequestScreen() {
   const [balanceKeptAt, setBalanceKeptAt] = useState<number | null>(null);
   const [balanceWhy, setBalanceWhy] = useState<NoResult>('no-answer');
   const [amount, setAmount] = useState('');
+  const lock = useWriteLock();
 
   const fetchBalance = async (incomeId: string) => {
     const close = openLoader({ loader });
@@ -91,6 +93,7 @@ export function WithdrawalRequestScreen() {
       {
         send: () =>
           new ApiServices().withdrawalRequest(userName, incomeTypeId, address.trim(), amount.trim()),
+        lostAnswer: ANSWER_LOST.withdrawal,
       },
       submissionFeedback,
     );
@@ -98,7 +101,7 @@ export function WithdrawalRequestScreen() {
   const onSubmit = () => {
     if (walletName === 'Select Wallet') return showToastMessage('Please choose wallet', 'F');
     if (amount.trim() === '') return showToastMessage('Please enter amount', 'F');
-    void submitWithdrawal();
+    return submitWithdrawal();
   };
 
   return (
@@ -155,7 +158,7 @@ export function WithdrawalRequestScreen() {
           keyboard="number"
           maxLength={10}
         />
-        <MyElevatedButton caption="SUBMIT" onPress={onSubmit} />
+        <MyElevatedButton caption="SUBMIT" busy={lock} onPress={() => void lock.run(onSubmit)} />
       </div>
     </BrandScaffold>
   );

@@ -8,8 +8,10 @@ import { isConnected } from '@/platform/connectivity';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { AccountSheet } from '@/screens/account/AccountSheet';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { alert_single_btn, showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { useWriteLock } from '@/utils/write_lock';
 
 import { formValidation, replacedToken } from '../change_password_rules';
 
@@ -31,6 +33,7 @@ export function ChangePasswordScreen() {
     next: true,
     confirm: true,
   });
+  const lock = useWriteLock();
 
   useEffect(() => {
     void SharePref.init();
@@ -40,6 +43,7 @@ export function ChangePasswordScreen() {
     submitRequest(
       {
         send: () => new ApiServices().getChangePassword(current, confirm),
+        lostAnswer: ANSWER_LOST.password,
         onAccepted: (answer) => {
           const token = replacedToken(answer);
           if (token !== null) SharePref.putString('UserKey', token);
@@ -82,7 +86,7 @@ export function ChangePasswordScreen() {
             }}
           />
         ))}
-        <MyElevatedButton caption="Change Password" onPress={() => void onChange()} />
+        <MyElevatedButton caption="Change Password" busy={lock} onPress={() => void lock.run(onChange)} />
       </div>
     </AccountSheet>
   );

@@ -5,6 +5,7 @@ import { type ProfileModel, profileModelFromJson } from '@/models/account/profil
 import { Base64File } from '@/platform/base64_file';
 import { captureDebugLog } from '@/platform/debug_log';
 import type { ProfileUpdateForm } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 
 import { EditProfileController, type ProfileApi } from './EditProfileController';
 
@@ -160,7 +161,7 @@ describe('EditProfileController updating', () => {
     { name: 'a refusal', answer: { Status: false, Message: 'Mobile in use' }, toast: 'Mobile in use' },
     { name: '"true" as a text', answer: { Status: 'true', Message: 'odd' }, toast: 'odd' },
     { name: 'a refusal without a message', answer: { Status: false }, toast: 'Error' },
-    { name: 'no answer', answer: null, toast: 'Error' },
+    { name: 'no answer', answer: null, toast: ANSWER_LOST.profile },
   ])('after $name: the failure toast, and the screen keeps its picture', async ({ answer, toast }) => {
     const { c, picker, toasts, dashboards } = setup({ update: async () => answer });
     await c.getProfileData();

@@ -6,7 +6,9 @@ import { isJsonObject, textFormOf } from '@/json';
 import type { TextValue } from '@/platform/base64_file';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices, type ProfileUpdateForm } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { showToastMessage } from '@/utils/loader_message_and_check_internet';
+import { WriteLock } from '@/utils/write_lock';
 
 import {
   emptyProfileTexts,
@@ -37,7 +39,8 @@ export class EditProfileController extends Controller {
   /** The server's file name of the current profile picture. */
   profilePic = '';
   texts: ProfileTexts = emptyProfileTexts();
-  isUpdating = false;
+  /** Held from the tap of "UPDATE" until its answer is handled; the button shows it as busy. */
+  readonly updating = new WriteLock();
   isLoading = false;
   /** The last load got no answer at all (network, time-out, an unreadable body): the screen offers Retry. */
   loadFailed = false;
@@ -48,20 +51,19 @@ export class EditProfileController extends Controller {
     private readonly feedback: ProfileFeedback = realFeedback,
   ) {
     super();
-    makeObservable<EditProfileController, 'setLoading' | 'fill' | 'setUpdating'>(this, {
+    makeObservable<EditProfileController, 'setLoading' | 'fill'>(this, {
       profilePic: observable,
       texts: observable,
-      isUpdating: observable,
       isLoading: observable,
       loadFailed: observable,
       setLoading: action,
       fill: action,
-      setUpdating: action,
     });
   }
 
-  /** `isUpdating` for a view that reads it where it is drawn (the busy button). */
-  readonly updating = { get: (): boolean => this.isUpdating };
+  get isUpdating(): boolean {
+    return this.updating.get();
+  }
 
   override onInit(): void {
     void this.getProfileData();
@@ -79,10 +81,6 @@ export class EditProfileController extends Controller {
   private fill(texts: ProfileTexts, profilePic: string): void {
     this.texts = texts;
     this.profilePic = profilePic;
-  }
-
-  private setUpdating(updating: boolean): void {
-    this.isUpdating = updating;
   }
 
   async getProfileData(): Promise<void> {
@@ -111,9 +109,12 @@ export class EditProfileController extends Controller {
     return this.imagePicker.base64();
   }
 
-  async updateProfile(): Promise<void> {
-    if (this.isUpdating) return;
-    this.setUpdating(true);
+  /** "UPDATE": a tap while an update runs does nothing. */
+  updateProfile(): Promise<void> {
+    return this.updating.run(() => this.sendProfile());
+  }
+
+  private async sendProfile(): Promise<void> {
     try {
       let picture: TextValue;
       try {
@@ -131,6 +132,10 @@ export class EditProfileController extends Controller {
       // The table names every key of the form but the picture.
       const form = { ...texts, ProfilePic: picture } as ProfileUpdateForm;
       const answer = await this.api().getProfileUpdate(form);
+      if (answer === null) {
+        this.feedback.toast(ANSWER_LOST.profile, 'F');
+        return;
+      }
       if (isJsonObject(answer) && answer.Status === true) {
         this.feedback.toast('Profile Updated', 'T');
         this.feedback.toDashboard();
@@ -140,8 +145,6 @@ export class EditProfileController extends Controller {
       this.feedback.toast(message === undefined || message === null ? 'Error' : textFormOf(message), 'F');
     } catch (error) {
       debugLog('Error updating profile: ' + String(error));
-    } finally {
-      this.setUpdating(false);
     }
   }
 }

@@ -4,6 +4,7 @@ import { ImagePickerController } from '@/components/image_picker/ImagePickerCont
 import { type KycModel, kycModelFromJson } from '@/models/account/kyc_model';
 import { Base64File } from '@/platform/base64_file';
 import type { KycUpdateForm } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 
 import { KycController, SELECT_IDENTITY_TYPE } from './KycController';
 
@@ -234,7 +235,7 @@ describe('KycController sending', () => {
       update: async () => ({ Status: false, Message: 'Bank rejected' }),
       toast: 'Bank rejected',
     },
-    { name: 'no answer', update: async () => null, toast: 'Error' },
+    { name: 'no answer', update: async () => null, toast: ANSWER_LOST.kyc },
   ])('after $name it says why and keeps every text and picture', async ({ update, toast }) => {
     const s = await filled({ update });
     await s.c.updateKyc();

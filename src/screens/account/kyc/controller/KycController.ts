@@ -8,9 +8,11 @@ import type { TextValue } from '@/platform/base64_file';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices, type KycUpdateForm } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import type { SubmissionFeedback } from '@/utils/form_submission';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
+import { WriteLock } from '@/utils/write_lock';
 
 export const SELECT_IDENTITY_TYPE = 'Select Identity Type';
 
@@ -66,7 +68,8 @@ export class KycController extends Controller {
   selectedIdentityType = SELECT_IDENTITY_TYPE;
   texts: KycTexts = emptyTexts();
   kyc: KYC = new KYC({});
-  isSubmitting = false;
+  /** Held from the tap of "UPDATE KYC" until its answer is handled; the button shows it as busy. */
+  readonly submitting = new WriteLock();
   isLoading = false;
   /** The last load got no answer at all: the screen offers Retry instead of an empty, editable form. */
   loadFailed = false;
@@ -80,23 +83,22 @@ export class KycController extends Controller {
     private readonly preferencesReady: () => Promise<unknown> = () => SharePref.init(),
   ) {
     super();
-    makeObservable<KycController, 'setLoading' | 'fill' | 'setSubmitting'>(this, {
+    makeObservable<KycController, 'setLoading' | 'fill'>(this, {
       selectedIdentityType: observable,
       texts: observable,
       kyc: observableRef,
-      isSubmitting: observable,
       isLoading: observable,
       loadFailed: observable,
       setLoading: action,
       fill: action,
-      setSubmitting: action,
       setText: action,
       setIdentityType: action,
     });
   }
 
-  /** `isSubmitting` for a view that reads it where it is drawn (the busy button). */
-  readonly submitting = { get: (): boolean => this.isSubmitting };
+  get isSubmitting(): boolean {
+    return this.submitting.get();
+  }
 
   override onInit(): void {
     void this.initializePreferences();
@@ -147,10 +149,6 @@ export class KycController extends Controller {
     this.selectedIdentityType = kyc.identityType !== '' ? kyc.identityType : SELECT_IDENTITY_TYPE;
   }
 
-  private setSubmitting(submitting: boolean): void {
-    this.isSubmitting = submitting;
-  }
-
   async getKYCData(): Promise<void> {
     this.setLoading(true, false);
     let failed = false;
@@ -176,14 +174,17 @@ export class KycController extends Controller {
     return null;
   }
 
-  async updateKyc(): Promise<void> {
-    if (this.isSubmitting) return;
+  /** "UPDATE KYC": the checks, then the upload; a tap while one runs does nothing. */
+  updateKyc(): Promise<void> {
+    return this.submitting.run(() => this.sendKyc());
+  }
+
+  private async sendKyc(): Promise<void> {
     const problem = this.formProblem();
     if (problem !== null) {
       this.feedback.toast(problem, 'F');
       return;
     }
-    this.setSubmitting(true);
     const close = openLoader(this.feedback);
     try {
       let pictures: TextValue[];
@@ -216,6 +217,10 @@ export class KycController extends Controller {
       const answer = await this.api().getKYCUpdate(form);
       close();
       debugLog('KYC Update Response: ' + textFormOf(answer));
+      if (answer === null) {
+        this.feedback.toast(ANSWER_LOST.kyc, 'F');
+        return;
+      }
       if (isJsonObject(answer) && answer.Status === true) {
         this.feedback.toast('KYC Updated', 'T');
         this.feedback.toDashboard();
@@ -227,8 +232,6 @@ export class KycController extends Controller {
     } catch (error) {
       debugLog('Exception in KYC Update: ' + String(error));
       close();
-    } finally {
-      this.setSubmitting(false);
     }
   }
 }

@@ -226,7 +226,7 @@ describe('NewRegistrationController registration', () => {
         throw new Error('boom');
       },
     ],
-  ])('%s says the server was not reached and keeps every field', async (_label, register) => {
+  ])('%s says the app cannot tell whether it arrived and keeps every field', async (_label, register) => {
     const { controller: c, fake, errors } = controllerWith(register);
     await fillValid(c, fake);
     const before = { ...c.form };

@@ -7,7 +7,8 @@ import { registrationOutcome } from '@/models/registration/registration_answer';
 import { SponsorCheckModel } from '@/models/registration/sponsor_check_model';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
+import { WriteLock } from '@/utils/write_lock';
 
 import {
   EMPTY_REGISTRATION,
@@ -22,12 +23,13 @@ import { type RegistrationFeedback, registrationFeedback } from '../../registrat
 type RegistrationApi = Pick<ApiServices, 'post' | 'register' | 'getStateList'>;
 
 /** What the member reads when a registration got no answer (the form keeps every field). */
-export const NO_ANSWER_MESSAGE = SERVER_UNREACHABLE;
+export const NO_ANSWER_MESSAGE = ANSWER_LOST.registration;
 const REFUSED_WITHOUT_REASON = 'Registration failed. Please try again.';
 
 /** The new-registration form: the sponsor look-up, the checks and the registration request. */
 export class NewRegistrationController extends Controller {
-  busy = false;
+  /** Held from the tap of "CREATE ACCOUNT" until its answer is handled. */
+  readonly lock = new WriteLock();
   title: string = TITLES[0];
   gender: string = GENDERS[0];
   position: string = POSITIONS[0];
@@ -46,8 +48,7 @@ export class NewRegistrationController extends Controller {
     private readonly ui: RegistrationFeedback = registrationFeedback,
   ) {
     super();
-    makeObservable<NewRegistrationController, 'applySponsor' | 'setBusy'>(this, {
-      busy: observable,
+    makeObservable<NewRegistrationController, 'applySponsor'>(this, {
       title: observable,
       gender: observable,
       position: observable,
@@ -62,7 +63,6 @@ export class NewRegistrationController extends Controller {
       setGender: action,
       setPosition: action,
       applySponsor: action,
-      setBusy: action,
     });
   }
 
@@ -87,18 +87,13 @@ export class NewRegistrationController extends Controller {
     this.position = position;
   }
 
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
+  get busy(): boolean {
+    return this.lock.get();
   }
 
   /** The server offers no state list (the state is typed by hand); kept for the busy flag's sake. */
-  async getStateList(): Promise<void> {
-    this.setBusy(true);
-    try {
-      await this.api().getStateList();
-    } finally {
-      this.setBusy(false);
-    }
+  getStateList(): Promise<void> {
+    return this.lock.run(() => this.api().getStateList());
   }
 
   /** The sponsor line applies to the text now in the field (or, with the field emptied, the last one). */
@@ -157,20 +152,20 @@ export class NewRegistrationController extends Controller {
   }
 
   /** "CREATE ACCOUNT": the checks, then the registration. Ignored while a registration runs. */
-  async createAccount(): Promise<void> {
-    if (this.busy) return;
-    const problem = this.validation();
-    if (problem !== null) {
-      this.ui.error(problem);
-      return;
-    }
-    await this.register();
+  createAccount(): Promise<void> {
+    return this.lock.run(() => {
+      const problem = this.validation();
+      if (problem !== null) this.ui.error(problem);
+      else return this.sendRegistration();
+    });
   }
 
-  /** Sends the form as typed. Whatever happens, every field keeps its text. */
-  async register(): Promise<void> {
-    if (this.busy) return;
-    this.setBusy(true);
+  /** Sends the form as typed (ignored while a registration runs). Whatever happens, every field keeps its text. */
+  register(): Promise<void> {
+    return this.lock.run(() => this.sendRegistration());
+  }
+
+  private async sendRegistration(): Promise<void> {
     try {
       const f = this.form;
       const answer = await this.api().register({
@@ -199,8 +194,6 @@ export class NewRegistrationController extends Controller {
     } catch (error) {
       debugLog('register Exception: ' + String(error));
       this.ui.error(NO_ANSWER_MESSAGE);
-    } finally {
-      this.setBusy(false);
     }
   }
 }

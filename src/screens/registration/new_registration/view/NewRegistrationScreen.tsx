@@ -133,7 +133,7 @@ export const NewRegistrationScreen = observer(function NewRegistrationScreen() {
           <MyElevatedButton
             caption="CREATE ACCOUNT"
             onPress={() => void controller.createAccount()}
-            busy={controller.busy}
+            busy={controller.lock}
             cornerRadius={25}
             innerSpace={15}
             testId="reg-create-account"

@@ -22,9 +22,10 @@ import { CountryModel } from '@/models/registration/country_model';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { REFUSED_NO_REASON, SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { ANSWER_LOST, REFUSED_NO_REASON } from '@/utils/feedback_texts';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
+import { WriteLock } from '@/utils/write_lock';
 
 import { SELECT_COUNTRY, signupProblem, type SignupTexts } from '../../registration_checks';
 import { RegistrationPage } from '../../RegistrationPage';
@@ -38,7 +39,7 @@ export interface SignupFeedback extends LoaderControls {
   registered(message: string): void;
 }
 
-export const SIGNUP_NO_ANSWER = SERVER_UNREACHABLE;
+export const SIGNUP_NO_ANSWER = ANSWER_LOST.signup;
 
 const localEntries = () => [
   new CountryModel({ SrNo: '', zone: SELECT_COUNTRY }),
@@ -51,8 +52,8 @@ export class SignupScreenState {
   countryList: readonly CountryModel[] = [];
   form: SignupTexts = { sponsorId: '', sponsorName: '', fullName: '', mobile: '', email: '', password: '' };
   passwordHidden = true;
-  /** A sign-up is on its way: a second tap sends nothing more. */
-  private sending = false;
+  /** Held from the tap of "CREATE ACCOUNT" until its answer is handled: a second tap sends nothing. */
+  readonly lock = new WriteLock();
 
   constructor(
     private readonly api: () => SignupApi = () => new ApiServices(),
@@ -112,19 +113,15 @@ export class SignupScreenState {
   }
 
   /** "CREATE ACCOUNT": the checks, then the registration. */
-  async createAccount(): Promise<void> {
-    if (this.sending) return;
-    const problem = signupProblem(this.form, this.selectedCountry);
-    if (problem !== null) {
-      this.ui.toast(problem, 'F');
-      return;
-    }
-    await this.registerUser();
+  createAccount(): Promise<void> {
+    return this.lock.run(() => {
+      const problem = signupProblem(this.form, this.selectedCountry);
+      if (problem !== null) this.ui.toast(problem, 'F');
+      else return this.registerUser();
+    });
   }
 
-  async registerUser(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  private async registerUser(): Promise<void> {
     const close = openLoader(this.ui);
     try {
       const f = this.form;
@@ -150,8 +147,6 @@ export class SignupScreenState {
     } catch (error) {
       debugLog('getUserRegistration Exception: ' + String(error));
       close();
-    } finally {
-      this.sending = false;
     }
   }
 }
@@ -282,6 +277,7 @@ export const SignupScreen = observer(function SignupScreen() {
           <MyElevatedButton
             caption="CREATE ACCOUNT"
             onPress={() => void state.createAccount()}
+            busy={state.lock}
             cornerRadius={25}
             innerSpace={15}
             testId="signup-create-account"

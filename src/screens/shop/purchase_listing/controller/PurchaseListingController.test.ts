@@ -4,6 +4,7 @@ import { parseLossless } from '@/json';
 import { customerCode } from '@/models/ids';
 import { ProductItem } from '@/models/shop/product_listing_model';
 import { captureDebugLog } from '@/platform/debug_log';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import type { SnackColour } from '@/utils/snackbar';
 
 import {
@@ -222,7 +223,7 @@ describe('PurchaseListingController: adding to the cart', () => {
     {
       name: 'no answer',
       answer: null,
-      snack: ['Error', 'Failed to add product to cart.', 'red'],
+      snack: ['Error', ANSWER_LOST.cart, 'red'],
       recount: false,
     },
   ])('$name', async ({ answer, snack, recount }) => {

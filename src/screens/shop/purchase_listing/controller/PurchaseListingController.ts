@@ -9,7 +9,9 @@ import { debugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
+import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
+import { WriteLock } from '@/utils/write_lock';
 
 import { addToCartBody, ALL_CATEGORIES, categoriesOf, filterProducts } from '../listing_rules';
 
@@ -57,6 +59,9 @@ export class PurchaseListingController extends Controller {
   readonly searchController = new SearchEditor();
   cartCount = 0;
   loadFailed = false;
+
+  /** Held from the tap of "Add to Cart" until its answer is handled: a second tap adds nothing. */
+  readonly adding = new WriteLock();
 
   /** Operations that hold `isLoading` right now (a refresh may overlap an add). */
   private busy = 0;
@@ -185,7 +190,11 @@ export class PurchaseListingController extends Controller {
   }
 
   /** Adds one unit of the product to the member's cart; the outcome reaches the member as a snack bar. */
-  async addToCart(product: ProductItem): Promise<void> {
+  addToCart(product: ProductItem): Promise<void> {
+    return this.adding.run(() => this.sendToCart(product));
+  }
+
+  private async sendToCart(product: ProductItem): Promise<void> {
     const { snackbar } = this.deps;
     if (!(product.AvlStock > 0)) {
       snackbar('Out of Stock', `Sorry, ${product.ProductTitle} is currently out of stock!`, 'red');
@@ -203,6 +212,10 @@ export class PurchaseListingController extends Controller {
       debugLog('============ ADD TO CART RESPONSE ============');
       debugLog('Server Response: ' + textFormOf(result));
       debugLog('=============================================');
+      if (result === null) {
+        snackbar('Error', ANSWER_LOST.cart, 'red');
+        return;
+      }
       const answer = isJsonObject(result) ? result : null;
       if (answer?.Status === true) {
         void this.fetchCartCount();
