@@ -89,6 +89,9 @@ export default defineConfig<{ shell: 'browser' | 'android' }>({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
+    // The device asks for dark, the app's own look: "System Default" then shows the dark theme. Tests
+    // of the light theme choose it (or the device's light) themselves.
+    colorScheme: 'dark',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

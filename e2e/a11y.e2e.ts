@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Routes } from '@/routes/routes';
 
-import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { expect, seedPreferences, seedSignedInMember, test, topPage } from './support/app';
 import { expectNoSeriousViolations } from './support/axe';
 
 /**
@@ -55,33 +55,46 @@ async function settled(page: Page, route: string): Promise<void> {
   await page.waitForTimeout(1_100);
 }
 
+/** Every route in both themes: the mode is the member's stored choice, as "Theme Settings" stores it. */
+const THEMES = ['dark', 'light'] as const;
+
+for (const theme of THEMES) {
+  test.describe(`accessibility in the ${theme} theme (axe-core, serious and critical)`, () => {
+    for (const { name } of Routes.routes) {
+      test(name, async ({ page, pageErrors }) => {
+        const setup = SETUP[name] ?? {};
+        if (!setup.signedOut) await seedSignedInMember(page);
+        await seedPreferences(page, { theme_mode: theme });
+        await page.goto(name);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+        if (setup.immediate) await expect(page.locator(`.ion-page[data-route="${name}"]`)).toBeVisible();
+        else await settled(page, name);
+        await setup.ready?.(page);
+        await expectNoSeriousViolations(page, `${name} (${theme})`);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}
+
 test.describe('accessibility (axe-core, serious and critical)', () => {
-  for (const { name } of Routes.routes) {
-    test(name, async ({ page, pageErrors }) => {
-      const setup = SETUP[name] ?? {};
-      if (!setup.signedOut) await seedSignedInMember(page);
-      await page.goto(name);
-      if (setup.immediate) await expect(page.locator(`.ion-page[data-route="${name}"]`)).toBeVisible();
-      else await settled(page, name);
-      await setup.ready?.(page);
-      await expectNoSeriousViolations(page, name);
-      expect(pageErrors).toEqual([]);
+  for (const theme of THEMES) {
+    test(`the drawer and the logout dialog (${theme})`, async ({ page }) => {
+      await seedSignedInMember(page);
+      await seedPreferences(page, { theme_mode: theme });
+      await page.goto('/dash_screen');
+      await settled(page, '/dash_screen');
+      await page.getByTestId('menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `screenshots/drawer-${theme}.png` });
+      await expectNoSeriousViolations(page, `the drawer (${theme})`);
+      await page.getByTestId('drawer-Logout').click();
+      await expect(page.locator('ion-alert').getByText('Are you sure want to logout?')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectNoSeriousViolations(page, `the logout dialog (${theme})`);
     });
   }
-
-  test('the drawer and the logout dialog', async ({ page }) => {
-    await seedSignedInMember(page);
-    await page.goto('/dash_screen');
-    await settled(page, '/dash_screen');
-    await page.getByTestId('menu-button').click();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    await page.waitForTimeout(500);
-    await expectNoSeriousViolations(page, 'the drawer');
-    await page.getByTestId('drawer-Logout').click();
-    await expect(page.locator('ion-alert').getByText('Are you sure want to logout?')).toBeVisible();
-    await page.waitForTimeout(400);
-    await expectNoSeriousViolations(page, 'the logout dialog');
-  });
 
   test('the banner over figures kept for reading offline', async ({ page, context }) => {
     await seedSignedInMember(page);

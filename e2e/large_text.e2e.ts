@@ -5,7 +5,9 @@
  */
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, seedSignedInMember, test, topPage } from './support/app';
+import { Routes } from '@/routes/routes';
+
+import { expect, seedPreferences, seedSignedInMember, test, topPage } from './support/app';
 
 const SCALES = [
   { name: 'normal', standard: 16 },
@@ -179,7 +181,7 @@ for (const scale of SCALES) {
   });
 }
 
-test('tap targets are at least 44 px on the login, the dashboard, the drawer, reports and the invite', async ({
+test('tap targets are at least 44 px on the login, the dashboard, the drawer, reports, the invite, dialogs, back arrows and a sheet', async ({
   page,
 }) => {
   /** The visible buttons and links of the page smaller than 44 × 44 (there must be some to measure). */
@@ -215,6 +217,10 @@ test('tap targets are at least 44 px on the login, the dashboard, the drawer, re
   await page.getByTestId('drawer-My Incomes').click();
   await page.waitForTimeout(600);
   faults.push(...(await small('drawer')));
+  await page.getByTestId('drawer-Logout').click();
+  await expect(page.locator('ion-alert').filter({ hasText: 'Logout?' })).toBeVisible();
+  await page.waitForTimeout(400);
+  faults.push(...(await small('logout dialog')));
   await page.goto('/monthlyIncomeSalary');
   await settled(page, '/monthlyIncomeSalary');
   faults.push(...(await small('report')));
@@ -225,5 +231,122 @@ test('tap targets are at least 44 px on the login, the dashboard, the drawer, re
   await page.goto('/invite');
   await settled(page, '/invite');
   faults.push(...(await small('invite')));
+  // Back arrows outside an app bar's toolbar.
+  for (const [route, where] of [
+    ['/wallet_screen', 'KYC'],
+    ['/inbox_screen', 'Inbox'],
+  ] as const) {
+    await page.goto(route);
+    await settled(page, route);
+    faults.push(...(await small(where)));
+  }
+  // The product sheet's drag handle.
+  await page.goto('/purchaseListing');
+  await settled(page, '/purchaseListing');
+  await topPage(page).getByTestId('product-card').first().click();
+  await expect(page.getByTestId('product-sheet')).toBeVisible();
+  await page.waitForTimeout(600);
+  faults.push(...(await small('product sheet')));
   expect(faults).toEqual([]);
+});
+
+/**
+ * What doubled text must not do on any page: cut an app-bar title, break a word or a number in two,
+ * or lay one control over another. Checked on the top page as it stands, in the viewport.
+ */
+async function doubledTextFaults(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((root) => {
+    const faults: string[] = [];
+    const view = { w: window.innerWidth, h: window.innerHeight };
+    const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < view.h;
+    // Titles: wrapped to two lines at most, never cut.
+    for (const title of root.querySelectorAll<HTMLElement>(
+      'ion-title, .sheet-title-row h1, .dash-topbar-title',
+    )) {
+      const text = title.querySelector<HTMLElement>('.app-bar-title') ?? title;
+      const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+      const cut =
+        text.scrollHeight > text.clientHeight + 1 ||
+        text.scrollWidth > text.clientWidth + 1 ||
+        (inner !== null && inner !== undefined && inner.scrollWidth > inner.clientWidth + 1);
+      if (cut) faults.push(`title "${title.textContent?.trim()}" is cut`);
+    }
+    // Words and numbers: none spans two lines (a break after "/" or "-" is a place to break).
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    let seen = 0;
+    for (let node = walker.nextNode(); node && seen < 600; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest('[aria-hidden="true"], .visually-hidden, svg, style, script')) continue;
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/[^\s/\-–—]{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && inView(r));
+        if (rects.length === 0) continue;
+        seen++;
+        const tops = new Set(rects.map((r) => Math.round(r.top)));
+        if (tops.size > 1) faults.push(`"${match[0]}" breaks across lines`);
+      }
+    }
+    // Controls: none overlaps another (one inside the other is a single control).
+    const controls = [
+      ...root.querySelectorAll<HTMLElement>(
+        'button, ion-button, a[href], input, textarea, ion-select, [role=button]',
+      ),
+    ].filter((el) => !el.closest('[aria-hidden="true"]') && !el.parentElement?.closest('ion-button, button'));
+    const boxes = controls.map((el) => ({ el, r: el.getBoundingClientRect() })).filter(({ r }) => inView(r));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i]!;
+        const b = boxes[j]!;
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > 2 && y > 2) {
+          const name = (el: HTMLElement) =>
+            (el.getAttribute('aria-label') ?? el.textContent ?? el.tagName).trim().slice(0, 30);
+          faults.push(`"${name(a.el)}" overlaps "${name(b.el)}"`);
+        }
+      }
+    }
+    return [...new Set(faults)];
+  });
+}
+
+test.describe('every page at doubled text', () => {
+  test.beforeEach(async ({ page }) => setTextSize(page, 32));
+  const SIGNED_OUT = new Set(['/login_sc', '/splashScreen']);
+  for (const { name } of Routes.routes) {
+    if (name === '/splashScreen') continue;
+    test(name, async ({ page }) => {
+      if (!SIGNED_OUT.has(name)) await seedSignedInMember(page);
+      await page.goto(name);
+      await settled(page, name);
+      expect(await doubledTextFaults(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('pictures at doubled text, in both themes', () => {
+  const PAGES = [
+    ['/purchaseListing', 'shop'],
+    ['/teamTree', 'team-tree'],
+    ['/insights', 'at-a-glance'],
+    ['/differenceIncome', 'report'],
+    ['/addressScreen', 'address'],
+  ] as const;
+  for (const theme of ['dark', 'light'] as const) {
+    test(theme, async ({ page }) => {
+      await setTextSize(page, 32);
+      await seedSignedInMember(page);
+      await seedPreferences(page, { theme_mode: theme });
+      for (const [route, picture] of PAGES) {
+        await page.goto(route);
+        await settled(page, route);
+        await page.screenshot({ path: `screenshots/doubled-${theme}-${picture}.png` });
+        expect(await doubledTextFaults(page), route).toEqual([]);
+      }
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 import { secretSafeTest, topPage, workerInControl } from './support/app';
 
@@ -184,23 +184,45 @@ test.describe('signing in', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a server error stops the spinner and says the server could not be reached', async ({ page }) => {
-    await openLogin(page);
-    await page.route('**/api/VELM/Login', (route) => route.fulfill({ status: 500, body: 'oops' }));
-    await userId(page).fill(DEMO_ID);
-    await password(page).fill(DEMO_PASSWORD);
-    await signIn(page).click();
-    await expect(signIn(page)).toHaveText('SIGN IN');
-    await expect(page).toHaveURL(/\/login_sc$/);
-    await expect(toast(page, 'failure')).toHaveJSProperty(
-      'message',
-      'Could not reach the server. Try again.',
-    );
-  });
+  // The server answered in each of these: "Could not reach the server" would not be true.
+  const answered: { name: string; fulfil: Parameters<Route['fulfill']>[0]; toast: string }[] = [
+    {
+      name: 'a server error says so',
+      fulfil: { status: 500, body: 'oops' },
+      toast: 'The server answered with an error. Try again later.',
+    },
+    {
+      name: 'a body of the wrong type says it could not be read',
+      fulfil: { json: [1, 2] },
+      toast: 'The server sent an answer the app could not read.',
+    },
+    {
+      name: 'an answer of {} is a refusal without a reason',
+      fulfil: { json: {} },
+      toast: 'The server refused this without giving a reason.',
+    },
+    {
+      name: 'a refusal whose Message is "" says no reason was given',
+      fulfil: { json: { Status: false, Message: '', Response: [] } },
+      toast: 'The server refused this without giving a reason.',
+    },
+  ];
+  for (const { name, fulfil, toast: words } of answered) {
+    test(name, async ({ page }) => {
+      await openLogin(page);
+      await page.route('**/api/VELM/Login', (route) => route.fulfill(fulfil));
+      await userId(page).fill(DEMO_ID);
+      await password(page).fill(DEMO_PASSWORD);
+      await signIn(page).click();
+      await expect(toast(page, 'failure')).toHaveJSProperty('message', words);
+      await expect(signIn(page)).toHaveAttribute('data-busy', 'false');
+      await expect(page).toHaveURL(/\/login_sc$/);
+    });
+  }
 
-  test('an answer of {} shows a toast with words, not only its icon', async ({ page }) => {
+  test('no answer at all says the server could not be reached', async ({ page }) => {
     await openLogin(page);
-    await page.route('**/api/VELM/Login', (route) => route.fulfill({ json: {} }));
+    await page.route('**/api/VELM/Login', (route) => route.abort('connectionrefused'));
     await userId(page).fill(DEMO_ID);
     await password(page).fill(DEMO_PASSWORD);
     await signIn(page).click();
@@ -208,7 +230,6 @@ test.describe('signing in', () => {
       'message',
       'Could not reach the server. Try again.',
     );
-    await expect(page).toHaveURL(/\/login_sc$/);
   });
 
   test('a login the server never answers times out after 60 s and says so', async ({ page }) => {

@@ -153,7 +153,8 @@ test.describe('notifications', () => {
       body: envelope(`[${item({ IsActive: true })}]`),
       failed: true,
     },
-    { name: '"Response" null', body: envelope('null'), logged: /Response/, failed: true },
+    // An answer the server sent on purpose: nothing to show, not a failure.
+    { name: '"Response" null', body: envelope('null'), logged: /Response/, failed: false },
     { name: '"Status" false', body: envelope(`[${item()}]`, false), failed: false },
     { name: 'no network', body: 'offline', failed: true },
     { name: 'an empty list', body: envelope('[]'), failed: false },

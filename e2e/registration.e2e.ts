@@ -285,6 +285,17 @@ test.describe('new registration: odd answers', () => {
     expect(await formValues(page)).toEqual(before);
   });
 
+  test('an "ID" that is only a row number is not told as the new member\'s user ID', async ({ page }) => {
+    await openRegistration(page);
+    await answerWith(page, { Status: true, Message: 'ok', Response: [{ ID: '17', MSG: 'done' }] });
+    await fillForm(page, DEMO_MEMBER.userId, newMember());
+    await createAccount(page).click();
+    const dialog = page.getByTestId('registration-success');
+    await expect(dialog.getByText('Registration Successful', { exact: true })).toBeVisible();
+    await expect(dialog).not.toContainText('User ID');
+    await expect(dialog).not.toContainText('17');
+  });
+
   test('"Status" false with an empty list shows the envelope\'s message', async ({ page }) => {
     await openRegistration(page);
     await answerWith(page, { Status: false, Message: 'Registration is closed today', Response: [] });
@@ -504,6 +515,11 @@ test.describe('sign-up', () => {
     await create.click();
     await expect(toast).toContainText('This mobile number is already registered');
     await expect(signup(page, 'mobile')).toHaveValue(mobile);
+    // A refusal without a Message: the server answered, so it is not "could not reach".
+    await page.route('**/api/VELM/Registration', (route) => route.fulfill({ json: { Status: false } }));
+    await create.click();
+    await expect(toast).toHaveJSProperty('message', 'The server refused this without giving a reason.');
+    await page.unroute('**/api/VELM/Registration');
     await expect(signup(page, 'full-name')).toHaveValue('Kavya Rao');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.waitForTimeout(300);

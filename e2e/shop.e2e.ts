@@ -276,7 +276,12 @@ test.describe('the shop against the sandbox', () => {
       if (r.url().includes('/api/')) sent++;
     });
     await topPage(page).getByTestId('checkout-button').click();
-    await expectSnack(page, 'Checkout Blocked', /out of stock, so checkout cannot go ahead/);
+    // Says what is true and stops: no advice the app cannot back.
+    await expectSnack(
+      page,
+      'Checkout Blocked',
+      /^Some items in your cart are out of stock, so checkout cannot go ahead\.$/,
+    );
     expect(sent).toBe(0);
     await expect(lines(page)).toHaveCount(2);
   });
@@ -302,7 +307,11 @@ test.describe('the shop against the sandbox', () => {
       if (r.url().includes('/api/')) sent++;
     });
     await topPage(page).getByTestId('checkout-button').click();
-    await expectSnack(page, 'Cart Total', /^Your cart comes to ₹997\.50\. No order has been placed/);
+    await expectSnack(
+      page,
+      'Cart Total',
+      /^Your cart comes to ₹997\.50\. No order has been placed: the app cannot place orders\. Your cart is kept as it is\.$/,
+    );
     await page.waitForTimeout(400); // the snack bar's entrance
     await shot(page, 'shop-checkout');
     expect(sent).toBe(0);

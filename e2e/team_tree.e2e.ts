@@ -94,7 +94,9 @@ test.describe('team tree', () => {
     await expect(card.getByRole('heading')).toHaveText(deep.CustomerName);
     await expect(card.getByTestId('fact-Member ID')).toContainText(deep.CustomerId);
     await expect(card.getByTestId('fact-Leg')).toContainText('Right');
-    await expect(card.getByTestId('fact-Level')).toContainText(String(deep.Levels));
+    // "Level" on the card is the row's level: steps under the member, as the rows and the search say.
+    const level = Number(await target.getAttribute('aria-level')) - 1;
+    await expect(card.getByTestId('fact-Level')).toHaveText(`Level${level}`);
     await page.screenshot({ path: 'screenshots/team-tree-3-deep.png' });
 
     // Search by part of a name lists several; Escape closes the card.
@@ -152,6 +154,13 @@ test.describe('team tree', () => {
     await expect(row(page, 'VM200009')).toBeVisible();
     await expect(row(page, 'VM200009')).toHaveAttribute('aria-level', '3');
     await expect(topPage(page).getByTestId('team-legend')).toContainText('5 members');
+    // The root counts members only: the group itself is none, so it reads as the legend does.
+    await expect(row(page, 'VM100001').locator('.branch-size')).toHaveText('5');
+    await expect(
+      tree(page).getByRole('treeitem').filter({ hasText: 'Placed elsewhere' }).locator('.branch-size'),
+    ).toHaveText('1');
+    await row(page, 'VM200009').click();
+    await expect(topPage(page).getByTestId('fact-Level')).toHaveText('Level—');
   });
 
   test('no answer for one leg: the failed state, and "Retry" brings the tree', async ({ page }) => {

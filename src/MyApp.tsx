@@ -26,7 +26,7 @@ import { loadIonic } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import { setStatusBarColor } from '@/platform/status_bar';
 import { Routes } from '@/routes/routes';
-import { applyTheme, AppTheme } from '@/theme/AppTheme';
+import { AppTheme } from '@/theme/AppTheme';
 import { ThemeController } from '@/theme/ThemeController';
 import { showPlainNotice } from '@/utils/plain_notice';
 
@@ -79,19 +79,19 @@ function pageNotOpened(): void {
 }
 
 /**
- * The root of the app: the theme (the same dark theme for every mode), the navigator
+ * The root of the app: the theme of the chosen mode, the navigator
  * with the route table, and the page wrapper. Toasts and dialogs are presented into
  * `ion-app`, above every page, so they outlive navigation.
  */
 export const MyApp = observer(function MyApp() {
+  // The theme controller puts the mode's theme on the document (and follows the device's in "System
+  // Default"); both themes give the same brand-red status bar.
   const themeMode = Get.find(ThemeController).themeMode;
-  const theme = AppTheme.darkTheme;
 
   useLayoutEffect(() => {
     document.title = APP_TITLE;
-    applyTheme(theme);
-    void setStatusBarColor(theme.appBar.statusBarColor);
-  }, [theme]);
+    void setStatusBarColor(AppTheme.darkTheme.appBar.statusBarColor);
+  }, []);
 
   // Then each page's own app bar colour, as it comes on top.
   useEffect(() => followAppBarColour(), []);

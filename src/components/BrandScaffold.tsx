@@ -1,9 +1,9 @@
 import './history/history.css';
 
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { BackButton } from '@/framework';
+import { AppBarTitle, BackButton } from '@/framework';
 
 /**
  * The older screens' page: a brand-coloured app bar with the white title and back arrow,
@@ -26,7 +26,7 @@ export function BrandScaffold({
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <BackButton />
-          <IonTitle>{title}</IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent

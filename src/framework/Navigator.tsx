@@ -59,6 +59,32 @@ function PageHost({ entry }: { entry: StackEntry }) {
     };
   }, [animates, entry.key, entry.phase, entry.transition, entry.duration]);
 
+  // A page that has just come in (pushed, or revealed after the splash) takes the focus to its title,
+  // so a keyboard or screen-reader user is not left on the page that went away. A page that comes back
+  // on top after another closed keeps where the focus is.
+  const arrived = useRef(false);
+  useEffect(() => {
+    if (entry.phase !== 'shown' || entry.covered || arrived.current) return;
+    arrived.current = true;
+    const el = ref.current;
+    let tries = 0;
+    let timer: number | undefined;
+    const focusTitle = () => {
+      const active = document.activeElement;
+      if (!el || (active && active !== document.body && el.contains(active))) return;
+      const title = el.querySelector<HTMLElement>('ion-title, h1');
+      // The screen's code may still be on its way: look again for a moment.
+      if (!title) {
+        if (++tries < 10) timer = window.setTimeout(focusTitle, 100);
+        return;
+      }
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
+    };
+    focusTitle();
+    return () => window.clearTimeout(timer);
+  }, [entry.phase, entry.covered]);
+
   const { Screen, element, scope, name } = entry;
   // The page itself does not change with its phase: a phase change re-renders only this frame.
   const content = useMemo(

@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 
+import { AppBarTitle } from './AppBarTitle';
 import { BackButton } from './BackButton';
 import { Nav, navigation } from './navigation';
 
@@ -11,7 +12,7 @@ export function NotFoundScreen() {
       <IonHeader>
         <IonToolbar color="primary">
           {canGoBack && <BackButton />}
-          <IonTitle>Page not found</IonTitle>
+          <AppBarTitle>Page not found</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 
+import { AppBarTitle } from './AppBarTitle';
 import { BackButton } from './BackButton';
 import { Nav, navigation } from './navigation';
 
@@ -11,7 +12,7 @@ export function PageErrorScreen() {
       <IonHeader>
         <IonToolbar color="primary">
           {canGoBack && <BackButton />}
-          <IonTitle>Something went wrong</IonTitle>
+          <AppBarTitle>Something went wrong</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

@@ -1,3 +1,4 @@
+export { AppBarTitle } from './AppBarTitle';
 export { BackButton } from './BackButton';
 export { appScope, Get, Scope, type Type } from './container';
 export { type Binding, Controller } from './controller';

@@ -5,29 +5,14 @@ import { errorMessage } from '@/platform/error_text';
 
 import { appScope, runInScope, Scope, setDefaultScopeProvider } from './container';
 import type { Binding } from './controller';
-import { type BrowserHistory, HistorySync, windowHistory } from './history_sync';
+import { HistorySync, windowHistory } from './history_sync';
+import type { NavigationOptions } from './navigation_options';
 import { defaultTransitionDuration, type RouteEntry, type RouteName, type Transition } from './route';
-import type { EntryInit, StackEntry } from './stack_entry';
+import { type EntryInit, newStackEntry, type StackEntry } from './stack_entry';
 
 type Listener = () => void;
 
-export interface NavigationOptions {
-  routes: readonly RouteEntry[];
-  /** The first page of every fresh load, whatever its address (the splash screen). */
-  initialRoute: string;
-  /** Shown for a route name the table does not know. */
-  notFound: ComponentType;
-  /** Where a back arrow on the only page goes (the dashboard or the login screen). */
-  homeRoute?: () => string;
-  /** Told when a page's code could not be loaded; the stack is left as it was. */
-  onOpenFailed?: (name: string) => void;
-  /**
-   * What every page but a `plain` route's needs loaded before its code runs (Ionic's runtime); a
-   * failure is a page that cannot be opened.
-   */
-  loadRuntime?: () => Promise<void>;
-  history?: BrowserHistory;
-}
+export type { NavigationOptions } from './navigation_options';
 
 /**
  * The navigation stack. Each page is one history entry (`HistorySync`), so no back action (browser,
@@ -374,18 +359,7 @@ export class Navigation {
   }
 
   private makeEntry(init: EntryInit): StackEntry {
-    const key = this.nextKey++;
-    return {
-      key,
-      name: init.name,
-      Screen: init.Screen,
-      element: init.element,
-      scope: new Scope(`${init.name}#${key}`, init.parent),
-      transition: init.transition,
-      duration: init.duration,
-      phase: 'idle',
-      covered: false,
-    };
+    return newStackEntry(this.nextKey++, init);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import type { Scope } from './container';
+import { Scope } from './container';
 import type { Transition } from './route';
 
 /** One page of the navigation stack. */
@@ -28,3 +28,18 @@ export interface StackEntry {
 export type EntryInit = Pick<StackEntry, 'name' | 'Screen' | 'element' | 'transition' | 'duration'> & {
   parent: Scope;
 };
+
+/** A new page, idle until it enters, with a scope of its own under `init.parent`. */
+export function newStackEntry(key: number, init: EntryInit): StackEntry {
+  return {
+    key,
+    name: init.name,
+    Screen: init.Screen,
+    element: init.element,
+    scope: new Scope(`${init.name}#${key}`, init.parent),
+    transition: init.transition,
+    duration: init.duration,
+    phase: 'idle',
+    covered: false,
+  };
+}

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { KeptAnswer } from '@/platform/kept_answer_store';
 
+import type { NoResult } from './answer_outcome';
+
 const kept = new Map<string, KeptAnswer & { member: string }>();
 
 // The store itself is IndexedDB and WebCrypto; here a map stands in for it.
@@ -96,6 +98,19 @@ describe('runKept', () => {
     expect(await runKept(operation('b')).kept).toBeNull();
   });
 
+  it.each<[string, (() => Response) | null, boolean, NoResult]>([
+    ['no answer while online', null, true, 'no-answer'],
+    ['no answer while offline', null, false, 'offline'],
+    ['an error status', () => new Response('oops', { status: 500 }), true, 'server-error'],
+    ['a body that does not read', () => new Response('not json', { status: 200 }), true, 'unreadable'],
+  ])('says why the fresh answer is null: %s', async (_, answer, online, why) => {
+    answerWith = answer;
+    vi.stubGlobal('navigator', { onLine: online });
+    const run = runKept(operation('a'));
+    expect(await run.fresh).toBeNull();
+    expect(await run.why()).toBe(why);
+  });
+
   it.each<[string, 'reencoded' | undefined, number | null]>([
     ['a phone', 'reencoded', 1500],
     ['the web', undefined, null],
@@ -156,15 +171,18 @@ describe('mayKeep', () => {
 
 describe('keptAgeText', () => {
   const at = new Date(2026, 11, 20, 14, 5).getTime();
-  it.each([
-    [at + 30_000, true, 'Offline: figures from 14:05, just now'],
-    [at + 60_000, false, 'Updating: figures from 14:05, 1 minute ago'],
-    [at + 3 * 3_600_000 + 59_000, true, 'Offline: figures from 14:05, 3 hours ago'],
-  ])('%#', (now, offline, text) => {
-    expect(keptAgeText(at, now, offline)).toBe(text);
+  it.each<[number, NoResult | null, string]>([
+    [at + 30_000, 'offline', 'Offline: figures from 14:05, just now'],
+    [at + 60_000, null, 'Updating: figures from 14:05, 1 minute ago'],
+    [at + 3 * 3_600_000 + 59_000, 'offline', 'Offline: figures from 14:05, 3 hours ago'],
+    [at + 60_000, 'no-answer', 'No answer from the server: figures from 14:05, 1 minute ago'],
+    [at + 60_000, 'server-error', 'Server error: figures from 14:05, 1 minute ago'],
+    [at + 60_000, 'unreadable', 'Unreadable answer: figures from 14:05, 1 minute ago'],
+  ])('%#', (now, failure, text) => {
+    expect(keptAgeText(at, now, failure)).toBe(text);
   });
   it('names the day when the figures are from another one', () => {
-    expect(keptAgeText(at, at + 2 * 86_400_000, true)).toMatch(
+    expect(keptAgeText(at, at + 2 * 86_400_000, 'offline')).toMatch(
       /^Offline: figures from 14:05 .+, 2 days ago$/,
     );
   });

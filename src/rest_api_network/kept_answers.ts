@@ -1,5 +1,6 @@
 import { SharePref } from '@/platform/sharepreference';
 
+import { type NoResult, noResultOf, noteAnswer } from './answer_outcome';
 import { endpointPaths } from './api_constant';
 import { type HttpRequest, type HttpResponse, watchExchanges } from './transport';
 
@@ -22,6 +23,8 @@ export interface KeptRun<T> {
   readonly kept: Promise<Kept<T> | null>;
   /** The fresh answer read cleanly: keep it in place of the kept one. Call it only then. */
   keep(): void;
+  /** Why the fresh answer is null (no answer, offline or not; an error status; an unreadable body). */
+  why(): Promise<NoResult>;
 }
 
 /** "off" when the member turned offline reading off in the theme screen; on by default. */
@@ -84,7 +87,10 @@ const nothingKept = Promise.resolve(null);
  * operation must send its one request before it waits on anything, as every `ApiServices` method does.
  */
 export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
-  if (!offlineReadingOn()) return { fresh: operation(), kept: nothingKept, keep() {} };
+  if (!offlineReadingOn()) {
+    const run = noteAnswer(operation);
+    return { fresh: run.result, kept: nothingKept, keep() {}, why: run.why };
+  }
   const member = SharePref.getMemberId();
   let sent: HttpRequest | undefined;
   let answer: HttpResponse | undefined;
@@ -94,8 +100,9 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
     answer = response;
     return response;
   }, operation);
+  const why = () => noResultOf(answer);
   const request = sent;
-  if (request === undefined || !mayKeep(request)) return { fresh, kept: nothingKept, keep() {} };
+  if (request === undefined || !mayKeep(request)) return { fresh, kept: nothingKept, keep() {}, why };
   // One load of the store for the key and the read.
   const loaded = store();
   const id = answerId(loaded, member, request);
@@ -115,6 +122,7 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
   return {
     fresh,
     kept,
+    why,
     keep() {
       const got = answer;
       if (got === undefined) return;
@@ -152,12 +160,24 @@ export async function keepAnswersOnlyFor(member: string): Promise<void> {
   }
 }
 
-/** "Offline: figures from 14:05, 3 hours ago" (or "Updating: …" while the fresh request still runs). */
-export function keptAgeText(savedAt: number, now: number, offline: boolean): string {
+/** How a banner over kept figures begins, by why the fresh ones did not come. */
+const KEPT_BANNER_LEAD: Readonly<Record<NoResult, string>> = {
+  offline: 'Offline',
+  'no-answer': 'No answer from the server',
+  'server-error': 'Server error',
+  unreadable: 'Unreadable answer',
+};
+
+/**
+ * "Updating: figures from 14:05, 3 hours ago" while the fresh request runs (`failure` null), then what kept
+ * the fresh figures away: "Offline: …" only when the device is offline, "Server error: …" and so on.
+ */
+export function keptAgeText(savedAt: number, now: number, failure: NoResult | null): string {
   const at = new Date(savedAt);
   const clock = `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
   const day = new Date(now).toDateString() === at.toDateString() ? '' : ` ${at.toLocaleDateString()}`;
-  return `${offline ? 'Offline' : 'Updating'}: figures from ${clock}${day}, ${ageText(now - savedAt)}`;
+  const lead = failure === null ? 'Updating' : KEPT_BANNER_LEAD[failure];
+  return `${lead}: figures from ${clock}${day}, ${ageText(now - savedAt)}`;
 }
 
 function ageText(ms: number): string {

@@ -167,13 +167,35 @@ export function watchExchanges<T>(watch: ExchangeWatcher, operation: () => T): T
   }
 }
 
+/** Hears the answer of every exchange sent while it is listening (see `listenToAnswers`). */
+export type AnswerListener = (request: HttpRequest, response: HttpResponse) => void;
+
+const listeners = new Set<AnswerListener>();
+
+/**
+ * Hears every answer that arrives until the returned function is called: for an operation that waits
+ * before it sends (the login asks for the device id first), where `watchExchanges` cannot reach.
+ */
+export function listenToAnswers(listener: AnswerListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function heard(request: HttpRequest, answer: Promise<HttpResponse>): Promise<HttpResponse> {
+  if (listeners.size === 0) return answer;
+  return answer.then((response) => {
+    for (const listener of listeners) listener(request, response);
+    return response;
+  });
+}
+
 /** Sends `request` through this platform's transport (or to the watcher of the running operation). */
 export function send(request: HttpRequest): Promise<HttpResponse> {
   const watch = watcher;
   // A watcher sees its own exchange only; whatever it sends goes to the network.
   watcher = null;
   try {
-    return watch ? watch(request, sendOverNetwork) : sendOverNetwork(request);
+    return heard(request, watch ? watch(request, sendOverNetwork) : sendOverNetwork(request));
   } finally {
     watcher = watch;
   }

@@ -151,6 +151,11 @@ describe('LoginScreenState.signIn', () => {
       toasts: [['Could not reach the server. Try again.', 'F']],
     },
     {
+      name: 'a refusal without a message says the server gave no reason',
+      login: answer('{"Status": false, "Message": "", "Response": []}'),
+      toasts: [['', 'F']],
+    },
+    {
       name: 'status true without a record shows nothing',
       login: answer('{"Status": true, "Message": "ok", "Response": []}'),
       toasts: [],
@@ -174,7 +179,9 @@ describe('LoginScreenState.signIn', () => {
     let release: (m: UserModel | null) => void = () => {};
     const { state, calls } = stateWith(() => new Promise((r) => (release = r)));
     const first = state.signIn();
-    await vi.waitFor(() => expect(state.busy).toBe(true));
+    // The request is out (its answer held back) before the second tap.
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(state.busy).toBe(true);
     await state.signIn();
     release(null);
     await first;

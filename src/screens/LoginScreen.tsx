@@ -15,7 +15,7 @@ import { errorMessage } from '@/platform/error_text';
 import { loadIonic, whenIdle } from '@/platform/ionic_runtime';
 import { SharePref } from '@/platform/sharepreference';
 import type { ApiServices } from '@/rest_api_network/api_services';
-import { NO_CONNECTION, SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { NO_CONNECTION, NO_RESULT_TOAST } from '@/utils/feedback_texts';
 import { showPlainNotice } from '@/utils/plain_notice';
 import { WriteLock } from '@/utils/write_lock';
 
@@ -46,6 +46,7 @@ async function tellNoConnection(): Promise<void> {
 }
 const apiClient = async (): Promise<Pick<ApiServices, 'getLogin'>> =>
   new (await import('@/rest_api_network/api_services')).ApiServices();
+const outcome = () => import('@/rest_api_network/answer_outcome');
 
 /** The login screen's state: the two texts, the busy flag of "SIGN IN" and whether the password is hidden. */
 export class LoginScreenState {
@@ -112,11 +113,18 @@ export class LoginScreenState {
   private async loginCustomer(): Promise<void> {
     try {
       const api = this.api ?? (await apiClient());
-      const result = await api.getLogin(memberId(this.userId.trim()), this.password.trim());
-      // No answer (network, time-out, status, unreadable body) has been logged by the API client
-      // already; the member is told, rather than finding "SIGN IN" back without a word.
+      const login = () => api.getLogin(memberId(this.userId.trim()), this.password.trim());
+      // The login waits for the device id before it sends: its answer is heard by its address. Should
+      // that small piece not load, the login still goes, and nothing usable reads as no answer.
+      const noted = await outcome().catch(() => null);
+      const run = noted
+        ? noted.noteAnswer(login, 'Login')
+        : { result: login(), why: () => Promise.resolve('no-answer' as const) };
+      const result = await run.result;
+      // Nothing usable (network, time-out, status, unreadable body) has been logged by the API client
+      // already; the member is told which, rather than finding "SIGN IN" back without a word.
       if (result === null) {
-        await tellFailure(SERVER_UNREACHABLE);
+        await tellFailure(NO_RESULT_TOAST[await run.why()]);
         return;
       }
       if (result.status === true) {

@@ -94,3 +94,52 @@ describe('AppTheme.darkTheme', () => {
     expect(Number.parseInt(vars['--ion-color-primary-shade'].slice(1, 3), 16)).toBeLessThan(0x8a);
   });
 });
+
+describe('AppTheme.lightTheme', () => {
+  const light = themeVariables(AppTheme.lightTheme);
+  it('is light, one frozen value, and keeps the brand and the app bar', () => {
+    expect(AppTheme.lightTheme).toBe(AppTheme.lightTheme);
+    expect(Object.isFrozen(AppTheme.lightTheme)).toBe(true);
+    expect(AppTheme.lightTheme.brightness).toBe('light');
+    expect(light['--ion-color-primary']).toBe('#8A151B');
+    expect(light['--ion-toolbar-background']).toBe('#8A151B');
+    expect(light['--ion-toolbar-color']).toBe('#FFFFFF');
+  });
+
+  it.each<[aspect: string, variable: string, value: string]>([
+    ['page (shop and cart too)', '--velmora-page-background', '#F5F7FA'],
+    ['cards white', '--velmora-card', '#FFFFFF'],
+    ['odd lines grey 50', '--velmora-odd-line', '#FAFAFA'],
+    ['dividers grey 200', '--velmora-divider', '#EEEEEE'],
+    ['shine from grey 300', '--velmora-shine-from', '#E0E0E0'],
+    ['shine to grey 100', '--velmora-shine-to', '#F5F5F5'],
+    ['icons and titles on the page in the brand red', '--velmora-accent', '#8A151B'],
+    ['dark ink for tints', '--velmora-ink-rgb', '0, 0, 0'],
+  ])('%s: %s is %s', (_aspect, variable, value) => {
+    expect(light[variable]).toBe(value);
+  });
+
+  const contrast = (a: string, b: string): number => {
+    const lum = (hex: string) => {
+      const [r, g, bl] = [1, 3, 5].map((i) => {
+        const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  it.each<[tint: string, ground: string]>([
+    ['--velmora-brand-text', '#F5F7FA'],
+    ['--velmora-brand-text', '#FFFFFF'],
+    ['--velmora-error-text', '#E1E3E6'],
+    ['--velmora-secondary-text', '#F5F7FA'],
+    ['--velmora-muted-text', '#F5F7FA'],
+    ['--velmora-muted-text', '#FFFFFF'],
+    ['--velmora-success-text', '#FFFFFF'],
+    ['--velmora-on-surface', '#F5F7FA'],
+  ])('%s reads at least 4.5:1 on %s', (tint, ground) => {
+    expect(contrast(light[tint], ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,6 +1,6 @@
 import { BRAND_COLOUR as BRAND, BRAND_PARTNER_COLOUR } from './brand';
 
-/** The app's one theme, as values; `themeVariables` turns it into the CSS the screens read. */
+/** One of the app's two themes, as values; `themeVariables` turns it into the CSS the screens read. */
 export interface ThemeData {
   brightness: 'dark' | 'light';
   fontFamily: string;
@@ -59,6 +59,19 @@ export interface ThemeData {
     mutedOnLight: string;
     /** Text on the green success fill (white on it reads 2.2:1). */
     onSuccess: string;
+  };
+  /**
+   * The shades the Parts give per brightness: the table's odd lines and dividers, the loading shine,
+   * and the colour of ink (text and hairlines drawn over the page, as an RGB triplet for tints of it).
+   */
+  shades: {
+    oddLine: string;
+    divider: string;
+    shineFrom: string;
+    shineTo: string;
+    ink: string;
+    /** Titles and icons on the page's own ground (the drawer's): white in dark, the brand red in light. */
+    accent: string;
   };
 }
 
@@ -135,16 +148,84 @@ function buildDarkTheme(): ThemeData {
       mutedOnLight: '#616161',
       onSuccess: '#000000',
     },
+    shades: {
+      oddLine: '#2E2E2E',
+      divider: '#424242',
+      shineFrom: '#212121',
+      shineTo: '#424242',
+      ink: '#FFFFFF',
+      accent: '#FFFFFF',
+    },
+  };
+}
+
+/**
+ * The light theme, from the light colours the Parts give: the page #F5F7FA with white cards (the shop
+ * and cart), grey 50 odd lines and grey 200 dividers, a grey 300 to 100 shine, the brand red for icons
+ * and titles on the page. The app bar stays brand red with white titles; dark text reads on the page.
+ */
+function buildLightTheme(): ThemeData {
+  const dark = buildDarkTheme();
+  const ink = (alpha: number) => `rgba(0, 0, 0, ${alpha})`;
+  return {
+    ...dark,
+    brightness: 'light',
+    scaffoldBackgroundColor: '#F5F7FA',
+    cardColor: '#FFFFFF',
+    colorScheme: {
+      ...dark.colorScheme,
+      onPrimary: '#FFFFFF',
+      onSecondary: '#FFFFFF',
+      onError: '#FFFFFF',
+      surface: '#FFFFFF',
+      onSurface: '#1F1F1F',
+      background: '#F5F7FA',
+      onBackground: '#121212',
+    },
+    inputDecoration: { ...dark.inputDecoration, fillColor: '#FFFFFF' },
+    textTheme: {
+      displayLarge: { size: 32, weight: 700, color: '#121212' },
+      displayMedium: { size: 28, weight: 700, color: '#121212' },
+      displaySmall: { size: 24, weight: 600, color: '#121212' },
+      titleLarge: { size: 20, weight: 600, color: '#121212' },
+      bodyLarge: { size: 16, weight: 400, color: ink(0.8) },
+      bodyMedium: { size: 14, weight: 400, color: ink(0.7) },
+      labelLarge: { size: 12, weight: 400, color: ink(0.66) },
+    },
+    textTints: {
+      brand: BRAND,
+      // Holds 4.5:1 on the grey of a history card over the page too.
+      error: '#B71C1C',
+      secondary: '#424242',
+      mutedOnDark: '#5F6368',
+      mutedOnLight: '#616161',
+      onSuccess: '#000000',
+    },
+    shades: {
+      oddLine: '#FAFAFA',
+      divider: '#EEEEEE',
+      shineFrom: '#E0E0E0',
+      shineTo: '#F5F5F5',
+      ink: '#000000',
+      accent: BRAND,
+    },
   };
 }
 
 let darkTheme: ThemeData | undefined;
+let lightTheme: ThemeData | undefined;
 
 export class AppTheme {
-  /** The one theme, used for both the light and the dark mode. Built on first use. */
+  /** The dark theme (the dark mode's). Built on first use. */
   static get darkTheme(): ThemeData {
     darkTheme ??= Object.freeze(buildDarkTheme());
     return darkTheme;
+  }
+
+  /** The light theme (the light mode's). Built on first use. */
+  static get lightTheme(): ThemeData {
+    lightTheme ??= Object.freeze(buildLightTheme());
+    return lightTheme;
   }
 }
 
@@ -209,7 +290,21 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--ion-item-background': 'transparent',
     '--ion-toolbar-background': appBar.backgroundColor,
     '--ion-toolbar-color': appBar.foregroundColor,
-    '--ion-border-color': 'rgba(255, 255, 255, 0.12)',
+    '--ion-border-color': `rgba(${rgbTriplet(theme.shades.ink)}, 0.12)`,
+    '--velmora-ink-rgb': rgbTriplet(theme.shades.ink),
+    '--velmora-odd-line': theme.shades.oddLine,
+    '--velmora-divider': theme.shades.divider,
+    '--velmora-shine-from': theme.shades.shineFrom,
+    '--velmora-shine-to': theme.shades.shineTo,
+    '--velmora-accent': theme.shades.accent,
+    '--velmora-on-surface-rgb': rgbTriplet(scheme.onSurface),
+    // Cards that sit on cards (history cards, the address card, the member card).
+    '--velmora-raised-card': theme.brightness === 'dark' ? '#262626' : '#FFFFFF',
+    // A field's resting label and placeholder: grey 500 on the dark page, grey 700 on the light one.
+    '--velmora-resting-label': theme.brightness === 'dark' ? '#9E9E9E' : '#616161',
+    '--velmora-success-text': theme.brightness === 'dark' ? '#7FDC8B' : '#1B5E20',
+    // The green of "Completed" on a history card (green 600 on the dark card).
+    '--velmora-green-text': theme.brightness === 'dark' ? '#43A047' : '#1B5E20',
     '--velmora-primary': scheme.primary,
     '--velmora-on-primary': scheme.onPrimary,
     '--velmora-secondary': scheme.secondary,

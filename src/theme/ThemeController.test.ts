@@ -9,7 +9,7 @@ vi.mock('@/platform/sharepreference', () => ({
   },
 }));
 
-const { ThemeController, themeModeFrom } = await import('./ThemeController');
+const { ThemeController, themeFor, themeModeFrom } = await import('./ThemeController');
 
 describe('themeModeFrom', () => {
   it.each<[string, string]>([
@@ -44,5 +44,18 @@ describe('ThemeController', () => {
     controller.setThemeMode('system');
     stop();
     expect(seen).toEqual(['system', 'light', 'system']);
+  });
+});
+
+describe('themeFor', () => {
+  it.each<[mode: 'light' | 'dark' | 'system', deviceDark: boolean | null, brightness: string]>([
+    ['light', true, 'light'],
+    ['dark', false, 'dark'],
+    ['system', false, 'light'],
+    ['system', true, 'dark'],
+    // A device that says nothing keeps the app's dark look.
+    ['system', null, 'dark'],
+  ])('%s with the device dark: %s gives the %s theme', (mode, deviceDark, brightness) => {
+    expect(themeFor(mode, deviceDark).brightness).toBe(brightness);
   });
 });

@@ -3,6 +3,8 @@ import { createAtom, type IAtom } from 'mobx';
 import { Controller } from '@/framework/controller';
 import { SharePref } from '@/platform/sharepreference';
 
+import { applyTheme, AppTheme, type ThemeData } from './AppTheme';
+
 export type ThemeMode = 'light' | 'dark' | 'system';
 
 const THEME_MODE_KEY = 'theme_mode';
@@ -32,14 +34,33 @@ export class ThemeController extends Controller {
 
   override onInit(): void {
     applyThemeMode(this.themeMode);
+    // "System Default" follows the device, also when it changes while the app runs.
+    systemDark()?.addEventListener('change', () => {
+      if (this.themeMode === 'system') applyThemeMode('system');
+    });
   }
 }
 
-/**
- * Switches the running app to a mode. Light and dark share the one dark theme, so the
- * mode shows on screen only as the document's marker, which the theme's CSS may key on.
- */
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function systemDark(): MediaQueryList | null {
+  return typeof window === 'undefined' || typeof window.matchMedia !== 'function'
+    ? null
+    : window.matchMedia(DARK_QUERY);
+}
+
+/** The theme a mode shows: light, dark, or the device's choice (dark when the device says nothing). */
+export function themeFor(mode: ThemeMode, deviceDark: boolean | null): ThemeData {
+  const dark = mode === 'dark' || (mode === 'system' && deviceDark !== false);
+  return dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+}
+
+/** Switches the running app to a mode: its theme on the document root, and the mode as a marker. */
 function applyThemeMode(mode: ThemeMode): void {
   if (typeof document === 'undefined') return;
+  const query = systemDark();
+  const theme = themeFor(mode, query ? query.matches : null);
+  applyTheme(theme);
   document.documentElement.dataset.themeMode = mode;
+  document.documentElement.dataset.theme = theme.brightness;
 }

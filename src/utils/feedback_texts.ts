@@ -1,10 +1,31 @@
+import type { NoResult } from '@/rest_api_network/answer_outcome';
+
 /** Texts the member reads when a request got no answer; one wording across every screen. */
 
-/** A failure toast whose own message is empty says this instead (an icon alone tells nothing). */
+/** Said only when a request got no answer at all (network, time-out). */
 export const SERVER_UNREACHABLE = 'Could not reach the server. Try again.';
 
 /** The no-connection alert's header. */
 export const NO_CONNECTION = 'Please Check Internet Connection!';
+
+/** A refusal whose message is empty (or "null"): the server answered, it gave no reason. */
+export const REFUSED_NO_REASON = 'The server refused this without giving a reason.';
+
+/** The server answered with an error status. */
+export const SERVER_ERROR = 'The server answered with an error. Try again later.';
+
+/** The server answered, but not in a form the app can read. */
+export const ANSWER_UNREADABLE = 'The server sent an answer the app could not read.';
+
+export type { NoResult };
+
+/** The toast for a request that yielded nothing, by why. */
+export const NO_RESULT_TOAST: Readonly<Record<NoResult, string>> = {
+  offline: SERVER_UNREACHABLE,
+  'no-answer': SERVER_UNREACHABLE,
+  'server-error': SERVER_ERROR,
+  unreadable: ANSWER_UNREADABLE,
+};
 
 /** The failed state of a screen whose data never came. */
 export const LOAD_FAILED = 'The data could not be loaded.';

@@ -6,7 +6,7 @@ import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 
 import { navigation } from '@/framework/navigation';
 import { debugLog } from '@/platform/debug_log';
-import { NO_CONNECTION, SERVER_UNREACHABLE } from '@/utils/feedback_texts';
+import { NO_CONNECTION, REFUSED_NO_REASON } from '@/utils/feedback_texts';
 
 /** The toast kind that means success; every other kind (by convention "F") is a failure. */
 export type ToastKind = 'T' | 'F' | (string & {});
@@ -114,9 +114,13 @@ function closeNewestLoader(): boolean {
   return true;
 }
 
-/** What a toast says: a failure with no words of its own (no answer, or an answer without a message) says why. */
+/**
+ * What a toast says: a failure with no words at all is a refusal the server gave no reason for (the
+ * server answered; "could not reach" is for callers that know no answer came). A "Message" of null
+ * shows as the server's "null", as the forms have always shown it.
+ */
 export function toastText(message: string, kind: ToastKind): string {
-  return kind !== 'T' && message.trim() === '' ? SERVER_UNREACHABLE : message;
+  return kind !== 'T' && message.trim() === '' ? REFUSED_NO_REASON : message;
 }
 
 /**

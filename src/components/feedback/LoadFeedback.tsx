@@ -5,7 +5,7 @@ import { cloudOfflineOutline, documentTextOutline, refreshOutline } from 'ionico
 import { useEffect, useState } from 'react';
 
 import { keptAgeText } from '@/rest_api_network/kept_answers';
-import { LOAD_FAILED, NO_RECORDS, REFRESH_FAILED, RETRY } from '@/utils/feedback_texts';
+import { LOAD_FAILED, NO_RECORDS, type NoResult, REFRESH_FAILED, RETRY } from '@/utils/feedback_texts';
 
 /**
  * Shown where data should be when no answer came (network, time-out, an unreadable answer): one
@@ -66,23 +66,24 @@ function useMinuteClock(): number {
 
 /**
  * Over an answer kept from an earlier visit: when it came and how long ago, so it is never taken for a
- * fresh one. "Updating" while the fresh request runs; "Offline" once it got no answer, with "Retry".
+ * fresh one. "Updating" while the fresh request runs (`failure` null); once it yielded nothing, why
+ * ("Offline" only when the device is), with "Retry".
  */
 export function KeptBanner({
   savedAt,
-  offline,
+  failure,
   onRetry,
 }: {
   savedAt: number;
-  offline: boolean;
+  failure: NoResult | null;
   onRetry?: () => void;
 }) {
   const now = useMinuteClock();
   return (
     <div className="stale-banner kept-banner" role="status" data-testid="kept-banner">
       <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <span className="stale-banner-text">{keptAgeText(savedAt, now, offline)}</span>
-      {offline && onRetry ? (
+      <span className="stale-banner-text">{keptAgeText(savedAt, now, failure)}</span>
+      {failure !== null && onRetry ? (
         <IonButton fill="clear" size="small" className="stale-banner-retry" onClick={onRetry}>
           {RETRY}
         </IonButton>

@@ -3,7 +3,12 @@ import './form.css';
 import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { acceptsEdit, keyboardAttributes, type KeyboardKind } from '@/components/form/text_rules';
+import {
+  acceptsEdit,
+  fittedInsert,
+  keyboardAttributes,
+  type KeyboardKind,
+} from '@/components/form/text_rules';
 
 /** An icon button at the end of a field, such as the show-password eye. */
 export interface TrailingButton {
@@ -70,9 +75,9 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
   } = props;
 
   // The latest rules and text, for the native listener below (it is attached once).
-  const rules = useRef({ maxLength, allow, value });
+  const rules = useRef({ maxLength, allow, value, onEdit });
   useLayoutEffect(() => {
-    rules.current = { maxLength, allow, value };
+    rules.current = { maxLength, allow, value, onEdit };
   });
   const field = useRef<EditableElement>(null);
 
@@ -88,7 +93,20 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
         current.slice(0, selectionStart ?? current.length) +
         ev.data +
         current.slice(selectionEnd ?? current.length);
-      if (!acceptsEdit(next, rules.current)) ev.preventDefault();
+      if (acceptsEdit(next, rules.current)) return;
+      ev.preventDefault();
+      // Too long (a paste among them): keep the first characters that fit, as a native limit does.
+      const fitted = fittedInsert(
+        current,
+        selectionStart ?? current.length,
+        selectionEnd ?? current.length,
+        ev.data,
+        rules.current,
+      );
+      if (fitted === null) return;
+      native.value = fitted.text;
+      native.setSelectionRange(fitted.caret, fitted.caret);
+      rules.current.onEdit?.(fitted.text);
     };
     let live = true;
     void field.current?.getInputElement().then((el) => {

@@ -3,7 +3,12 @@ import './plain_form.css';
 
 import { type ReactElement, type ReactNode, useEffect, useId, useLayoutEffect, useRef } from 'react';
 
-import { acceptsEdit, keyboardAttributes, type KeyboardKind } from '@/components/form/text_rules';
+import {
+  acceptsEdit,
+  fittedInsert,
+  keyboardAttributes,
+  type KeyboardKind,
+} from '@/components/form/text_rules';
 
 export interface PlainTextFieldProps {
   /** The floating label. */
@@ -44,9 +49,9 @@ export function PlainTextField(props: PlainTextFieldProps): ReactElement {
   const id = useId();
   const input = useRef<HTMLInputElement>(null);
   // The latest rules and text, for the native listener below (it is attached once).
-  const rules = useRef({ maxLength, value });
+  const rules = useRef({ maxLength, value, onEdit });
   useLayoutEffect(() => {
-    rules.current = { maxLength, value };
+    rules.current = { maxLength, value, onEdit };
   });
 
   useEffect(() => {
@@ -60,7 +65,20 @@ export function PlainTextField(props: PlainTextFieldProps): ReactElement {
         current.slice(0, selectionStart ?? current.length) +
         ev.data +
         current.slice(selectionEnd ?? current.length);
-      if (!acceptsEdit(next, rules.current)) ev.preventDefault();
+      if (acceptsEdit(next, rules.current)) return;
+      ev.preventDefault();
+      // Too long (a paste among them): keep the first characters that fit, as a native limit does.
+      const fitted = fittedInsert(
+        current,
+        selectionStart ?? current.length,
+        selectionEnd ?? current.length,
+        ev.data,
+        rules.current,
+      );
+      if (fitted === null) return;
+      el.value = fitted.text;
+      el.setSelectionRange(fitted.caret, fitted.caret);
+      rules.current.onEdit(fitted.text);
     };
     el.addEventListener('beforeinput', refuse);
     return () => el.removeEventListener('beforeinput', refuse);

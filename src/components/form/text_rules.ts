@@ -36,3 +36,29 @@ export function acceptsEdit(next: string, rules: { maxLength?: number; allow?: R
   }
   return true;
 }
+
+/**
+ * An insertion (typing, a paste) that would pass the length limit keeps the first characters that fit,
+ * as a native `maxlength` does: the text after it, and where the caret goes. Null when nothing of it fits
+ * or it holds a character `allow` refuses (then the edit is refused whole). A character outside the
+ * basic plane is never cut in two.
+ */
+export function fittedInsert(
+  current: string,
+  start: number,
+  end: number,
+  data: string,
+  rules: { maxLength?: number; allow?: RegExp },
+): { text: string; caret: number } | null {
+  const before = current.slice(0, start);
+  const after = current.slice(end);
+  const room = (rules.maxLength ?? Infinity) - before.length - after.length;
+  let kept = '';
+  for (const char of data) {
+    if (kept.length + char.length > room) break;
+    kept += char;
+  }
+  if (kept === '') return null;
+  const text = before + kept + after;
+  return acceptsEdit(text, rules) ? { text, caret: before.length + kept.length } : null;
+}

@@ -7,6 +7,7 @@ import { BrandScaffold } from '@/components/BrandScaffold';
 import { EmptyState, KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
 import { type MemberId, memberId } from '@/models/ids';
 import { SharePref } from '@/platform/sharepreference';
+import type { NoResult } from '@/utils/feedback_texts';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 
 import { getWithHistory, type HistoryFeedback } from './get_with_history';
@@ -115,6 +116,7 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
     const [phase, setPhase] = useState<Phase>('loading');
     /** When the list shown was kept from an earlier visit (ms); null for a fresh answer. */
     const [keptAt, setKeptAt] = useState<number | null>(null);
+    const [keptWhy, setKeptWhy] = useState<NoResult>('no-answer');
     const openRef = useRef(true);
 
     const getWithHistoryOnce = useCallback(async () => {
@@ -131,8 +133,9 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
             setKeptAt(null);
             setHistoryList(records);
           },
-          fail: () => {
+          fail: (why) => {
             failed = true;
+            setKeptWhy(why);
           },
           showKept: (records, savedAt) => {
             setHistoryList(records);
@@ -172,7 +175,7 @@ export function historyReportScreen<R>(def: HistoryScreenDefinition<R>): Compone
     if (keptAt !== null) {
       body = (
         <>
-          <KeptBanner savedAt={keptAt} offline={phase === 'failed'} onRetry={retry} />
+          <KeptBanner savedAt={keptAt} failure={phase === 'failed' ? keptWhy : null} onRetry={retry} />
           {historyList.length === 0 ? <EmptyState text={def.emptyText} /> : list}
         </>
       );

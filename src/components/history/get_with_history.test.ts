@@ -49,7 +49,11 @@ describe('getWithHistory', () => {
       ['loader', 'close', 'show 2'],
     ],
     ['an empty list, no toast', body('{"Status":true,"Response":[]}'), ['loader', 'close', 'show 0']],
-    ['no answer: failed, empty toast', null, ['loader', 'show 0', 'failed', 'close', 'toast ""']],
+    [
+      'no answer: failed, and the toast says the server could not be reached',
+      null,
+      ['loader', 'show 0', 'failed', 'close', 'toast "Could not reach the server. Try again."'],
+    ],
     [
       'a refusal: the server message',
       body('{"Status":false,"Message":"No record"}'),

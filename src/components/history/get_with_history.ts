@@ -1,7 +1,9 @@
 import { isJsonObject, type JsonObject } from '@/json/parse_lossless';
 import { textFormOf } from '@/json/text_form';
 import { debugLog } from '@/platform/debug_log';
+import { noteAnswer } from '@/rest_api_network/answer_outcome';
 import { type KeptRun, runKept } from '@/rest_api_network/kept_answers';
+import { NO_RESULT_TOAST, type NoResult } from '@/utils/feedback_texts';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 
 /** What the history fetch needs of the screen around it. */
@@ -21,7 +23,7 @@ export interface HistoryFetch<R> {
   /** Replaces the shown list, as one state change. */
   show: (records: R[]) => void;
   /** No usable answer came (none, or one that breaks its reading rules): the screen offers "Retry". */
-  fail: () => void;
+  fail: (why: NoResult) => void;
   /**
    * Shows the answer kept from an earlier visit at `savedAt` (ms): at once while the request runs,
    * and in place of the failed state when it gets no usable answer. Without it nothing kept is shown.
@@ -61,7 +63,10 @@ export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedbac
   const showKept = job.showKept;
   const run: KeptRun<unknown> = showKept
     ? runKept(job.fetch)
-    : { fresh: job.fetch(), kept: Promise.resolve(null), keep() {} };
+    : (() => {
+        const noted = noteAnswer(job.fetch);
+        return { fresh: noted.result, kept: Promise.resolve(null), keep() {}, why: noted.why };
+      })();
   let settled = false;
   // The kept copy goes up at once (the loader comes down for it) unless the fresh answer beat it.
   const kept = showKept ? keptRecords(run, job.read) : Promise.resolve(null);
@@ -71,10 +76,10 @@ export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedbac
     showKept?.(found.records, found.savedAt);
   });
   /** No usable answer: the kept copy if there is one, else the failed state. */
-  const fail = async () => {
+  const fail = async (why: NoResult) => {
     const found = await kept;
     if (!job.isOpen()) return;
-    job.fail();
+    job.fail(why);
     if (found !== null) showKept?.(found.records, found.savedAt);
   };
   try {
@@ -92,14 +97,21 @@ export async function getWithHistory<R>(job: HistoryFetch<R>, ui: HistoryFeedbac
       return;
     }
     if (job.isOpen()) job.show([]);
-    if (!answer) await fail();
+    if (!answer) {
+      // Nothing came back, or nothing readable: the toast says which, never a refusal's words.
+      const why = await run.why();
+      await fail(why);
+      close();
+      if (job.isOpen()) ui.failureToast(NO_RESULT_TOAST[why]);
+      return;
+    }
     close();
-    const message = answer?.Message;
+    const message = answer.Message;
     if (job.isOpen()) ui.failureToast(message === undefined || message === null ? '' : textFormOf(message));
   } catch (error) {
     settled = true;
     close();
     debugLog(String(error));
-    await fail();
+    await fail('unreadable');
   }
 }

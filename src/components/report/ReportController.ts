@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import { fetchReport, type FetchVariant, type ReportOperation, type ReportSlot } from './fetch_report';
 import { ReportFinder } from './find/ReportFinder';
@@ -19,6 +20,8 @@ export abstract class ReportController<R> extends Controller {
   keptAt: number | null = null;
   /** The member's search, chips and sort: kept across Retry and every new answer of this visit. */
   readonly find = new ReportFinder();
+  /** Why the fresh answer did not come over the kept one; null while it may. */
+  keptWhy: NoResult | null = null;
   private closed = false;
 
   protected constructor(
@@ -26,16 +29,21 @@ export abstract class ReportController<R> extends Controller {
     private readonly operation: ReportOperation<R>,
   ) {
     super();
-    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
-      isLoading: observable,
-      reportList: observableRef,
-      loadFailed: observable,
-      keptAt: observable,
-      setLoading: action,
-      setKept: action,
-      setList: action,
-      setFailed: action,
-    });
+    makeObservable<ReportController<R>, 'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'>(
+      this,
+      {
+        isLoading: observable,
+        reportList: observableRef,
+        loadFailed: observable,
+        keptAt: observable,
+        keptWhy: observable,
+        setLoading: action,
+        setKept: action,
+        setKeptWhy: action,
+        setList: action,
+        setFailed: action,
+      },
+    );
   }
 
   override onClose(): void {
@@ -59,6 +67,10 @@ export abstract class ReportController<R> extends Controller {
     this.keptAt = savedAt;
   }
 
+  private setKeptWhy(why: NoResult | null): void {
+    this.keptWhy = why;
+  }
+
   /** "Retry": the same request again, as the report's own fetch makes it. */
   abstract retry(): Promise<void>;
 
@@ -68,6 +80,7 @@ export abstract class ReportController<R> extends Controller {
       setList: (list) => this.setList(list),
       setFailed: (failed) => this.setFailed(failed),
       setKept: (savedAt) => this.setKept(savedAt),
+      setKeptWhy: (why) => this.setKeptWhy(why),
       isClosed: () => this.closed,
     };
     return fetchReport(slot, this.operation, variant);

@@ -1,15 +1,16 @@
 import './report.css';
 
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { CustomTable } from '@/components/CustomTable';
 import { EmptyState, KeptBanner, LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { TableShimmer } from '@/components/TableShimmer';
-import { BackButton } from '@/framework';
+import { AppBarTitle, BackButton } from '@/framework';
 import { BRAND_COLOUR } from '@/theme/brand';
 import { myProgress } from '@/utils/constant';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import { exportCsv } from './find/csv_export';
 import { FindBar } from './find/FindBar';
@@ -36,6 +37,8 @@ export interface ReportState<R> {
   readonly loadFailed?: boolean;
   /** The list is the answer kept from an earlier visit at this time (ms): shown with its age. */
   readonly keptAt?: number | null;
+  /** Why the fresh answer did not replace the kept one. */
+  readonly keptWhy?: NoResult | null;
   /** Sends the request again ("Retry"). */
   retry?(): unknown;
   /** The member's search, chips and sort: the report shows its lines through them. */
@@ -155,7 +158,15 @@ export const ReportBody = observer(function ReportBody<R>({
   label,
   emptyText,
 }: ReportBodyProps<R>) {
-  const { isLoading, reportList, columnWidths, loadFailed = false, keptAt = null, find } = state;
+  const {
+    isLoading,
+    reportList,
+    columnWidths,
+    loadFailed = false,
+    keptAt = null,
+    keptWhy = null,
+    find,
+  } = state;
   const retry = () => void state.retry?.();
   const found = useFound(table, reportList, find);
   const findBar =
@@ -183,7 +194,11 @@ export const ReportBody = observer(function ReportBody<R>({
     // A kept answer is drawn at once, also while the fresh request runs.
     content = (
       <>
-        <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+        <KeptBanner
+          savedAt={keptAt}
+          failure={!isLoading && loadFailed ? (keptWhy ?? 'no-answer') : null}
+          onRetry={retry}
+        />
         {findBar}
         <CountLine text={countLineText(false, reportList.length, found)} />
         {area}
@@ -213,15 +228,25 @@ export const ReportBody = observer(function ReportBody<R>({
   return <div className="report-fill">{content}</div>;
 }) as <R>(props: ReportBodyProps<R>) => ReactElement;
 
-/** The standard report app bar: back arrow and the title in white on the brand colour. */
+/** Whether the reader's text size is well above the default (16 px): 1.5 times or more. */
+function useLargeText(): boolean {
+  return useMemo(() => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) >= 24, []);
+}
+
+/**
+ * The standard report app bar: back arrow and the title in white on the brand colour. Something at its
+ * end (a view switch) goes to a second bar under it at large text, so the title keeps its room.
+ */
 export function ReportAppBar({ title, end }: { title: string; end?: ReactNode }) {
+  const large = useLargeText();
   return (
     <IonHeader>
       <IonToolbar className="report-toolbar">
         <BackButton />
-        <IonTitle>{title}</IonTitle>
-        {end}
+        <AppBarTitle>{title}</AppBarTitle>
+        {large ? null : end}
       </IonToolbar>
+      {large && end ? <IonToolbar className="report-toolbar report-toolbar-under">{end}</IonToolbar> : null}
     </IonHeader>
   );
 }

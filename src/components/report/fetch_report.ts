@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/platform/error_text';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
+import type { NoResult } from '@/utils/feedback_texts';
 
 /** What every report operation yields: the envelope's status and its records, or nothing on failure. */
 export interface ReportEnvelope<R> {
@@ -33,6 +34,8 @@ export interface ReportSlot<R> {
    * fresh answer came. Optional: a slot without it never shows a kept answer.
    */
   setKept?(savedAt: number | null): void;
+  /** Why the fresh answer did not replace the kept one (null while it may still): the banner's words. */
+  setKeptWhy?(why: NoResult | null): void;
   /** True once the owning route has closed: a late answer is then dropped. */
   isClosed(): boolean;
 }
@@ -57,7 +60,8 @@ export async function fetchReport<R>(
   const setKept = slot.setKept?.bind(slot);
   const run: KeptRun<ReportEnvelope<R>> = setKept
     ? runKept(operation)
-    : { fresh: operation(), kept: Promise.resolve(null), keep() {} };
+    : { fresh: operation(), kept: Promise.resolve(null), keep() {}, why: () => Promise.resolve('no-answer') };
+  slot.setKeptWhy?.(null);
   let settled = false;
   const showKept = (kept: Kept<ReportEnvelope<R>> | null): boolean => {
     if (kept === null || kept.value.status !== true || slot.isClosed() || !setKept) return false;
@@ -75,6 +79,8 @@ export async function fetchReport<R>(
     if (slot.isClosed()) return;
     if (model === null || model === undefined) {
       if (showKept(await run.kept)) {
+        const why = await run.why();
+        if (!slot.isClosed()) slot.setKeptWhy?.(why);
         slot.setFailed(true);
         return;
       }

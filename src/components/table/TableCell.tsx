@@ -1,3 +1,5 @@
+import { Fragment, type ReactNode } from 'react';
+
 import { classifyCell } from './cell_rules';
 import { remOf } from './rem';
 
@@ -20,7 +22,7 @@ export function TableCell({ text, isAction, width, onTap }: TableCellProps) {
   if (look === 'plain') {
     return (
       <div className="vt-cell vt-plain" role="cell" style={style} onClick={onTap}>
-        {text}
+        {breakable(text)}
       </div>
     );
   }
@@ -28,8 +30,24 @@ export function TableCell({ text, isAction, width, onTap }: TableCellProps) {
     <div className="vt-cell" role="cell" style={style} onClick={onTap}>
       {/* The click bubbles to the cell; the button gives the action a role and the keyboard. */}
       <button type="button" className={look === 'invoiceBadge' ? 'vt-badge' : 'vt-chip'}>
-        {text}
+        {breakable(text)}
       </button>
     </div>
   );
+}
+
+/** The text with a break opportunity after each "/" ("VEL/2025/000123" wraps at its parts, not mid-part). */
+function breakable(text: string): ReactNode {
+  if (!text.includes('/')) return text;
+  const parts = text.split('/');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 ? (
+        <>
+          /<wbr />
+        </>
+      ) : null}
+    </Fragment>
+  ));
 }

@@ -7,7 +7,6 @@ import {
   IonLabel,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
@@ -15,7 +14,7 @@ import { cloudDownloadOutline, contrast, moon, sunny } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 
-import { BackButton, Get, Nav } from '@/framework';
+import { AppBarTitle, BackButton, Get, Nav } from '@/framework';
 import { offlineReadingOn, setOfflineReading } from '@/rest_api_network/kept_answers';
 
 import { ThemeController, type ThemeMode } from '../../theme/ThemeController';
@@ -40,13 +39,14 @@ function OfflineReadingSwitch() {
           <IonToggle
             checked={on}
             justify="space-between"
+            className="velmora-wrap-label"
             data-testid="offline-reading-toggle"
             onIonChange={(ev) => {
               setOn(ev.detail.checked);
               void setOfflineReading(ev.detail.checked);
             }}
           >
-            <IonLabel>
+            <IonLabel className="ion-text-wrap">
               Keep figures for reading offline
               <p style={{ color: 'var(--velmora-muted-text)' }}>
                 Off removes the figures kept on this device.
@@ -69,7 +69,7 @@ export const ThemeSelectionScreen = observer(function ThemeSelectionScreen() {
       <IonHeader>
         <IonToolbar>
           {Nav.canGoBack && <BackButton />}
-          <IonTitle className="title-centered">Theme Settings</IonTitle>
+          <AppBarTitle className="title-centered">Theme Settings</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

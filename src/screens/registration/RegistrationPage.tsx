@@ -1,9 +1,9 @@
 import './registration.css';
 
-import { IonContent, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { BackButton } from '@/framework';
+import { AppBarTitle, BackButton } from '@/framework';
 
 /**
  * The registration forms' page: a top bar with the back arrow and the centred title on the brand
@@ -24,7 +24,7 @@ export function RegistrationPage({
       <div className="registration-page">
         <IonToolbar className="registration-bar">
           <BackButton color="#ffffff" />
-          <IonTitle className="registration-title">{title}</IonTitle>
+          <AppBarTitle className="registration-title">{title}</AppBarTitle>
         </IonToolbar>
         <main className={`registration-panel registration-panel-${panel}`}>{children}</main>
       </div>

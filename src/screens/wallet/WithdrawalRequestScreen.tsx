@@ -13,7 +13,7 @@ import { isJsonObject } from '@/json';
 import { debugLog } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
-import { ANSWER_LOST } from '@/utils/feedback_texts';
+import { ANSWER_LOST, type NoResult } from '@/utils/feedback_texts';
 import { submitRequest } from '@/utils/form_submission';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { openLoader } from '@/utils/loader_once';
@@ -48,6 +48,7 @@ export function WithdrawalRequestScreen() {
   const [balanceFailed, setBalanceFailed] = useState(false);
   /** The balance shown was kept from an earlier visit at this time (ms), the fresh one not coming. */
   const [balanceKeptAt, setBalanceKeptAt] = useState<number | null>(null);
+  const [balanceWhy, setBalanceWhy] = useState<NoResult>('no-answer');
   const [amount, setAmount] = useState('');
   const lock = useWriteLock();
 
@@ -59,7 +60,9 @@ export function WithdrawalRequestScreen() {
       const shown = readBalance(answer);
       if (shown === null) {
         const kept = await keptBalance(run);
+        const why = answer === null ? await run.why() : 'unreadable';
         close();
+        setBalanceWhy(why);
         setBalanceFailed(true);
         setBalanceKeptAt(kept?.savedAt ?? null);
         setBalance(kept?.value ?? BALANCE_UNKNOWN);
@@ -135,7 +138,11 @@ export function WithdrawalRequestScreen() {
           testId="balance"
         />
         {balanceFailed && balanceKeptAt !== null ? (
-          <KeptBanner savedAt={balanceKeptAt} offline onRetry={() => void fetchBalance(incomeTypeId)} />
+          <KeptBanner
+            savedAt={balanceKeptAt}
+            failure={balanceWhy}
+            onRetry={() => void fetchBalance(incomeTypeId)}
+          />
         ) : balanceFailed ? (
           <LoadFailed
             compact

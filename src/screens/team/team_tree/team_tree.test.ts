@@ -93,9 +93,10 @@ describe('buildTeamTree', () => {
     expect(tree.duplicates).toBe(duplicates);
     // Nobody is dropped: every distinct line is a node.
     expect(tree.lines.filter((l) => l !== null)).toHaveLength(lines.length - duplicates);
-    // Every node is reachable from the root, and the branch sizes add up.
+    // Every node is reachable from the root, and the branch sizes add up to the members (the
+    // "placed elsewhere" group is no member).
     expect(visibleRows(tree, { has: () => true })).toHaveLength(tree.count);
-    expect(tree.branchSize[ROOT]).toBe(tree.count - 1);
+    expect(tree.branchSize[ROOT]).toBe(lines.length - duplicates);
   });
 
   it('counts each branch, marks legs and activity, and sets depths', () => {
@@ -108,6 +109,25 @@ describe('buildTeamTree', () => {
     expect([root.branchSize, a.branchSize, b.branchSize, c.branchSize]).toEqual([3, 2, 1, 0]);
     expect([a.depth, b.depth, c.depth]).toEqual([1, 2, 3]);
     expect([a.leg, b.leg, b.active, a.active]).toEqual(['left', 'right', false, true]);
+  });
+
+  it('counts the "placed elsewhere" group as no member, and gives its members no level', () => {
+    const tree = buildTeamTree('ME', 'Me', [
+      line('A', 'ME'),
+      line('B', 'A'),
+      line('X', 'NOBODY'),
+      line('Y', 'X'),
+    ]);
+    const at = (id: string) => nodeAt(tree, tree.ids.indexOf(id));
+    const group = nodeAt(tree, tree.elsewhere);
+    expect([nodeAt(tree, ROOT).branchSize, group.branchSize]).toEqual([4, 2]);
+    expect([at('A').level, at('B').level, group.level, at('X').level, at('Y').level]).toEqual([
+      1,
+      2,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('numbers siblings in answer order for the screen reader (position and set size)', () => {

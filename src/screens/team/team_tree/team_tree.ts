@@ -33,8 +33,13 @@ export interface TeamTree {
   /** -1 for the root. */
   readonly parent: Int32Array;
   readonly depth: Int32Array;
-  /** Members below each node, itself not counted. */
+  /** Members below each node, itself not counted (nor the "placed elsewhere" group, which is no member). */
   readonly branchSize: Int32Array;
+  /**
+   * Steps under the signed-in member along sponsors ("level" everywhere on screen): 0 for the root, -1
+   * for the group and the members in it, whose place under the member is not known.
+   */
+  readonly level: Int32Array;
   /** Children of node i: `childList[childStart[i]]` up to `childList[childStart[i + 1]]`, in answer order. */
   readonly childStart: Int32Array;
   readonly childList: Int32Array;
@@ -60,6 +65,8 @@ export interface TeamNode {
   readonly active: boolean;
   readonly parent: number;
   readonly depth: number;
+  /** See `TeamTree.level`; null where it is not known. */
+  readonly level: number | null;
   readonly childCount: number;
   readonly branchSize: number;
   /** Place among the parent's children and their number (1 and 1 for the root). */
@@ -256,17 +263,23 @@ function finish(
   // Depths top-down, branch sizes bottom-up, both from one breadth-first order.
   const order = new Int32Array(count);
   const depth = new Int32Array(count);
+  const level = new Int32Array(count);
   let tail = 1;
   for (let k = 0; k < tail; k++) {
     const at = order[k];
+    const below = at === elsewhere || level[at] === -1 ? -1 : level[at] + 1;
     for (let c = childStart[at]; c < childStart[at + 1]; c++) {
       const child = childList[c];
       depth[child] = depth[at] + 1;
+      level[child] = child === elsewhere ? -1 : below;
       order[tail++] = child;
     }
   }
   const branchSize = new Int32Array(count);
-  for (let k = count - 1; k > 0; k--) branchSize[parent[order[k]]] += branchSize[order[k]] + 1;
+  for (let k = count - 1; k > 0; k--) {
+    const at = order[k];
+    branchSize[parent[at]] += branchSize[at] + (at === elsewhere ? 0 : 1);
+  }
 
   const leg = new Uint8Array(count);
   const active = new Uint8Array(count).fill(1);
@@ -286,6 +299,7 @@ function finish(
     parent,
     depth,
     branchSize,
+    level,
     childStart,
     childList,
     position,
@@ -314,6 +328,7 @@ export function nodeAt(tree: TeamTree, index: number): TeamNode {
     active: tree.active[index] === 1,
     parent,
     depth: tree.depth[index],
+    level: tree.level[index] === -1 ? null : tree.level[index],
     childCount: childCount(tree, index),
     branchSize: tree.branchSize[index],
     position: tree.position[index],

@@ -55,6 +55,16 @@ function setup(options: { view?: () => Promise<ProfileModel | null>; update?: ()
 }
 
 describe('EditProfileController loading', () => {
+  it.each([
+    ['null', { ...RECORD, ProfilePic: null }],
+    ['absent', Object.fromEntries(Object.entries(RECORD).filter(([key]) => key !== 'ProfilePic'))],
+  ])('a "ProfilePic" that is %s is no stored picture', async (_, record) => {
+    const { c } = setup({ view: async () => profile(record) });
+    await c.getProfileData();
+    expect(c.texts.name).toBe('Ravi Kumar');
+    expect(c.profilePic).toBe('');
+  });
+
   it('fills every field from the first record, any JSON kind as its text', async () => {
     const { c } = setup({ view: async () => profile({ ...RECORD, Pancard: 123456789012 }) });
     await c.getProfileData();

@@ -93,7 +93,9 @@ export class EditProfileController extends Controller {
       if (data) {
         const texts = emptyProfileTexts();
         for (const field of PROFILE_FIELDS) texts[field.name] = field.read(data);
-        this.fill(texts, data.ProfilePic === undefined ? '' : textFormOf(data.ProfilePic));
+        // Absent or null: no picture stored (never the address "RetailerDocs/null").
+        const pic = data.ProfilePic;
+        this.fill(texts, pic === undefined || pic === null ? '' : textFormOf(pic));
       }
     } catch (error) {
       debugLog('Error fetching profile: ' + String(error));

@@ -113,6 +113,12 @@ export class KycController extends Controller {
     this.texts[name] = text;
   }
 
+  /** The five choices, and a stored type that is none of them, so the field shows what is stored. */
+  get identityChoices(): readonly string[] {
+    const stored = this.selectedIdentityType;
+    return identityTypes.includes(stored) ? identityTypes : [...identityTypes, stored];
+  }
+
   setIdentityType(type: string): void {
     this.selectedIdentityType = type;
   }

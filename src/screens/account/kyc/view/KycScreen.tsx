@@ -18,7 +18,7 @@ import type { KYC } from '@/models/account/kyc_model';
 import { ApiConstant } from '@/rest_api_network/api_constant';
 import { AccountSheet } from '@/screens/account/AccountSheet';
 
-import { identityTypes, KYC_DOCUMENTS, KycController, type KycTextName } from '../controller/KycController';
+import { KYC_DOCUMENTS, KycController, type KycTextName } from '../controller/KycController';
 
 /** A stored file's address, or null when the server stores none. */
 function storedAddress(name: string): string | null {
@@ -56,7 +56,7 @@ export const KycScreen = observer(function KycScreen() {
         <CustomDropdownField
           label="Select Identity Type"
           icon={documentTextOutline}
-          choices={identityTypes}
+          choices={c.identityChoices}
           choice={c.selectedIdentityType}
           choiceText={(t) => t}
           onEdit={(t) => c.setIdentityType(t)}

@@ -35,7 +35,7 @@ describe('NotificationController', () => {
   it.each([
     ['no answer', null, true],
     ['"Status" false', envelope(`[${item()}]`, 'false'), false],
-    ['"Response" null', envelope('null'), true],
+    ['"Response" null (an answer, not a failure)', envelope('null'), false],
     ['an "id" that is a text', envelope(`[${item(',"id":"1"')}]`), true],
     ['an "IsActive" that is a boolean', envelope(`[${item(',"IsActive":true')}]`), true],
   ])('keeps the earlier list after %s (failed: %s)', async (_, second, failed) => {

@@ -7,6 +7,7 @@ import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, runKept } from '@/rest_api_network/kept_answers';
+import type { NoResult } from '@/utils/feedback_texts';
 
 /**
  * The business's news items, fetched once per visit (and again on "Retry"); a failure keeps what the
@@ -19,6 +20,8 @@ export class NotificationController extends Controller {
   loadFailed = false;
   /** When the list shown was kept from an earlier visit (ms), or null for a fresh answer. */
   keptAt: number | null = null;
+  /** Why the last fetch yielded nothing (the kept list's banner says it). */
+  keptWhy: NoResult = 'no-answer';
 
   constructor(private readonly api: () => Pick<ApiServices, 'post'> = () => new ApiServices()) {
     super();
@@ -27,6 +30,7 @@ export class NotificationController extends Controller {
       isLoading: observable,
       loadFailed: observable,
       keptAt: observable,
+      keptWhy: observable,
       begin: action,
       showKept: action,
       finish: action,
@@ -47,7 +51,7 @@ export class NotificationController extends Controller {
     this.keptAt = kept.savedAt;
   }
 
-  private finish(list?: readonly Notifications[], failed = false): void {
+  private finish(list?: readonly Notifications[], failed: NoResult | false = false): void {
     if (list) {
       this.notificationList = list;
       this.keptAt = null;
@@ -56,7 +60,8 @@ export class NotificationController extends Controller {
       this.notificationList = [];
       this.keptAt = null;
     }
-    this.loadFailed = failed;
+    this.loadFailed = failed !== false;
+    if (failed !== false) this.keptWhy = failed;
     this.isLoading = false;
   }
 
@@ -80,6 +85,11 @@ export class NotificationController extends Controller {
       settled = true;
       if (!answer) throw new Error('ViewNotifications gave no answer');
       if (!answer.status) return this.finish();
+      // An answer the server sent on purpose, like a refusal: nothing new to show, not a failure.
+      if (answer.response === null || answer.response === undefined) {
+        debugLog('ViewNotifications: "Status" true with no "Response"');
+        return this.finish();
+      }
       debugLog('response.response');
       debugLog(textFormOf(answer.response));
       const model = NotificationModel.fromJson(answer.toJson());
@@ -92,7 +102,7 @@ export class NotificationController extends Controller {
       debugLog(String(error));
       const found = await kept;
       if (found) this.showKept(found);
-      this.finish(undefined, true);
+      this.finish(undefined, await run.why());
     }
   }
 }

@@ -1,10 +1,10 @@
 import './notification.css';
 
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 
 import { KeptBanner, LoadFailed } from '@/components/feedback/LoadFeedback';
-import { BackButton, useController } from '@/framework';
+import { AppBarTitle, BackButton, useController } from '@/framework';
 import { myProgress, parseHtmlString } from '@/utils/constant';
 
 import { NotificationController } from '../controller/NotificationController';
@@ -19,12 +19,16 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <BackButton />
-          <IonTitle>Notification</IonTitle>
+          <AppBarTitle>Notification</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {keptAt !== null ? (
-          <KeptBanner savedAt={keptAt} offline={!isLoading && loadFailed} onRetry={retry} />
+          <KeptBanner
+            savedAt={keptAt}
+            failure={!isLoading && loadFailed ? controller.keptWhy : null}
+            onRetry={retry}
+          />
         ) : null}
         {isLoading && keptAt === null ? (
           myProgress()

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debug_log';
 import { errorMessage } from '@/platform/error_text';
 import { ApiServices } from '@/rest_api_network/api_services';
 import { type Kept, runKept } from '@/rest_api_network/kept_answers';
+import type { NoResult } from '@/utils/feedback_texts';
 
 /** One dashboard request: the envelope, or null when the request failed. */
 export type DashboardFetch = () => Promise<BindDashboardModel | null>;
@@ -22,10 +23,14 @@ export class HomeController extends Controller {
   loadFailed = false;
   /** When the record shown was kept from an earlier visit (ms), or null for a fresh answer. */
   keptAt: number | null = null;
+  /** Why the last fetch got no answer (the kept record's banner says it). */
+  keptWhy: NoResult = 'no-answer';
 
   constructor(private readonly fetchDashboard: DashboardFetch = () => new ApiServices().getBindDashboard()) {
     super();
-    makeObservable<HomeController, 'setLoading' | 'setData' | 'setKept' | 'finish'>(this, {
+    makeObservable<HomeController, 'setLoading' | 'setData' | 'setKept' | 'dropKept' | 'finish'>(this, {
+      keptWhy: observable,
+      dropKept: action,
       isLoading: observable,
       dashboardData: observableRef,
       loadFailed: observable,
@@ -65,21 +70,25 @@ export class HomeController extends Controller {
       const model = await run.fresh;
       settled = true;
       answered = model !== null;
-      if (model?.status === true) {
-        const first = model.response[0];
-        if (first === undefined) throw new Error('the dashboard answer holds no record');
-        this.setData(first);
+      if (model?.status === true && model.response[0] !== undefined) {
+        this.setData(model.response[0]);
         run.keep();
+      } else if (model !== null) {
+        // A refusal or an empty answer came: the kept record drawn meanwhile goes (it is not what the
+        // server says now), and the banner with it. A fresh record of this visit stays, as before.
+        if (showKept) this.dropKept();
+        if (model.status === true) throw new Error('the dashboard answer holds no record');
       }
     } catch (e) {
       debugLog('Error fetching dashboard data: ' + errorMessage(e));
     } finally {
       settled = true;
+      const why = answered ? null : await run.why();
       if (!answered) {
         const kept = await keptRecord;
         if (kept && showKept) this.setKept(kept);
       }
-      this.finish(answered);
+      this.finish(why);
     }
   }
 
@@ -97,9 +106,15 @@ export class HomeController extends Controller {
     this.keptAt = kept.savedAt;
   }
 
-  /** The fetch has ended: the flag comes down, and a fetch that got no answer says so. */
-  private finish(answered: boolean): void {
-    this.loadFailed = !answered;
+  private dropKept(): void {
+    this.dashboardData = null;
+    this.keptAt = null;
+  }
+
+  /** The fetch has ended: the flag comes down, and a fetch that got no answer says so, and why. */
+  private finish(why: NoResult | null): void {
+    this.loadFailed = why !== null;
+    if (why !== null) this.keptWhy = why;
     this.isLoading = false;
   }
 }

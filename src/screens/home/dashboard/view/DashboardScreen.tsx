@@ -25,6 +25,13 @@ export function DashboardScreen(): ReactElement {
         disabled={!shown}
         className="dash-drawer"
         data-testid="dash-drawer"
+        onIonDidClose={() => {
+          // Closed without opening a page (Escape, a tap outside): focus goes back to what opened it.
+          const opener = document.querySelector<HTMLElement>(`#${contentId} [data-testid=menu-button]`);
+          const lost =
+            document.activeElement === document.body || menu.current?.contains(document.activeElement);
+          if (opener && lost && !opener.closest('[aria-hidden="true"]')) opener.focus();
+        }}
       >
         <div className="dash-drawer-panel">
           <MyDrawaerLayout />

@@ -3,7 +3,7 @@ import './home.css';
 
 import type { CSSProperties, ReactElement } from 'react';
 
-import { AppTheme } from '@/theme/AppTheme';
+import { isDarkTheme } from '@/components/table/theme_brightness';
 
 function Bar({ width, height, dark }: { width: number | string; height: number; dark: boolean }) {
   const style: CSSProperties = { width, height };
@@ -12,7 +12,7 @@ function Bar({ width, height, dark }: { width: number | string; height: number; 
 
 /** The whole home page's loading placeholder: account card, eight tiles, a wide bar and a small line. */
 export function DashboardShimmer(): ReactElement {
-  const dark = AppTheme.darkTheme.brightness === 'dark';
+  const dark = isDarkTheme();
   const tileBlock = (block: number) => (
     <div className="tile-grid" key={block}>
       {[0, 1, 2, 3].map((i) => (

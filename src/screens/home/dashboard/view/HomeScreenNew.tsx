@@ -32,6 +32,7 @@ import {
 } from '@/screens/home/dashboard/view/dashboard_tiles';
 import { DashboardShimmer } from '@/screens/home/dashboard/view/DashboardShimmer';
 import { StatusCard } from '@/screens/home/dashboard/view/StatusCard';
+import type { NoResult } from '@/utils/feedback_texts';
 
 const TILE_ICONS: Record<TileIcon, string> = {
   person: personOutline,
@@ -126,14 +127,17 @@ function DashboardLink({ route, icon, title, sub, testId }: DashboardLinkProps) 
 interface LoadedProps {
   data: DashboardData;
   stale: boolean;
+  /** Why the fresh record did not come (the kept banner's words). */
+  why: NoResult;
   /** The record was kept from an earlier visit at this time (ms); null when fresh. */
   keptAt: number | null;
   onRetry: () => void;
 }
 
-function Loaded({ data, stale, keptAt, onRetry }: LoadedProps) {
+function Loaded({ data, stale, why, keptAt, onRetry }: LoadedProps) {
   let banner: ReactElement | null = null;
-  if (keptAt !== null) banner = <KeptBanner savedAt={keptAt} offline={stale} onRetry={onRetry} />;
+  if (keptAt !== null)
+    banner = <KeptBanner savedAt={keptAt} failure={stale ? why : null} onRetry={onRetry} />;
   else if (stale) banner = <StaleBanner onRetry={onRetry} />;
   return (
     <div className="home-stack">
@@ -178,6 +182,7 @@ export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
       <Loaded
         data={data}
         stale={!controller.isLoading && controller.loadFailed}
+        why={controller.keptWhy}
         keptAt={keptAt}
         onRetry={retry}
       />
@@ -185,7 +190,16 @@ export const HomeScreenNew = observer(function HomeScreenNew(): ReactElement {
   } else if (controller.isLoading) body = <DashboardShimmer />;
   else if (data === null && controller.loadFailed) body = <LoadFailed onRetry={retry} />;
   else if (data === null) body = <div className="home-empty">No data available</div>;
-  else body = <Loaded data={data} stale={controller.loadFailed} keptAt={null} onRetry={retry} />;
+  else
+    body = (
+      <Loaded
+        data={data}
+        stale={controller.loadFailed}
+        why={controller.keptWhy}
+        keptAt={null}
+        onRetry={retry}
+      />
+    );
 
   return (
     <IonContent className="home-content" data-testid="home-content">

@@ -34,10 +34,16 @@ export function UPlotChart({ kind, labels, series, axisText, height = 180 }: Pro
     const style = getComputedStyle(el);
     const cssColour = (name: string) => style.getPropertyValue(name).trim() || FALLBACK;
     const text = cssColour('--velmora-on-surface');
-    const font = `${Math.round(Number.parseFloat(style.fontSize) * 0.75) || 12}px ${style.fontFamily}`;
+    const fontPx = Math.round(Number.parseFloat(style.fontSize) * 0.75) || 12;
+    const font = `${fontPx}px ${style.fontFamily}`;
     const xs = labels.map((_, i) => i);
-    // Crowded axes label every other place.
-    const step = labels.length > 12 ? Math.ceil(labels.length / 12) : 1;
+    // The value axis is as wide as "₹600" at this text size; the months under the plot get what is
+    // left, and a crowded axis labels every other month (or fewer): a three-letter month and a gap
+    // take about 2.6 letters' heights.
+    const valueAxis = Math.ceil(fontPx * 4.2);
+    const fits = Math.max(1, Math.floor((Math.max(el.clientWidth, 200) - valueAxis - 8) / (fontPx * 2.6)));
+    const step = Math.max(1, Math.ceil(labels.length / Math.min(fits, 12)));
+    const ink = style.getPropertyValue('--velmora-ink-rgb').trim() || '255, 255, 255';
     const pair = series.length === 2 && kind === 'bars';
     const opts: uPlot.Options = {
       width: Math.max(el.clientWidth, 200),
@@ -58,16 +64,16 @@ export function UPlotChart({ kind, labels, series, axisText, height = 180 }: Pro
           ticks: { show: false },
           splits: () => xs.filter((i) => i % step === 0),
           values: (_u, splits) => splits.map((i) => labels[i] ?? ''),
-          size: 28,
+          size: Math.ceil(fontPx * 2.3),
           gap: 4,
         },
         {
           stroke: text,
           font,
-          grid: { stroke: 'rgba(255, 255, 255, 0.1)', width: 1 },
+          grid: { stroke: `rgba(${ink}, 0.1)`, width: 1 },
           ticks: { show: false },
           values: (_u, splits) => splits.map(axisText),
-          size: 52,
+          size: valueAxis,
           gap: 4,
         },
       ],

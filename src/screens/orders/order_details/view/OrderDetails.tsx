@@ -1,12 +1,12 @@
 import './OrderDetails.css';
 
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { bagHandleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { LoadFailed } from '@/components/feedback/LoadFeedback';
-import { BackButton, usePut } from '@/framework';
+import { AppBarTitle, BackButton, usePut } from '@/framework';
 import { decimalText, twoDecimalsText } from '@/json';
 import type { OrderDetailItem } from '@/models/orders/order_detail_item_model';
 import type { PurchaseOrderDetail } from '@/models/orders/purchase_order_detail_model';
@@ -174,7 +174,7 @@ export const OrderDetails = observer(function OrderDetails({ orderId }: { orderI
       <IonHeader>
         <IonToolbar className="od-toolbar">
           <BackButton color="#fff" />
-          <IonTitle>Order Details</IonTitle>
+          <AppBarTitle>Order Details</AppBarTitle>
         </IonToolbar>
         <IonToolbar className="od-toolbar od-tab-toolbar">
           <TabBar selected={tab} onSelect={setTab} />

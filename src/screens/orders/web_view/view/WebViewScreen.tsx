@@ -1,11 +1,11 @@
 import './WebViewScreen.css';
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { BackButton, Nav, usePut } from '@/framework';
+import { AppBarTitle, BackButton, Nav, usePut } from '@/framework';
 import { debugLog } from '@/platform/debug_log';
 import { openWebView, webViewMode, type WebViewSession } from '@/platform/web_view';
 import { MyWebViewController } from '@/screens/orders/web_view/controller/MyWebViewController';
@@ -56,7 +56,7 @@ export const WebViewScreen = observer(function WebViewScreen({ title, url }: Web
       <IonHeader>
         <IonToolbar className="web-view-toolbar">
           <BackButton color="#fff" />
-          <IonTitle className="web-view-title">{title}</IonTitle>
+          <AppBarTitle className="web-view-title">{title}</AppBarTitle>
           {mode === 'unscriptable' && (
             <IonButtons slot="end">
               <IonButton aria-label="Open to print" onClick={() => session.current?.print()}>

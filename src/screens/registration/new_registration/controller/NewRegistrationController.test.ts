@@ -161,7 +161,9 @@ describe('NewRegistrationController registration', () => {
       fake,
       registered,
       errors,
-    } = controllerWith(answer('{"Status":true,"Message":"ok","Response":[{"ID":"VM100200","MSG":"done"}]}'));
+    } = controllerWith(
+      answer('{"Status":true,"Message":"ok","Response":[{"ID":"17","MSG":"done","UserName":"VM100200"}]}'),
+    );
     await fillValid(c, fake);
     c.setPosition('Right');
     c.setText('dob', '2001-04-09');
@@ -251,7 +253,22 @@ describe('NewRegistrationController registration', () => {
     pending.resolve(ApiResponse.fromRawJson('{"Status":true,"Response":[{"ID":"VM1"}]}'));
     await first;
     expect(fake.registrations).toHaveLength(1);
-    expect(registered).toEqual(['VM1']);
+    expect(registered).toEqual(['']);
+  });
+
+  it.each([
+    ['an "ID" alone is only the success flag: no ID is told', '[{"ID":"17"}]', ''],
+    ['a "UserName" names the sign-in ID', '[{"ID":"17","UserName":"VM100201"}]', 'VM100201'],
+    ['a "UserName" that is not a text is not told', '[{"ID":"17","UserName":5}]', ''],
+  ])('%s', async (_, response, told) => {
+    const {
+      controller: c,
+      fake,
+      registered,
+    } = controllerWith(answer(`{"Status":true,"Message":"ok","Response":${response}}`));
+    await fillValid(c, fake);
+    await c.createAccount();
+    expect(registered).toEqual([told]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
 import { parseLossless } from '@/json';
+import { REFUSED_NO_REASON } from '@/utils/feedback_texts';
 
-import { SIGNUP_NO_ANSWER, SIGNUP_REFUSED, SignupScreenState } from './SignupScreen';
+import { SIGNUP_NO_ANSWER, SignupScreenState } from './SignupScreen';
 
 function stateWith(options: { countries?: () => Promise<unknown>; register?: () => Promise<unknown> }) {
   const log: string[] = [];
@@ -88,7 +89,7 @@ describe('SignupScreenState sign-up', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     ['a refusal shows its message', body('{"Status":false,"Message":"Mobile in use"}'), 'Mobile in use'],
     ['"Status" as a text is a refusal', body('{"Status":"true","Message":"odd"}'), 'odd'],
-    ['a refusal without a reason says it was refused', body('{"Status":false}'), SIGNUP_REFUSED],
+    ['a refusal without a reason says it was refused', body('{"Status":false}'), REFUSED_NO_REASON],
     ['no answer says it may have arrived', async () => null, SIGNUP_NO_ANSWER],
   ])('%s and keeps every field', async (_label, register, toast) => {
     const { state, log } = filled(register);

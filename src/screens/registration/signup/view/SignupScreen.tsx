@@ -22,7 +22,7 @@ import { CountryModel } from '@/models/registration/country_model';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-import { ANSWER_LOST } from '@/utils/feedback_texts';
+import { ANSWER_LOST, REFUSED_NO_REASON } from '@/utils/feedback_texts';
 import { loader, showToastMessage } from '@/utils/loader_message_and_check_internet';
 import { type LoaderControls, openLoader } from '@/utils/loader_once';
 import { WriteLock } from '@/utils/write_lock';
@@ -40,8 +40,6 @@ export interface SignupFeedback extends LoaderControls {
 }
 
 export const SIGNUP_NO_ANSWER = ANSWER_LOST.signup;
-/** A refusal that gives no reason. */
-export const SIGNUP_REFUSED = 'Sign-up failed. Please try again.';
 
 const localEntries = () => [
   new CountryModel({ SrNo: '', zone: SELECT_COUNTRY }),
@@ -144,7 +142,8 @@ export class SignupScreenState {
         return;
       }
       const message = isJsonObject(answer) ? textFormOf(answer.Message) : '';
-      this.ui.toast(message !== '' && message !== 'null' ? message : SIGNUP_REFUSED, 'F');
+      // The server answered: an empty reason is still a refusal, not a lost request.
+      this.ui.toast(message !== '' && message !== 'null' ? message : REFUSED_NO_REASON, 'F');
     } catch (error) {
       debugLog('getUserRegistration Exception: ' + String(error));
       close();

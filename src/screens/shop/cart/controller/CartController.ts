@@ -119,7 +119,7 @@ export class CartController extends Controller {
     if (this.cartItems.some((item) => item.StockStatus < 1)) {
       this.deps.snackbar(
         'Checkout Blocked',
-        'Some items in your cart are out of stock, so checkout cannot go ahead. Try again once they are back in stock, or raise a support ticket to have them removed.',
+        'Some items in your cart are out of stock, so checkout cannot go ahead.',
         'red',
         CHECKOUT_SNACK_MS,
       );
@@ -127,7 +127,7 @@ export class CartController extends Controller {
     }
     this.deps.snackbar(
       'Cart Total',
-      `Your cart comes to ₹${twoDecimalsText(this.totalSalePrice)}. No order has been placed: orders cannot be placed from the app yet. Your cart is kept; raise a support ticket to order it.`,
+      `Your cart comes to ₹${twoDecimalsText(this.totalSalePrice)}. No order has been placed: the app cannot place orders. Your cart is kept as it is.`,
       'brand',
       CHECKOUT_SNACK_MS,
     );

@@ -10,6 +10,29 @@ const GRID_TOP = 12;
 /** A first guess at one row of two cards, before it is measured; then the last row measured. */
 let rowEstimate = 318;
 
+/** A card narrower than this (in rem, so it follows the text size) cannot show its name and badges. */
+const CARD_MIN_REM = 10;
+/** The grid's side padding and the gap between two cards, in px. */
+const GRID_SIDES = 32;
+const CARD_GAP = 12;
+
+/** Two cards to a row while two fit at the reader's text size, else one. */
+function cardsPerRow(): 1 | 2 {
+  const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  const card = (window.innerWidth - GRID_SIDES - CARD_GAP) / 2;
+  return card >= CARD_MIN_REM * rem ? 2 : 1;
+}
+
+function useCardsPerRow(): 1 | 2 {
+  const [perRow, setPerRow] = useState(cardsPerRow);
+  useEffect(() => {
+    const onResize = () => setPerRow(cardsPerRow());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return perRow;
+}
+
 /** Where the grid was scrolled to, kept by the screen across the grid's unmounts (an add to the cart). */
 export interface GridPosition {
   save(offset: number): void;
@@ -20,9 +43,9 @@ export interface GridPosition {
 }
 
 /**
- * The two-column grid of cards. Only the rows near the viewport are in the page, so a catalogue of hundreds
- * of products draws (and redraws on every search keystroke) as fast as a dozen. It scrolls with the page's
- * content, so pull to refresh keeps working.
+ * The grid of cards, two to a row (one at the largest text sizes). Only the rows near the viewport are
+ * in the page, so a catalogue of hundreds of products draws (and redraws on every search keystroke) as
+ * fast as a dozen. It scrolls with the page's content, so pull to refresh keeps working.
  */
 export const ProductGrid = memo(function ProductGrid({
   products,
@@ -58,7 +81,8 @@ export const ProductGrid = memo(function ProductGrid({
   const typicalRow = useRef(rowEstimate);
   // The virtualizer scrolls its element to this offset when it takes the element over.
   const [startOffset] = useState(() => position.start());
-  const rows = Math.ceil(products.length / 2);
+  const perRow = useCardsPerRow();
+  const rows = Math.ceil(products.length / perRow);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller,
@@ -79,14 +103,14 @@ export const ProductGrid = memo(function ProductGrid({
     <div className="product-grid-wrap" data-testid="product-grid" role="list" aria-label="Products">
       <div className="product-grid" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
-          const left = products[row.index * 2];
-          const right = products[row.index * 2 + 1];
+          const left = products[row.index * perRow];
+          const right = perRow === 2 ? products[row.index * 2 + 1] : undefined;
           return (
             <div
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              className="product-row"
+              className={perRow === 2 ? 'product-row' : 'product-row product-row-single'}
               style={{ transform: `translateY(${row.start - GRID_TOP}px)` }}
             >
               <div role="listitem" className="product-cell">

@@ -6,6 +6,7 @@ import { Controller } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
 import { DEBUG_LINES } from '@/platform/debug_log';
 import { ApiServices } from '@/rest_api_network/api_services';
+import type { NoResult } from '@/utils/feedback_texts';
 
 import { myDownlineLeftRightTable } from '../my_downline_left_right_table';
 
@@ -26,6 +27,8 @@ export class MyDownlineLeftRightController extends Controller {
   /** Each leg's list is the answer kept from an earlier visit at this time (ms), or null. */
   leftKeptAt: number | null = null;
   rightKeptAt: number | null = null;
+  leftKeptWhy: NoResult | null = null;
+  rightKeptWhy: NoResult | null = null;
   readonly columnWidths: readonly number[] = myDownlineLeftRightTable.columnWidths;
   /** Each leg's search, chips and sort. */
   readonly leftFind = new ReportFinder();
@@ -39,7 +42,13 @@ export class MyDownlineLeftRightController extends Controller {
       new ApiServices().getMyDownlineReportRight(),
   ) {
     super();
-    makeObservable<MyDownlineLeftRightController, 'setLoading' | 'setList' | 'setFailed' | 'setKept'>(this, {
+    makeObservable<
+      MyDownlineLeftRightController,
+      'setLoading' | 'setList' | 'setFailed' | 'setKept' | 'setKeptWhy'
+    >(this, {
+      leftKeptWhy: observable,
+      rightKeptWhy: observable,
+      setKeptWhy: action,
       isLeftLoading: observable,
       isRightLoading: observable,
       leftList: observableRef,
@@ -96,6 +105,11 @@ export class MyDownlineLeftRightController extends Controller {
     else this.isRightFailed = failed;
   }
 
+  private setKeptWhy(side: Side, why: NoResult | null): void {
+    if (side === 'left') this.leftKeptWhy = why;
+    else this.rightKeptWhy = why;
+  }
+
   private setKept(side: Side, savedAt: number | null): void {
     if (side === 'left') this.leftKeptAt = savedAt;
     else this.rightKeptAt = savedAt;
@@ -107,6 +121,7 @@ export class MyDownlineLeftRightController extends Controller {
       setList: (list) => this.setList(side, list),
       setFailed: (failed) => this.setFailed(side, failed),
       setKept: (savedAt) => this.setKept(side, savedAt),
+      setKeptWhy: (why) => this.setKeptWhy(side, why),
       isClosed: () => this.closed,
     };
   }

@@ -8,13 +8,12 @@ import {
   IonSegmentButton,
   IonSegmentContent,
   IonSegmentView,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useId, useMemo } from 'react';
 
 import { ReportBody, type ReportState } from '@/components/report/ReportScreen';
-import { BackButton, useController } from '@/framework';
+import { AppBarTitle, BackButton, useController } from '@/framework';
 import type { MyDownline } from '@/models/network/my_downline_model';
 
 import { MyDownlineLeftRightController } from '../controller/MyDownlineLeftRightController';
@@ -35,6 +34,9 @@ function legState(c: MyDownlineLeftRightController, side: 'left' | 'right'): Rep
     get keptAt() {
       return side === 'left' ? c.leftKeptAt : c.rightKeptAt;
     },
+    get keptWhy() {
+      return side === 'left' ? c.leftKeptWhy : c.rightKeptWhy;
+    },
     retry: () => (side === 'left' ? c.getLeftReport() : c.getRightReport()),
     find: side === 'left' ? c.leftFind : c.rightFind,
     columnWidths: c.columnWidths,
@@ -53,7 +55,7 @@ export function MyDownlineLeftRightScreen() {
       <IonHeader>
         <IonToolbar className="report-toolbar">
           <BackButton />
-          <IonTitle>Downline Left-Right</IonTitle>
+          <AppBarTitle>Downline Left-Right</AppBarTitle>
         </IonToolbar>
         <IonToolbar className="report-toolbar">
           <IonSegment value="left" className="downline-tabs">

@@ -35,7 +35,8 @@ export const MemberCard = observer(function MemberCard({
     ['Joined', line?.RegDate ?? ''],
     ['Activated', line?.ActiveDate ?? ''],
     ['Package', packageName],
-    ['Level', line === null ? '' : String(line.Levels)],
+    // One meaning of "level" on the screen: steps under you, as the rows and the search say it.
+    ['Level', node.level === null ? '' : String(node.level)],
     ['Leg', LEG_NAMES[node.leg]],
     ['Team below', groupedNumber(node.branchSize)],
   ];

@@ -60,7 +60,7 @@ export const TeamSearch = memo(function TeamSearch({
                   <span className={`leg-bar leg-${hit.leg}`} aria-hidden="true" />
                   <span className="hit-name">{hit.name}</span>
                   <span className="hit-id">{hit.id}</span>
-                  <span className="hit-level">level {hit.depth}</span>
+                  {hit.level !== null ? <span className="hit-level">level {hit.level}</span> : null}
                 </button>
               </li>
             ))}

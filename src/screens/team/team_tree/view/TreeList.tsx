@@ -8,11 +8,13 @@ import { TreeRow } from './TreeRow';
 
 /** A row's height in rem: room for two lines and a 44 px target at any text size. */
 const ROW_REM = 3.5;
+/** At large text (a root of 24 px or more) a row takes two lines of name and one of ID. */
+const LARGE_ROW_REM = 5;
 
 function useRowHeight(): number {
   return useMemo(() => {
     const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-    return Math.round(rootSize * ROW_REM);
+    return Math.round(rootSize * (rootSize >= 24 ? LARGE_ROW_REM : ROW_REM));
   }, []);
 }
 

@@ -48,7 +48,8 @@ export const TreeRow = memo(function TreeRow({
       aria-selected={current}
       tabIndex={focused ? 0 : -1}
       className={`team-row leg-${node.leg}${current ? ' current' : ''}${isGroup ? ' group' : ''}`}
-      style={{ paddingInlineStart: `calc(${indent} * 0.9rem + 0.25rem)` }}
+      // Each level's step stops growing with the text, so deep rows keep room for the name and ID.
+      style={{ paddingInlineStart: `calc(${indent} * min(0.9rem, 14px) + 0.25rem)` }}
       data-testid="team-row"
       data-member={node.id}
       onClick={() => onPick(index)}
@@ -71,7 +72,7 @@ export const TreeRow = memo(function TreeRow({
         </span>
         <span className="team-row-sub">
           {node.line === null ? (node.index === ROOT ? node.id : 'Sponsor not in your team') : node.id}
-          {node.depth > MAX_INDENT ? ` · level ${node.depth}` : ''}
+          {node.depth > MAX_INDENT && node.level !== null ? ` · level ${node.level}` : ''}
         </span>
         <span className="visually-hidden">{rowDetails(node)}</span>
       </span>
