@@ -11,24 +11,20 @@
  * - sort: a tap on the "Name" title (the first sort by a column of words ranks them in the locale's
  *   order), then a tap on "Date of Joining" (dates).
  */
-import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 
 import { seedSignedInMember } from '../e2e/support/app';
 import {
+  coldRounds,
   goalLine,
   infoLine,
   KEEP_NAMES_SHIM,
-  launchChromium,
   median,
   PHONE_THROTTLE,
   PHONE_VIEWPORT,
-  RUNS,
-  startSandbox,
 } from './support';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -149,18 +145,7 @@ async function measure(browser: Browser, base: string): Promise<Figures> {
 }
 
 export async function run(): Promise<void> {
-  rmSync(OUT_DIR, { recursive: true, force: true });
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
-  const sandbox = await startSandbox(MEMBERS, OUT_DIR);
-  const browser = await launchChromium();
-  const runs: Figures[] = [];
-  try {
-    for (let round = 0; round < Math.max(RUNS, 5); round++) runs.push(await measure(browser, sandbox.url));
-  } finally {
-    await browser.close();
-    await sandbox.close();
-    rmSync(OUT_DIR, { recursive: true, force: true });
-  }
+  const runs = await coldRounds(MEMBERS, OUT_DIR, measure);
   const m = (pick: (f: Figures) => number) => median(runs.map(pick));
   const n = MEMBERS.toLocaleString('en');
   console.log(

@@ -2,14 +2,17 @@
  * What the browser benchmarks share: medians, free ports, Chromium, a static server that sends
  * gzip as a phone's connection would, a sandbox of a given size, and the goal lines.
  */
+import { rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
 
 import { openSandboxDatabase } from '../sandbox/db/database';
 import { buildServer } from '../sandbox/http/server';
@@ -198,4 +201,33 @@ export function workerMsBetween(page: Page, from: number, to: number): Promise<n
 /** A figure with its worker time counted as a phone would take it. */
 export function atPhoneSpeed(pageMs: number, workerMs: number): number {
   return pageMs + (PHONE_THROTTLE - 1) * workerMs;
+}
+
+/**
+ * Builds the app into `outDir`, serves it with a sandbox of `members`, and measures `rounds` cold
+ * rounds (at least 5), each in a context of its own; the build is removed afterwards.
+ */
+export async function coldRounds<F>(
+  members: number,
+  outDir: string,
+  measure: (browser: Browser, url: string) => Promise<F>,
+  rounds = Math.max(RUNS, 5),
+): Promise<F[]> {
+  rmSync(outDir, { recursive: true, force: true });
+  await build({
+    root: fileURLToPath(new URL('..', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const sandbox = await startSandbox(members, outDir);
+  const browser = await launchChromium();
+  const runs: F[] = [];
+  try {
+    for (let round = 0; round < rounds; round++) runs.push(await measure(browser, sandbox.url));
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return runs;
 }

@@ -5,7 +5,7 @@ import { type ReactElement, type RefObject, useEffect, useLayoutEffect, useRef }
 
 import {
   acceptsEdit,
-  fittedInsert,
+  guardInsert,
   keyboardAttributes,
   type KeyboardKind,
 } from '@/components/form/text_rules';
@@ -86,27 +86,7 @@ export function CustomTextField(props: CustomTextFieldProps): ReactElement {
     // the member types.
     let native: HTMLInputElement | HTMLTextAreaElement | null = null;
     const refuse = (ev: Event) => {
-      if (!native || !(ev instanceof InputEvent) || ev.data === null || !ev.inputType.startsWith('insert'))
-        return;
-      const { selectionStart, selectionEnd, value: current } = native;
-      const next =
-        current.slice(0, selectionStart ?? current.length) +
-        ev.data +
-        current.slice(selectionEnd ?? current.length);
-      if (acceptsEdit(next, rules.current)) return;
-      ev.preventDefault();
-      // Too long (a paste among them): keep the first characters that fit, as a native limit does.
-      const fitted = fittedInsert(
-        current,
-        selectionStart ?? current.length,
-        selectionEnd ?? current.length,
-        ev.data,
-        rules.current,
-      );
-      if (fitted === null) return;
-      native.value = fitted.text;
-      native.setSelectionRange(fitted.caret, fitted.caret);
-      rules.current.onEdit?.(fitted.text);
+      if (native && ev instanceof InputEvent) guardInsert(native, ev, rules.current);
     };
     let live = true;
     void field.current?.getInputElement().then((el) => {

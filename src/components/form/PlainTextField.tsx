@@ -5,7 +5,7 @@ import { type ReactElement, type ReactNode, useEffect, useId, useLayoutEffect, u
 
 import {
   acceptsEdit,
-  fittedInsert,
+  guardInsert,
   keyboardAttributes,
   type KeyboardKind,
 } from '@/components/form/text_rules';
@@ -58,28 +58,7 @@ export function PlainTextField(props: PlainTextFieldProps): ReactElement {
     // Refuse an edit before it reaches the text, so a refused character never shows.
     const el = input.current;
     if (!el) return;
-    const refuse = (ev: InputEvent) => {
-      if (ev.data === null || !ev.inputType.startsWith('insert')) return;
-      const { selectionStart, selectionEnd, value: current } = el;
-      const next =
-        current.slice(0, selectionStart ?? current.length) +
-        ev.data +
-        current.slice(selectionEnd ?? current.length);
-      if (acceptsEdit(next, rules.current)) return;
-      ev.preventDefault();
-      // Too long (a paste among them): keep the first characters that fit, as a native limit does.
-      const fitted = fittedInsert(
-        current,
-        selectionStart ?? current.length,
-        selectionEnd ?? current.length,
-        ev.data,
-        rules.current,
-      );
-      if (fitted === null) return;
-      el.value = fitted.text;
-      el.setSelectionRange(fitted.caret, fitted.caret);
-      rules.current.onEdit(fitted.text);
-    };
+    const refuse = (ev: InputEvent) => guardInsert(el, ev, rules.current);
     el.addEventListener('beforeinput', refuse);
     return () => el.removeEventListener('beforeinput', refuse);
   }, []);

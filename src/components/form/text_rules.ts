@@ -62,3 +62,26 @@ export function fittedInsert(
   const text = before + kept + after;
   return acceptsEdit(text, rules) ? { text, caret: before.length + kept.length } : null;
 }
+
+/**
+ * The `beforeinput` check of a field: an insertion the rules refuse never reaches the text; one that
+ * is only too long (a paste among them) keeps the first characters that fit, as a native limit does,
+ * and `onEdit` gets the text it leaves.
+ */
+export function guardInsert(
+  el: HTMLInputElement | HTMLTextAreaElement,
+  ev: InputEvent,
+  rules: { maxLength?: number; allow?: RegExp; onEdit?: (text: string) => void },
+): void {
+  if (ev.data === null || !ev.inputType.startsWith('insert')) return;
+  const { value: current } = el;
+  const start = el.selectionStart ?? current.length;
+  const end = el.selectionEnd ?? current.length;
+  if (acceptsEdit(current.slice(0, start) + ev.data + current.slice(end), rules)) return;
+  ev.preventDefault();
+  const fitted = fittedInsert(current, start, end, ev.data, rules);
+  if (fitted === null) return;
+  el.value = fitted.text;
+  el.setSelectionRange(fitted.caret, fitted.caret);
+  rules.onEdit?.(fitted.text);
+}
