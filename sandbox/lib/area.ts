@@ -1,8 +1,8 @@
 import type BetterSqlite3 from 'better-sqlite3';
 
+import type { DecodedPicture, DocumentStore } from './documents';
 import type { JsonValue } from './raw_json';
 import type { Rng } from './rng';
-import type { DecodedPicture, DocumentStore } from './uploads';
 
 /** What a handler sees of a request, whatever its encoding (JSON, form fields or a GET). */
 export interface OperationRequest {

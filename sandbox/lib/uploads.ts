@@ -4,14 +4,11 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import type { OperationRequest, SandboxContext } from './area';
 import { MAX_PICTURE_BYTES } from './config';
+import type { DecodedPicture, DocumentRow, DocumentStore, PictureKind } from './documents';
 import { prepared } from './sql';
 
 export { MAX_PICTURE_BYTES };
-
-export interface PictureKind {
-  readonly extension: string;
-  readonly contentType: string;
-}
+export type { DecodedPicture, DocumentRow, DocumentStore, PictureKind } from './documents';
 
 /** The picture's kind from its first bytes, or null when it is not a JPEG, PNG, GIF or WebP picture. */
 export function pictureKind(bytes: Buffer): PictureKind | null {
@@ -38,10 +35,6 @@ export function pictureKind(bytes: Buffer): PictureKind | null {
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export type DecodedPicture =
-  | { readonly ok: true; readonly bytes: Uint8Array; readonly kind: PictureKind }
-  | { readonly ok: false; readonly reason: string };
-
 /** Decodes a picture sent as standard Base64 text (a "data:image/...;base64," prefix is tolerated). */
 export function decodePicture(text: string): DecodedPicture {
   const body = text.replace(/^data:image\/[A-Za-z0-9.+-]+;base64,/, '').replace(/\s+/g, '');
@@ -51,24 +44,6 @@ export function decodePicture(text: string): DecodedPicture {
   const kind = pictureKind(bytes);
   if (!kind) return { ok: false, reason: 'is not a JPEG, PNG, GIF or WebP picture' };
   return { ok: true, bytes, kind };
-}
-
-/** A row of the documents table: a file served under `RetailerDocs/` or `Images/`. */
-export interface DocumentRow {
-  readonly path: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array;
-  readonly createdAt: string;
-}
-
-/**
- * Where uploaded files are written and deleted. The sandbox on a database file does it on an upload worker
- * over its own connection (`http/upload_pool.ts`), so megabytes of pictures never hold up this thread; an
- * in-memory database (the tests) does it here.
- */
-export interface DocumentStore {
-  put(rows: readonly DocumentRow[]): Promise<void>;
-  remove(paths: readonly string[]): Promise<void>;
 }
 
 /** Writes and deletes documents on the given connection, in one transaction each. */
