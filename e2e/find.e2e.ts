@@ -94,17 +94,17 @@ test.describe('find and sort in a report', () => {
     await expect(countLine(page)).toHaveText('4 records found');
     await expectKept(page, 1);
 
-    // Offline: the kept copy, searched, chipped and sorted.
+    // No answer: the kept copy, searched, chipped and sorted.
     answerWith = 'offline';
     await gotoRoute(page, '/myDownline');
-    await expect(topPage(page).getByText(/^Offline/)).toBeVisible();
+    await expect(topPage(page).getByText(/^No answer from the server/)).toBeVisible();
     await search(page).fill('a');
     await topPage(page).getByRole('button', { name: 'Right', exact: true }).click();
     await header(page, 'Name').getByRole('button').click();
     await expect(countLine(page)).toHaveText('2 of 4 records');
     expect(await columnTexts(page, 3)).toEqual(['asha Rao', 'Bharat Singh']);
 
-    // Back online, Retry: the fresh answer (one member more) comes through the same search, chip and sort.
+    // Answered again, Retry: the fresh answer (one member more) comes through the same search, chip and sort.
     answerWith = [...TEAM, member('VM200011', 'Aarav Nair', '05/05/2025', 'Right', 'Active')];
     await topPage(page).getByRole('button', { name: 'Retry' }).click();
     await expect(countLine(page)).toHaveText('3 of 5 records');
