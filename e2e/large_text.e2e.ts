@@ -184,6 +184,8 @@ for (const scale of SCALES) {
 test('tap targets are at least 44 px on the login, the dashboard, the drawer, reports, the invite, dialogs, back arrows and a sheet', async ({
   page,
 }) => {
+  // Some twelve pages, each through the splash.
+  test.setTimeout(90_000);
   /** The visible buttons and links of the page smaller than 44 × 44 (there must be some to measure). */
   const small = async (where: string) => {
     const { measured, faults } = await page
@@ -258,7 +260,10 @@ async function doubledTextFaults(page: Page): Promise<string[]> {
   return topPage(page).evaluate((root) => {
     const faults: string[] = [];
     const view = { w: window.innerWidth, h: window.innerHeight };
-    const inView = (r: DOMRect) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < view.h;
+    // In the viewport both ways: a tab laid out beside the shown one, or a table's columns scrolled out
+    // of sight, are not on the screen.
+    const inView = (r: DOMRect) =>
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < view.h && r.right > 0 && r.left < view.w;
     // Titles: wrapped to two lines at most, never cut.
     for (const title of root.querySelectorAll<HTMLElement>(
       'ion-title, .sheet-title-row h1, .dash-topbar-title',

@@ -38,7 +38,7 @@ export function TableHeaderCell({ text, width, sorted = null, onSort }: TableHea
       style={style}
     >
       <button type="button" className="vt-sort" onClick={onSort}>
-        {label}
+        <span className="vt-sort-title">{label}</span>
         {/* The arrow is drawn by the stylesheet, so the title's text stays the title alone. */}
         <span className="vt-sort-mark" aria-hidden="true" />
       </button>

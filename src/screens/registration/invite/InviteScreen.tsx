@@ -2,7 +2,7 @@ import './invite.css';
 
 import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { copyOutline, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { BrandScaffold } from '@/components/BrandScaffold';
 import { linkOrigin } from '@/platform/app_links';
@@ -88,7 +88,7 @@ export function InviteScreen() {
           )}
         </div>
         <p className="invite-link" data-testid="invite-link">
-          {link}
+          {linkWithBreaks(link)}
         </p>
         <div className="invite-actions">
           <IonButton className="invite-share" onClick={() => void share()} disabled={busy}>
@@ -103,4 +103,9 @@ export function InviteScreen() {
       </div>
     </BrandScaffold>
   );
+}
+
+/** The link with places to break after its "?" and "&", so a long link wraps between its parts. */
+function linkWithBreaks(link: string): ReactNode[] {
+  return link.split(/(?<=[?&])/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
 }
