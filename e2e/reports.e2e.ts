@@ -292,7 +292,8 @@ test('coming back from an invoice shows the report unchanged, without a new requ
   await expect(topPage(page).getByText('Re-Purchase Invoice', { exact: true })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(countLine(page)).toHaveText(count);
-  expect(await cellTexts(page, 1)).toEqual(firstLine);
+  // The lines are drawn again a frame after the page is back: wait for them as a member would.
+  await expect.poll(() => cellTexts(page, 1)).toEqual(firstLine);
   expect(requests).toBe(1);
 });
 
