@@ -65,6 +65,11 @@ export interface DefinedRecord<S extends Schema> {
   ): InstanceType<C>;
   /** Throws the error `fromJson` would throw for `json`, if any, building nothing. */
   check(json: unknown, path?: string): void;
+  /**
+   * Reads one field of a JSON object as `fromJson` reads it (second key and rule included), without
+   * building the record: for columns of thousands of records already checked.
+   */
+  fieldReader<K extends keyof S & string>(name: K): (json: JsonObject) => FieldsOf<S>[K];
   /** Parses a body whose top level must be an object and reads it (the `xModelFromJson` decoders). */
   fromJsonText<C extends new (init: InitOf<S>) => RecordOf<S>>(this: C, text: string): InstanceType<C>;
 }
@@ -156,6 +161,22 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
           continue;
         rule.check(value, path, key);
       }
+    }
+
+    static fieldReader(name: string): (json: JsonObject) => unknown {
+      const field = fields.find((f) => f.name === name);
+      if (field === undefined) throw new Error(`"${name}" is no field of the record`);
+      const { key, second, rule } = field;
+      const plain = rule.plainKind;
+      return (json) => {
+        let value = Object.hasOwn(json, key) ? json[key] : undefined;
+        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
+          value = json[second];
+        // As in `check`: the kind the rule takes as it is costs no call.
+        if (plain === 'text' ? typeof value === 'string' : plain === 'whole' && Number.isSafeInteger(value))
+          return value;
+        return rule.read(value, '', key);
+      };
     }
 
     static fromJsonText(text: string): unknown {

@@ -11,6 +11,8 @@
  */
 import {
   CheckedItems,
+  type ItemScan,
+  type JsonObject,
   JsonReadError,
   type JsonValue,
   parseLossless,
@@ -93,7 +95,7 @@ export type DecodedAnswer =
   | { readonly kind: 'unreadable'; readonly stage: 'answer' | 'envelope'; readonly error: ErrorShape }
   | { readonly kind: 'inPlace' };
 
-function shapeOf(error: unknown): ErrorShape {
+export function shapeOf(error: unknown): ErrorShape {
   if (error instanceof JsonReadError)
     return { name: error.name, message: error.message, path: error.path, reason: error.reason };
   if (error instanceof Error) return { name: error.name, message: error.message };
@@ -109,23 +111,40 @@ export function errorFromShape(shape: ErrorShape): Error {
   return error;
 }
 
+/** A body parsed and checked against a report's envelope: its JSON form, the envelope read, the scan. */
+type Checked =
+  | { readonly kind: 'read'; readonly json: JsonObject; readonly model: unknown; readonly scan: ItemScan }
+  | Extract<DecodedAnswer, { kind: 'unreadable' }>;
+
 /**
- * The worker's part: place the records, parse (one pass over the text finds the record places and
- * whether any number literal needs the lossless parse), read the generic envelope, check every record.
+ * Parse (one pass over the text finds the record places and whether any number literal needs the
+ * lossless parse), read the generic envelope, check every record.
  */
-export function decodeAnswer(name: WorkerEnvelope, text: string): DecodedAnswer {
+export function readChecked(name: WorkerEnvelope, text: string): Checked {
   const scan = scanItems(text, 'Response');
-  let json: ReturnType<ApiResponse['toJson']>;
+  let json: JsonObject;
   try {
     json = ApiResponse.fromJson(parseScannedObject(text, scan.plainNumbers)).toJson();
   } catch (error) {
     return { kind: 'unreadable', stage: 'answer', error: shapeOf(error) };
   }
   try {
-    (workerEnvelopes[name] as EnvelopeReader<unknown>).fromJson(json);
+    return {
+      kind: 'read',
+      json,
+      model: (workerEnvelopes[name] as EnvelopeReader<unknown>).fromJson(json),
+      scan,
+    };
   } catch (error) {
     return { kind: 'unreadable', stage: 'envelope', error: shapeOf(error) };
   }
+}
+
+/** The worker's part: the body checked, and where each record sits in it. */
+export function decodeAnswer(name: WorkerEnvelope, text: string): DecodedAnswer {
+  const checked = readChecked(name, text);
+  if (checked.kind === 'unreadable') return checked;
+  const { json, scan } = checked;
   const list = json.Response;
   let spans: Int32Array | null = null;
   if (Array.isArray(list)) {

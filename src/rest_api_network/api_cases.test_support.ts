@@ -249,6 +249,9 @@ export const cases: Case[] = [
   ownReport('getMyDownlineReport', 'MyDownlineReport', 'getMyDownlineReport'),
   ownReport('getMyDownlineReportLeft', 'MyDownlineReportLeft', 'getMyDownlineReportLeft'),
   ownReport('getMyDownlineReportRight', 'MyDownlineReportRight', 'getMyDownlineReportRight'),
+  // The same requests, read as the team tree's columns.
+  ownReport('getTeamLegLeft', 'MyDownlineReportLeft', 'getMyDownlineReportLeft'),
+  ownReport('getTeamLegRight', 'MyDownlineReportRight', 'getMyDownlineReportRight'),
   {
     op: 'getMyReferral',
     call: (a) => a.getMyReferral(),

@@ -42,12 +42,12 @@ describe('every operation', () => {
     expect(result).not.toBeNull();
   });
 
-  it('the table covers every operation of the client: 55 with getStateList', () => {
+  it('the table covers every operation of the client: 57 with getStateList', () => {
     const operations = Object.getOwnPropertyNames(ApiServices.prototype).filter(
       (name) => name !== 'constructor',
     );
     expect(new Set([...cases.map((c) => c.op), 'getStateList'])).toEqual(new Set(operations));
-    expect(operations).toHaveLength(55);
+    expect(operations).toHaveLength(57);
   });
 
   it('getStateList sends nothing and yields nothing', async () => {

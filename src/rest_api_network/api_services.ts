@@ -12,6 +12,7 @@ import { RoyaltyIncomeModel } from '@/models/income/royalty_income_model';
 import { SelfIncomeModel } from '@/models/income/self_income_model';
 import { MyDirectTeamModel } from '@/models/network/my_direct_team_model';
 import { MyDownlineModel } from '@/models/network/my_downline_model';
+import type { TeamLeg } from '@/models/network/team_tree';
 import { ActivationInvoiceModel } from '@/models/orders/activation_invoice_model';
 import { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
 import { OrderReportModel } from '@/models/orders/order_report_model';
@@ -22,7 +23,7 @@ import { DEBUG_LINES, debugLog } from '@/platform/debug_log';
 import { deviceIdentifier } from '@/platform/device_info';
 import { errorText } from '@/platform/error_text';
 
-import { formPost, ownReport, typedPost } from './form_post';
+import { formPost, ownReport, ownTeamLeg, typedPost } from './form_post';
 import {
   coinPaymentFields,
   customerCode,
@@ -268,6 +269,15 @@ export class ApiServices {
 
   getMyDownlineReportRight(): Promise<MyDownlineModel | null> {
     return ownReport('getMyDownlineReportRight', 'MyDownlineReportRight', MyDownlineModel);
+  }
+
+  /** The left leg as the team tree reads it (see `ownTeamLeg`). */
+  getTeamLegLeft(): Promise<TeamLeg | null> {
+    return ownTeamLeg('getMyDownlineReportLeft', 'MyDownlineReportLeft');
+  }
+
+  getTeamLegRight(): Promise<TeamLeg | null> {
+    return ownTeamLeg('getMyDownlineReportRight', 'MyDownlineReportRight');
   }
 
   // ---- Shopping and orders ----

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { decodeAnswer } from './answer_decoding';
-import type { DecodeJob } from './decode_worker';
+import { buildTreeOfLegs, type TeamLeg, type TeamTree } from '@/models/network/team_tree';
+
+import { type DecodeJob, runDecodeJob } from './decode_jobs';
+import { decodeTeamLeg } from './team_decoding';
 
 /** A body past the worker's threshold: n records of the downline. */
 function bigBody(n: number, bad?: number): string {
@@ -30,9 +32,10 @@ class FakeWorker {
     if (behaviour === 'throws') throw new Error('blocked by the content policy');
   }
 
-  postMessage(job: DecodeJob): void {
+  postMessage(message: DecodeJob, transfer: Transferable[] = []): void {
     jobs++;
-    const { id, envelope, text } = structuredClone(job);
+    // Handed-over buffers leave the page here, as they would.
+    const job = structuredClone(message, { transfer });
     setTimeout(() => {
       if (this.terminated) return;
       if (behaviour === 'never replies') return;
@@ -40,8 +43,11 @@ class FakeWorker {
         this.onerror?.(new Event('error'));
         return;
       }
-      const reply = structuredClone({ ...decodeAnswer(envelope, text), id, workerMs: 1 });
-      this.onmessage?.(new MessageEvent('message', { data: reply }));
+      void runDecodeJob(job).then((done) => {
+        if (this.terminated) return;
+        const reply = structuredClone(done.reply, { transfer: done.transfer });
+        this.onmessage?.(new MessageEvent('message', { data: reply }));
+      });
     }, 0);
   }
 
@@ -130,5 +136,56 @@ describe('readTypedAnswer', () => {
       /not valid JSON/,
     );
     expect(jobs).toBe(1);
+  });
+});
+
+describe('the team tree off the page', () => {
+  beforeEach(() => {
+    jobs = 0;
+    behaviour = 'works';
+    vi.stubGlobal('Worker', FakeWorker);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<Behaviour>(['works', 'throws', 'fails to start'])(
+    "a leg's bytes when the worker %s: the columns as read in place",
+    async (how) => {
+      behaviour = how;
+      const { readTeamLeg } = await freshModule();
+      const text = bigBody(3000).replace('Name 1 ', 'Nāmé 1 ');
+      const read = await readTeamLeg({ status: 200, body: '', blob: new Blob([text]) });
+      const expected = decodeTeamLeg(text);
+      expect(expected.kind).toBe('leg');
+      expect('value' in read && read.value).toEqual(expected.kind === 'leg' && expected.leg);
+      expect(jobs).toBe(how === 'throws' ? 0 : 1);
+    },
+  );
+
+  it.each([
+    ['"Status" false: an empty leg', '{"Status":false,"Message":"No data","Response":null}', 0],
+    ['one unreadable record empties nothing: the leg is unreadable', bigBody(3000, 2500), 'Levels'],
+    ['not JSON', bigBody(3000).slice(0, -1), 'JSON'],
+  ])('%s', async (_name, text, expected) => {
+    const { readTeamLeg } = await freshModule();
+    const read = await readTeamLeg({ status: 200, body: text });
+    if (typeof expected === 'number') expect('value' in read && read.value.length).toBe(expected);
+    else expect(String((read as { error: unknown }).error)).toContain(expected);
+  });
+
+  it('builds a large tree in the worker, the same tree as in place', async () => {
+    const { readTeamLeg, teamTreeOffThread } = await freshModule();
+    const legs = await Promise.all(
+      [bigBody(3000), bigBody(3000).replaceAll('"VM', '"VR')].map(async (text) => {
+        const read = await readTeamLeg({ status: 200, body: text });
+        return (read as { value: TeamLeg }).value;
+      }),
+    );
+    jobs = 0;
+    const tree = await teamTreeOffThread('VM100001', 'Me', legs);
+    expect(jobs).toBe(1);
+    const columns = (t: TeamTree) => [t.count, [...t.parent], [...t.branchSize], t.lines.ids.text];
+    expect(columns(tree)).toEqual(columns(buildTreeOfLegs('VM100001', 'Me', legs)));
+    // The second leg's sponsor is nobody in the team: its members are placed elsewhere, still counted.
+    expect([tree.branchSize[0], tree.elsewhere === -1]).toEqual([6000, false]);
   });
 });

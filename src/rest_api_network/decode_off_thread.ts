@@ -5,7 +5,8 @@
  * same either way.
  */
 import { currentRoad, readOnRoad, type Road } from '@/json';
-import { workerClient } from '@/platform/worker_client';
+import { buildTreeOfLegs, type TeamLeg, type TeamTree } from '@/models/network/team_tree';
+import { workerPool } from '@/platform/worker_client';
 
 import {
   type DecodedAnswer,
@@ -16,7 +17,9 @@ import {
   type WorkerEnvelope,
   workerEnvelopeName,
 } from './answer_decoding';
-import type { DecodeJob, DecodeReply } from './decode_worker';
+import { type DecodeJob, type DecodeReply, textOf } from './decode_jobs';
+import { decodeTeamLeg, type TeamLegRead } from './team_decoding';
+import type { HttpResponse } from './transport';
 
 /**
  * Bodies from this many characters go to the worker. Below it, reading in place blocks a mid-range
@@ -34,8 +37,12 @@ export const DECODED_OFF_THREAD_MARK = 'answer decoded off thread';
  */
 export const WORKER_REPLY_MS = 20_000;
 
-const decoder = workerClient<Omit<DecodeJob, 'id'>, DecodeReply>(
+type Job = DecodeJob extends infer J ? (J extends unknown ? Omit<J, 'id'> : never) : never;
+
+/** Two workers: the tree's two legs arrive together and are read side by side. */
+const decoder = workerPool<Job, DecodeReply>(
   () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
+  2,
   {
     replyMs: WORKER_REPLY_MS,
     onReply: ({ workerMs }) => {
@@ -54,7 +61,7 @@ export function warmDecoder(envelope: EnvelopeReader<unknown>): void {
 }
 
 async function decodeInWorker(envelope: WorkerEnvelope, text: string, road: Road): Promise<DecodedAnswer> {
-  const reply = await decoder.ask({ envelope, text, road });
+  const reply = await decoder.ask({ kind: 'answer', envelope, text, road });
   if (reply === null) return { kind: 'inPlace' };
   return reply as DecodedAnswer;
 }
@@ -80,4 +87,50 @@ export async function readTypedAnswer<T>(
     }
   }
   return readOnRoad(road, () => readInPlace(envelope, text));
+}
+
+/** Starts both workers while the tree's legs are on their way. */
+export function warmTeamDecoders(): void {
+  decoder.warm(2);
+}
+
+/**
+ * A downline leg's body, text or bytes, read into the tree's columns: off the page's thread when
+ * large, in place otherwise. `error` when it is not the downline's envelope or a record breaks
+ * its rules; a "Status" false answer is an empty leg.
+ */
+export async function readTeamLeg(response: HttpResponse): Promise<{ value: TeamLeg } | { error: unknown }> {
+  const road = response.road ?? 'as-sent';
+  const body = response.blob ?? response.body;
+  let read: TeamLegRead | null = null;
+  if ((typeof body === 'string' ? body.length : body.size) >= OFF_THREAD_CHARS) {
+    const reply = await decoder.ask({ kind: 'teamLeg', body, road });
+    if (reply?.kind === 'leg' || reply?.kind === 'unreadable') read = reply as TeamLegRead;
+  }
+  if (read === null) {
+    let text: string;
+    try {
+      text = await textOf(body);
+    } catch (error) {
+      return { error };
+    }
+    read = readOnRoad(road, () => decodeTeamLeg(text));
+  }
+  return read.kind === 'leg' ? { value: read.leg } : { error: errorFromShape(read.error) };
+}
+
+/** Lines from this many on build the tree in the worker; a small team is built sooner in place. */
+const TREE_OFF_THREAD_LINES = 5_000;
+
+/** The team tree of the legs, built off the page's thread when the team is large. */
+export async function teamTreeOffThread(
+  rootId: string,
+  rootName: string,
+  legs: readonly TeamLeg[],
+): Promise<TeamTree> {
+  if (legs.reduce((n, leg) => n + leg.length, 0) >= TREE_OFF_THREAD_LINES) {
+    const reply = await decoder.ask({ kind: 'teamTree', rootId, rootName, legs });
+    if (reply?.kind === 'tree') return (reply as { tree: TeamTree }).tree;
+  }
+  return buildTreeOfLegs(rootId, rootName, legs);
 }

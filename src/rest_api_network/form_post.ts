@@ -2,16 +2,17 @@
  * The form post family: fields form-encoded to `<API base>/<name>`, read by the caller's reading or by
  * a feature's envelope reader (in the decoding worker for a large body). `null` on any failure.
  */
+import type { TeamLeg } from '@/models/network/team_tree';
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/platform/error_text';
 
 import type { EnvelopeReader } from './answer_decoding';
-import { readTypedAnswer, warmDecoder } from './decode_off_thread';
+import { readTeamLeg, readTypedAnswer, warmDecoder, warmTeamDecoders } from './decode_off_thread';
 import { customerCode } from './form_shapes';
 import { FORM_HEADERS } from './request_families';
 import { settings } from './settings';
 import { formPostTimeout } from './timeouts';
-import { formBody, readAnswer, send } from './transport';
+import { formBody, type HttpResponse, readAnswer, send } from './transport';
 
 /**
  * The form post with its own reading of the body: what `read` throws is logged as the form post's
@@ -23,6 +24,16 @@ export async function formPost<R>(
   fields: Readonly<Record<string, string>>,
   read: (body: string) => R | Promise<R>,
 ): Promise<R | null> {
+  return formPostAnswer(name, fields, (response) => readAnswer(response, read));
+}
+
+/** `formPost` reading the whole answer; `readAs` 'blob' asks for the body's bytes. */
+async function formPostAnswer<R>(
+  name: string,
+  fields: Readonly<Record<string, string>>,
+  read: (response: HttpResponse) => R | Promise<R>,
+  readAs: 'text' | 'blob' = 'text',
+): Promise<R | null> {
   try {
     const response = await send({
       method: 'POST',
@@ -30,16 +41,42 @@ export async function formPost<R>(
       headers: FORM_HEADERS,
       body: formBody(Object.entries(fields)),
       timeoutMs: formPostTimeout(),
+      readAs,
     });
     debugLog(String(response.status));
-    debugLog(response.body);
+    debugLog(response.blob ? `(${response.blob.size} bytes, read off the page)` : response.body);
     if (response.status !== 200) {
       debugLog(`❌ Error: ${response.status}`);
       return null;
     }
-    return await readAnswer(response, read);
+    return await read(response);
   } catch (err) {
     debugLog(`❌ Exception: ${errorText(err)}`);
+    return null;
+  }
+}
+
+/** A reading that gives the value, or the error that makes the answer unreadable. */
+type Reading<T> = (response: HttpResponse) => Promise<{ value: T } | { error: unknown }>;
+
+/** Posts and reads with `read`; what it refuses, or no answer at all, is logged after `label` and gives null. */
+async function readPost<T>(
+  label: string,
+  name: string,
+  fields: () => Readonly<Record<string, string>>,
+  read: Reading<T>,
+  readAs: 'text' | 'blob' = 'text',
+  whileSent: () => void = () => undefined,
+): Promise<T | null> {
+  try {
+    const pending = formPostAnswer(name, fields(), read, readAs);
+    whileSent();
+    const answer = await pending;
+    if (answer === null) throw new Error(`${name} gave no response`);
+    if ('error' in answer) throw answer.error;
+    return answer.value;
+  } catch (err) {
+    debugLog(`${label} Exception: ${errorText(err)}`);
     return null;
   }
 }
@@ -49,26 +86,31 @@ export async function formPost<R>(
  * text, the rest as the server sent it) with the feature's envelope reader. A large report's body
  * is read in the decoding worker (`readTypedAnswer`), which the request wakes on its way.
  */
-export async function typedPost<T>(
+export function typedPost<T>(
   label: string,
   name: string,
   fields: () => Readonly<Record<string, string>>,
   envelope: EnvelopeReader<T>,
 ): Promise<T | null> {
-  try {
-    const pending = formPost(name, fields(), (body) => readTypedAnswer(envelope, body));
-    warmDecoder(envelope);
-    const read = await pending;
-    if (read === null) throw new Error(`${name} gave no response`);
-    if ('error' in read) throw read.error;
-    return read.value;
-  } catch (err) {
-    debugLog(`${label} Exception: ${errorText(err)}`);
-    return null;
-  }
+  return readPost(
+    label,
+    name,
+    fields,
+    (response) => readAnswer(response, (body) => readTypedAnswer(envelope, body)),
+    'text',
+    () => warmDecoder(envelope),
+  );
 }
 
 /** The typed form posts of the member's own reports: the one field "UserId" = customer code. */
 export function ownReport<T>(label: string, name: string, envelope: EnvelopeReader<T>): Promise<T | null> {
   return typedPost(label, name, () => ({ UserId: customerCode() }), envelope);
+}
+
+/**
+ * One leg of the member's downline as the team tree's columns: the body's bytes go to the decoding
+ * worker, and the page never holds its text. Null when no answer or an unreadable one.
+ */
+export function ownTeamLeg(label: string, name: string): Promise<TeamLeg | null> {
+  return readPost(label, name, () => ({ UserId: customerCode() }), readTeamLeg, 'blob', warmTeamDecoders);
 }

@@ -23,11 +23,19 @@ export interface HttpRequest {
   readonly body?: string | Blob;
   /** Whole exchange (headers and body) must finish within this; null: wait as long as it takes. */
   readonly timeoutMs: number | null;
+  /**
+   * 'blob': the body is wanted as its bytes (`HttpResponse.blob`), for a reader off the page's thread;
+   * a transport that only has text gives text.
+   */
+  readonly readAs?: 'text' | 'blob';
 }
 
 export interface HttpResponse {
   readonly status: number;
+  /** The body's text; empty when it came as `blob`. */
   readonly body: string;
+  /** The body's bytes (UTF-8), when the request asked for them and the transport had them. */
+  readonly blob?: Blob;
   /** How the body reached us; absent: as the server sent it (see `readAnswer`). */
   readonly road?: Road;
 }
@@ -71,6 +79,10 @@ export const fetchTransport: Transport = async (request) => {
       // Every screen asks the server anew; a cached answer would show stale data.
       cache: 'no-store',
     });
+    // A large body decoded here would hold the page's thread; its reader decodes it where it runs.
+    // As a Blob the body's bytes need not pass through the page's thread (its text would, chunk by
+    // chunk): its reader decodes it where it runs.
+    if (request.readAs === 'blob') return { status: response.status, body: '', blob: await response.blob() };
     const body = await response.text();
     return { status: response.status, body };
   } catch (err) {

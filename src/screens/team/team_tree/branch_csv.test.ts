@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { buildTeamTree, ROOT, type TeamLine } from '@/models/network/team_tree';
+import { idOf } from '@/models/network/team_tree';
+import { indexOfId } from '@/models/network/team_tree.test_support';
+
 import { branchMembers, branchRow, branchTitle } from './branch_csv';
-import { buildTeamTree, ROOT, type TeamLine } from './team_tree';
 
 const line = (id: string, sponsor: string, extra: Partial<TeamLine> = {}): TeamLine => ({
   CustomerId: id,
@@ -25,8 +28,8 @@ const tree = buildTeamTree('ME', 'Me', [
   line('A21', 'A2', { Levels: 3 }),
   line('X', 'NOBODY'),
 ]);
-const at = (id: string) => tree.ids.indexOf(id);
-const ids = (node: number) => [...branchMembers(tree, node)].map((i) => tree.ids[i]);
+const at = (id: string) => indexOfId(tree, id);
+const ids = (node: number) => [...branchMembers(tree, node)].map((i) => idOf(tree, i));
 
 describe('a branch as CSV lines', () => {
   it.each([

@@ -1,7 +1,5 @@
-import { textFormOf } from '@/json';
+import { idOf, isMember, nodeAt, ROOT, type TeamTree } from '@/models/network/team_tree';
 import { groupedNumber } from '@/utils/grouped_number';
-
-import { ROOT, type TeamTree } from './team_tree';
 
 /** The member card's facts, as the CSV file's columns. */
 export const BRANCH_HEADERS = [
@@ -26,7 +24,7 @@ export function branchMembers(tree: TeamTree, at: number): Int32Array {
   const stack = [at];
   while (stack.length > 0) {
     const node = stack.pop()!;
-    if (tree.lines[node] !== null) out[n++] = node;
+    if (isMember(tree, node)) out[n++] = node;
     // Children go on the stack last first, so they come out in the answer's order.
     for (let c = tree.childStart[node + 1] - 1; c >= tree.childStart[node]; c--)
       stack.push(tree.childList[c]);
@@ -36,17 +34,15 @@ export function branchMembers(tree: TeamTree, at: number): Int32Array {
 
 /** One member's line of the file, the values as the member card shows them. */
 export function branchRow(tree: TeamTree, node: number): string[] {
-  const line = tree.lines[node];
-  const packageName =
-    line?.Package_Name === null || line?.Package_Name === undefined ? '' : textFormOf(line.Package_Name);
+  const { id, name, facts } = nodeAt(tree, node);
   return [
-    tree.ids[node],
-    tree.names[node],
-    line?.SponsorerId ?? '',
-    line?.RegDate ?? '',
-    line?.ActiveDate ?? '',
-    packageName,
-    line === null ? '' : String(line.Levels),
+    id,
+    name,
+    facts?.sponsorId ?? '',
+    facts?.joined ?? '',
+    facts?.activated ?? '',
+    facts?.packageName ?? '',
+    facts === null ? '' : String(facts.levels),
     LEG_NAMES[tree.leg[node]] ?? '',
     tree.active[node] === 1 ? 'Active' : 'Inactive',
     groupedNumber(tree.branchSize[node]),
@@ -55,5 +51,5 @@ export function branchRow(tree: TeamTree, node: number): string[] {
 
 /** The file's title: the tree, and the member whose branch it is (none for the whole team). */
 export function branchTitle(tree: TeamTree, at: number): string {
-  return at === ROOT || tree.lines[at] === null ? 'Team Tree' : `Team Tree ${tree.ids[at]}`;
+  return at === ROOT || !isMember(tree, at) ? 'Team Tree' : `Team Tree ${idOf(tree, at)}`;
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import type { ReportEnvelope } from '@/components/report/fetch_report';
 import type { MyDownline } from '@/models/network/my_downline_model';
+import { idOf, type TeamLeg, teamLegOf } from '@/models/network/team_tree';
+import { indexOfId } from '@/models/network/team_tree.test_support';
 import { captureDebugLog } from '@/platform/debug_log';
 
 import { TeamTreeController } from './TeamTreeController';
 
-type Answer = ReportEnvelope<MyDownline> | null;
+type Answer = TeamLeg | null;
 
 const member = (id: string, sponsor: string, Direction = 'Left'): MyDownline =>
   ({
@@ -21,7 +22,7 @@ const member = (id: string, sponsor: string, Direction = 'Left'): MyDownline =>
     Direction,
   }) as unknown as MyDownline;
 
-const ok = (...records: MyDownline[]): Answer => ({ status: true, response: records });
+const ok = (...records: MyDownline[]): Answer => teamLegOf(records);
 
 /** A leg whose answers the test gives in turn, one per request. */
 function leg(...answers: (Answer | Error)[]) {
@@ -44,7 +45,7 @@ function controller(left: ReturnType<typeof leg>, right: ReturnType<typeof leg>)
   return new TeamTreeController(left.operation, right.operation, root);
 }
 
-const shown = (c: TeamTreeController): string[] => c.rows.map((i) => c.tree!.ids[i]);
+const shown = (c: TeamTreeController): string[] => c.rows.map((i) => idOf(c.tree!, i));
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {
@@ -67,7 +68,7 @@ describe('team tree controller', () => {
   it.each<[string, Answer | Error, Answer | Error, boolean]>([
     ['the left leg gets no answer', null, ok(), true],
     ['the right leg throws on the way', ok(), new Error('boom'), true],
-    ['a leg refused (Status false) is an empty leg', { status: false, response: [] }, ok(), false],
+    ['an empty leg', ok(), ok(member('R1', 'VM1', 'Right')), false],
   ])('%s', async (_name, leftAnswer, rightAnswer, failed) => {
     const c = controller(leg(leftAnswer), leg(rightAnswer));
     await c.load();
@@ -94,7 +95,7 @@ describe('team tree controller', () => {
       leg(ok()),
     );
     await c.load();
-    const at = (id: string) => c.tree!.ids.indexOf(id);
+    const at = (id: string) => indexOfId(c.tree!, id);
     expect(shown(c)).toEqual(['VM1', 'A', 'D']);
     c.toggle(at('A'));
     expect(shown(c)).toEqual(['VM1', 'A', 'B', 'D']);

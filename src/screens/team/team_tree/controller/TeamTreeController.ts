@@ -1,19 +1,27 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { ReportOperation } from '@/components/report/fetch_report';
 import { Controller } from '@/framework';
-import type { MyDownline } from '@/models/network/my_downline_model';
+import {
+  childCount,
+  pathTo,
+  ROOT,
+  type TeamLeg,
+  type TeamTree,
+  visibleRows,
+} from '@/models/network/team_tree';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';
-
-import { buildTeamTree, childCount, pathTo, ROOT, type TeamTree, visibleRows } from '../team_tree';
+import { teamTreeOffThread } from '@/rest_api_network/decode_off_thread';
 
 /** Who sits at the root: the signed-in member (the sponsors in the answer are member IDs). */
 export interface TreeRoot {
   readonly id: string;
   readonly name: string;
 }
+
+/** One leg's lines as the tree reads them; null when no answer came or it was unreadable. */
+export type LegOperation = () => Promise<TeamLeg | null>;
 
 /** Marked when both legs' answers are read, before the tree is built (the benchmark starts there). */
 export const ANSWERS_READ_MARK = 'team-tree:answers-read';
@@ -43,10 +51,8 @@ export class TeamTreeController extends Controller {
   private request = 0;
 
   constructor(
-    private readonly leftOperation: ReportOperation<MyDownline> = () =>
-      new ApiServices().getMyDownlineReportLeft(),
-    private readonly rightOperation: ReportOperation<MyDownline> = () =>
-      new ApiServices().getMyDownlineReportRight(),
+    private readonly leftOperation: LegOperation = () => new ApiServices().getTeamLegLeft(),
+    private readonly rightOperation: LegOperation = () => new ApiServices().getTeamLegRight(),
     private readonly root: () => TreeRoot = signedInMember,
   ) {
     super();
@@ -88,8 +94,9 @@ export class TeamTreeController extends Controller {
     }
     performance.mark(ANSWERS_READ_MARK);
     const root = this.root();
-    const tree = buildTeamTree(root.id, root.name, left, right);
+    const tree = await teamTreeOffThread(root.id, root.name, [left, right]);
     performance.measure(BUILD_MEASURE, ANSWERS_READ_MARK);
+    if (this.closed || request !== this.request) return;
     this.setLoaded(tree);
   }
 
@@ -152,15 +159,10 @@ export class TeamTreeController extends Controller {
   }
 }
 
-/** One leg's lines; an answer with `Status` false is an empty leg, no answer at all is null. */
-async function ask(
-  operation: ReportOperation<MyDownline>,
-  leg: string,
-): Promise<readonly MyDownline[] | null> {
+/** One leg's lines (none for an answer with "Status" false); null when there was no answer. */
+async function ask(operation: LegOperation, leg: string): Promise<TeamLeg | null> {
   try {
-    const model = await operation();
-    if (model === null || model === undefined) return null;
-    return model.status === true ? model.response : [];
+    return await operation();
   } catch (error) {
     debugLog(`Error fetching ${leg} Downline: ${String(error)}`);
     return null;

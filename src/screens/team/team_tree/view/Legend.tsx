@@ -1,15 +1,14 @@
 import { memo, useMemo } from 'react';
 
+import { isMember, type TeamTree } from '@/models/network/team_tree';
 import { groupedNumber as count } from '@/utils/grouped_number';
-
-import type { TeamTree } from '../team_tree';
 
 function legendCounts(tree: TeamTree) {
   let left = 0;
   let right = 0;
   let active = 0;
   for (let i = 1; i < tree.count; i++) {
-    if (tree.lines[i] === null) continue;
+    if (!isMember(tree, i)) continue;
     if (tree.leg[i] === 1) left++;
     else if (tree.leg[i] === 2) right++;
     active += tree.active[i];

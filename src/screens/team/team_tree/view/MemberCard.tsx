@@ -3,11 +3,10 @@ import { closeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 
-import { textFormOf } from '@/json';
+import { nodeAt, type TeamTree } from '@/models/network/team_tree';
 import { groupedNumber } from '@/utils/grouped_number';
 
 import type { TeamTreeController } from '../controller/TeamTreeController';
-import { nodeAt, type TeamTree } from '../team_tree';
 
 const LEG_NAMES = { left: 'Left', right: 'Right', none: '—' } as const;
 
@@ -26,15 +25,14 @@ export const MemberCard = observer(function MemberCard({
   void controller.openVersion;
   const open = controller.isOpen(index);
   const node = nodeAt(tree, index);
-  const line = node.line;
+  const member = node.facts;
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus(), [index]);
-  const packageName = line === null ? '' : textFormOrEmpty(line.Package_Name);
   const facts: [string, string][] = [
     ['Member ID', node.id],
-    ['Joined', line?.RegDate ?? ''],
-    ['Activated', line?.ActiveDate ?? ''],
-    ['Package', packageName],
+    ['Joined', member?.joined ?? ''],
+    ['Activated', member?.activated ?? ''],
+    ['Package', member?.packageName ?? ''],
     // One meaning of "level" on the screen: steps under you, as the rows and the search say it.
     ['Level', node.level === null ? '' : String(node.level)],
     ['Leg', LEG_NAMES[node.leg]],
@@ -77,7 +75,3 @@ export const MemberCard = observer(function MemberCard({
     </section>
   );
 });
-
-function textFormOrEmpty(value: unknown): string {
-  return value === null || value === undefined ? '' : textFormOf(value);
-}

@@ -11,10 +11,10 @@ import { ExportButton } from '@/components/report/find/ExportButton';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { TableShimmer } from '@/components/TableShimmer';
 import { useController } from '@/framework';
+import { ROOT, type TeamTree } from '@/models/network/team_tree';
 
 import { BRANCH_HEADERS, branchMembers, branchRow, branchTitle } from '../branch_csv';
 import { TeamTreeController } from '../controller/TeamTreeController';
-import { ROOT, type TeamTree } from '../team_tree';
 import { TeamViewSwitch } from '../TeamViewSwitch';
 import { Legend } from './Legend';
 import { MemberCard } from './MemberCard';

@@ -2,8 +2,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { childCount, type TeamTree } from '@/models/network/team_tree';
+
 import type { TeamTreeController } from '../controller/TeamTreeController';
-import { childCount, type TeamTree } from '../team_tree';
 import { TreeRow } from './TreeRow';
 
 /** A row's height in rem: room for two lines and a 44 px target at any text size. */

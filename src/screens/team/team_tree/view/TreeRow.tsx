@@ -1,8 +1,7 @@
 import { memo } from 'react';
 
+import { nodeAt, ROOT, type TeamNode, type TeamTree } from '@/models/network/team_tree';
 import { groupedNumber as count } from '@/utils/grouped_number';
-
-import { nodeAt, ROOT, type TeamNode, type TeamTree } from '../team_tree';
 
 /** Indentation stops growing here; deeper rows say their level instead. */
 const MAX_INDENT = 8;
@@ -10,7 +9,7 @@ const MAX_INDENT = 8;
 /** What a screen reader hears after the row's visible text: the leg, whether active, the branch size. */
 function rowDetails(node: TeamNode): string {
   if (node.index === ROOT) return `, ${count(node.branchSize)} in your team`;
-  if (node.line === null) return `, ${count(node.branchSize)} members`;
+  if (node.facts === null) return `, ${count(node.branchSize)} members`;
   const leg = node.leg === 'none' ? '' : `, ${node.leg} leg`;
   return `${leg}, ${node.active ? 'active' : 'inactive'}, ${count(node.branchSize)} below`;
 }
@@ -36,7 +35,7 @@ export const TreeRow = memo(function TreeRow({
   const node = nodeAt(tree, index);
   const branch = node.childCount > 0;
   const indent = Math.min(node.depth, MAX_INDENT);
-  const isGroup = node.index !== ROOT && node.line === null;
+  const isGroup = node.index !== ROOT && node.facts === null;
   return (
     <div
       role="treeitem"
@@ -71,12 +70,12 @@ export const TreeRow = memo(function TreeRow({
           {node.index === ROOT ? `${node.name || node.id} (you)` : node.name || node.id}
         </span>
         <span className="team-row-sub">
-          {node.line === null ? (node.index === ROOT ? node.id : 'Sponsor not in your team') : node.id}
+          {node.facts === null ? (node.index === ROOT ? node.id : 'Sponsor not in your team') : node.id}
           {node.depth > MAX_INDENT && node.level !== null ? ` · level ${node.level}` : ''}
         </span>
         <span className="visually-hidden">{rowDetails(node)}</span>
       </span>
-      {node.line !== null ? (
+      {node.facts !== null ? (
         <span
           className={`status-dot ${node.active ? 'on' : 'off'}`}
           aria-hidden="true"

@@ -4,6 +4,8 @@ import {
   buildTeamTree,
   childrenOf,
   ELSEWHERE_LABEL,
+  idOf,
+  isMember,
   nodeAt,
   pathTo,
   ROOT,
@@ -12,6 +14,7 @@ import {
   type TeamTree,
   visibleRows,
 } from './team_tree';
+import { indexOfId } from './team_tree.test_support';
 
 const line = (id: string, sponsor: string, extra: Partial<TeamLine> = {}): TeamLine => ({
   CustomerId: id,
@@ -28,7 +31,7 @@ const line = (id: string, sponsor: string, extra: Partial<TeamLine> = {}): TeamL
 
 /** The tree as "parent > child" pairs by ID, the group shown by its label: easy to read in a table. */
 function edges(tree: TeamTree): string[] {
-  const label = (i: number): string => (i === tree.elsewhere ? ELSEWHERE_LABEL : tree.ids[i]);
+  const label = (i: number): string => (i === tree.elsewhere ? ELSEWHERE_LABEL : idOf(tree, i));
   const pairs: string[] = [];
   for (let i = 1; i < tree.count; i++) pairs.push(`${label(tree.parent[i])} > ${label(i)}`);
   return pairs;
@@ -92,7 +95,9 @@ describe('buildTeamTree', () => {
     expect(edges(tree).sort()).toEqual([...expected].sort());
     expect(tree.duplicates).toBe(duplicates);
     // Nobody is dropped: every distinct line is a node.
-    expect(tree.lines.filter((l) => l !== null)).toHaveLength(lines.length - duplicates);
+    expect(Array.from({ length: tree.count }, (_, i) => isMember(tree, i)).filter(Boolean)).toHaveLength(
+      lines.length - duplicates,
+    );
     // Every node is reachable from the root, and the branch sizes add up to the members (the
     // "placed elsewhere" group is no member).
     expect(visibleRows(tree, { has: () => true })).toHaveLength(tree.count);
@@ -118,7 +123,7 @@ describe('buildTeamTree', () => {
       line('X', 'NOBODY'),
       line('Y', 'X'),
     ]);
-    const at = (id: string) => nodeAt(tree, tree.ids.indexOf(id));
+    const at = (id: string) => nodeAt(tree, indexOfId(tree, id));
     const group = nodeAt(tree, tree.elsewhere);
     expect([nodeAt(tree, ROOT).branchSize, group.branchSize]).toEqual([4, 2]);
     expect([at('A').level, at('B').level, group.level, at('X').level, at('Y').level]).toEqual([
@@ -137,9 +142,9 @@ describe('buildTeamTree', () => {
       line('A1', 'A'),
       line('C', 'ME'),
     ]);
-    expect([...childrenOf(tree, ROOT)].map((i) => tree.ids[i])).toEqual(['A', 'B', 'C']);
-    const c = nodeAt(tree, tree.ids.indexOf('C'));
-    const a1 = nodeAt(tree, tree.ids.indexOf('A1'));
+    expect([...childrenOf(tree, ROOT)].map((i) => idOf(tree, i))).toEqual(['A', 'B', 'C']);
+    const c = nodeAt(tree, indexOfId(tree, 'C'));
+    const a1 = nodeAt(tree, indexOfId(tree, 'A1'));
     expect([c.position, c.setSize, a1.position, a1.setSize]).toEqual([3, 3, 1, 1]);
   });
 
@@ -148,7 +153,7 @@ describe('buildTeamTree', () => {
     const tree = buildTeamTree('ME', 'Me', lines);
     expect(tree.branchSize[ROOT]).toBe(100_000);
     expect(tree.depth[100_000]).toBe(100_000);
-    expect(pathTo(tree, 3).map((i) => tree.ids[i])).toEqual(['ME', 'M0', 'M1', 'M2']);
+    expect(pathTo(tree, 3).map((i) => idOf(tree, i))).toEqual(['ME', 'M0', 'M1', 'M2']);
   });
 
   it('holds a 100,000-long sponsor loop without overflowing the stack', () => {
@@ -166,8 +171,8 @@ describe('visible rows and search', () => {
     line('B', 'ME'),
     line('B1', 'B', { CustomerName: 'Ravi' }),
   ]);
-  const at = (id: string): number => tree.ids.indexOf(id);
-  const ids = (rows: number[]): string[] => rows.map((i) => tree.ids[i]);
+  const at = (id: string): number => indexOfId(tree, id);
+  const ids = (rows: number[]): string[] => rows.map((i) => idOf(tree, i));
 
   it.each<[string, string[], string[]]>([
     ['closed root', [], ['ME']],
@@ -186,5 +191,11 @@ describe('visible rows and search', () => {
     expect(searchTeam(more, 'x1').map((n) => n.id)).toEqual(['X1', 'X10']);
     expect(searchTeam(more, 'X1', 1).map((n) => n.id)).toEqual(['X1']);
     expect(searchTeam(tree, '  ')).toEqual([]);
+    // A letter that grows when lower-cased ("İ" is two characters then) shifts nothing after it.
+    const dotted = buildTeamTree('ME', 'Me', [
+      line('A', 'ME', { CustomerName: 'İİİ' }),
+      line('B', 'ME', { CustomerName: 'Zed' }),
+    ]);
+    expect(searchTeam(dotted, 'zed').map((n) => n.id)).toEqual(['B']);
   });
 });
