@@ -44,7 +44,8 @@ import {
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT_DIR = path.join(ROOT, '.dist-bench-table');
 const SIZES = [1_000, 10_000];
-const PAINT_GOAL_MS = 300;
+/** Answer → rows painted, by the answer's size: the 10,000-line downline must be as quick as a small one. */
+const PAINT_GOAL_MS: Readonly<Record<number, number>> = { 1_000: 300, 10_000: 200 };
 /** The entrance of the 13th line and every one after it. */
 const LONGEST_ENTRANCE_MS = 1000;
 const LONG_TASK_GOAL_MS = 200;
@@ -258,7 +259,7 @@ export async function run(): Promise<void> {
       goalLine(
         `${n}: answer → rows painted`,
         m((f) => f.paintedMs),
-        PAINT_GOAL_MS,
+        PAINT_GOAL_MS[size],
         'ms',
       ),
     );
@@ -266,7 +267,7 @@ export async function run(): Promise<void> {
       goalLine(
         `${n}: answer → lines in view at full opacity`,
         m((f) => f.opaqueMs),
-        PAINT_GOAL_MS + LONGEST_ENTRANCE_MS,
+        PAINT_GOAL_MS[size] + LONGEST_ENTRANCE_MS,
         'ms',
         'entrance included',
       ),

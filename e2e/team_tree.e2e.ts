@@ -190,3 +190,45 @@ test.describe('team tree', () => {
     await expectRoute(page, '/myDownline');
   });
 });
+
+test.describe('a team too large to read on the page', () => {
+  /**
+   * A leg of `n` members in a chain under the member (some 1.3 MB for 6,000), each with the package
+   * 5.0 as the server writes it; with `bad`, that member's "Levels" is no whole number.
+   */
+  function chain(n: number, prefix: string, leg: 'Left' | 'Right', bad?: number) {
+    const members = Array.from({ length: n }, (_, i) =>
+      line(`${prefix}${i}`, `Member ${prefix}${i}`, i === 0 ? 'VM100001' : `${prefix}${i - 1}`, leg, i + 1),
+    );
+    const text = JSON.stringify(members).replaceAll('"Package_Name":"Gold"', '"Package_Name":5.0');
+    return envelope(
+      bad === undefined ? text : text.replace(`"Levels":${bad + 1},`, `"Levels":${bad + 1}.0,`),
+    );
+  }
+  const decodedOffThread = (page: Page) =>
+    page.evaluate(() => performance.getEntriesByName('answer decoded off thread').length);
+
+  for (const where of ['in the decoding workers', 'in place where no worker can start'] as const) {
+    test(`is read and built ${where}: both legs, the sizes, a member's card`, async ({ page }) => {
+      if (where !== 'in the decoding workers')
+        await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
+      await answer(page, 'MyDownlineReportLeft', chain(6000, 'VL', 'Left'));
+      await answer(page, 'MyDownlineReportRight', chain(6000, 'VR', 'Right'));
+      await openTree(page);
+      await expect(topPage(page).getByTestId('team-legend')).toContainText('12,000 members');
+      await expect(row(page, 'VL0').locator('.branch-size')).toHaveText('5,999');
+      await row(page, 'VR0').click();
+      await expect(topPage(page).getByTestId('fact-Package')).toHaveText('Package5.0');
+      // Both legs read, and the tree built, off the page: or none of it where no worker runs.
+      expect(await decodedOffThread(page)).toBe(where === 'in the decoding workers' ? 3 : 0);
+    });
+  }
+
+  test('one unreadable record in a leg: the failed state, and no half a tree', async ({ page }) => {
+    await answer(page, 'MyDownlineReportLeft', chain(6000, 'VL', 'Left', 5000));
+    await answer(page, 'MyDownlineReportRight', chain(6000, 'VR', 'Right'));
+    await openAsMember(page, '/teamTree');
+    await expect(topPage(page).getByTestId('load-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(tree(page)).toHaveCount(0);
+  });
+});

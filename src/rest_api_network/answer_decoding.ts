@@ -91,6 +91,8 @@ export type DecodedAnswer =
       readonly statusCode: JsonValue;
       readonly message: JsonValue;
       readonly spans: Int32Array | null;
+      /** The body's text, when the worker was given its bytes. */
+      readonly text?: string;
     }
   | { readonly kind: 'unreadable'; readonly stage: 'answer' | 'envelope'; readonly error: ErrorShape }
   | { readonly kind: 'inPlace' };

@@ -16,11 +16,12 @@ import { decodeAnswer, type DecodedAnswer, type WorkerEnvelope } from './answer_
 import { decodeTeamLeg, type TeamLegRead } from './team_decoding';
 
 export type DecodeJob =
+  /** A report's body, as text or as its bytes (UTF-8): then its text goes back with the reply. */
   | {
       readonly id: number;
       readonly kind: 'answer';
       readonly envelope: WorkerEnvelope;
-      readonly text: string;
+      readonly body: string | Blob;
       readonly road: Road;
     }
   /** A leg's body, as text or as its bytes (UTF-8). */
@@ -49,9 +50,10 @@ export const textOf = (body: string | Blob): string | Promise<string> =>
 function run(job: DecodeJob, text: string): { reply: Reply; transfer: Transferable[] } {
   switch (job.kind) {
     case 'answer': {
-      const decoded = readOnRoad(job.road, () => decodeAnswer(job.envelope, job.text));
-      const spans = decoded.kind === 'checked' ? decoded.spans : null;
-      return { reply: decoded, transfer: spans ? [spans.buffer] : [] };
+      const decoded = readOnRoad(job.road, () => decodeAnswer(job.envelope, text));
+      if (decoded.kind !== 'checked') return { reply: decoded, transfer: [] };
+      const reply = typeof job.body === 'string' ? decoded : { ...decoded, text };
+      return { reply, transfer: decoded.spans ? [decoded.spans.buffer] : [] };
     }
     case 'teamLeg': {
       const read = readOnRoad(job.road, () => decodeTeamLeg(text));
@@ -72,7 +74,7 @@ export async function runDecodeJob(
   const started = performance.now();
   let done: { reply: Reply; transfer: Transferable[] };
   try {
-    done = run(job, job.kind === 'teamLeg' ? await textOf(job.body) : '');
+    done = run(job, job.kind === 'teamTree' ? '' : await textOf(job.body));
   } catch {
     done = { reply: { kind: 'inPlace' }, transfer: [] };
   }

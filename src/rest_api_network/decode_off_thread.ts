@@ -14,7 +14,6 @@ import {
   type EnvelopeReader,
   errorFromShape,
   readInPlace,
-  type WorkerEnvelope,
   workerEnvelopeName,
 } from './answer_decoding';
 import { type DecodeJob, type DecodeReply, textOf } from './decode_jobs';
@@ -60,12 +59,6 @@ export function warmDecoder(envelope: EnvelopeReader<unknown>): void {
   if (workerEnvelopeName(envelope) !== undefined) decoder.warm();
 }
 
-async function decodeInWorker(envelope: WorkerEnvelope, text: string, road: Road): Promise<DecodedAnswer> {
-  const reply = await decoder.ask({ kind: 'answer', envelope, text, road });
-  if (reply === null) return { kind: 'inPlace' };
-  return reply as DecodedAnswer;
-}
-
 /**
  * A typed form post's body read into its envelope: `value`, or `error` when the body is the generic
  * envelope but breaks the report's rules. Throws when it is not the generic envelope (as `post` does).
@@ -75,17 +68,43 @@ export async function readTypedAnswer<T>(
   text: string,
 ): Promise<{ value: T } | { error: unknown }> {
   // The answer's road, taken along past the wait (its records are parsed when drawn, later still).
-  const road = currentRoad();
+  return readTypedBody(envelope, text, currentRoad());
+}
+
+/**
+ * `readTypedAnswer` of a whole answer, whose body may have come as bytes (`HttpResponse.blob`): a
+ * large one goes to the worker as it is, and its text comes back with the record places, so the
+ * page's thread neither reads the bytes nor copies the text across.
+ */
+export function readTypedResponse<T>(
+  envelope: EnvelopeReader<T>,
+  response: HttpResponse,
+): Promise<{ value: T } | { error: unknown }> {
+  const road = response.road ?? 'as-sent';
+  return readTypedBody(envelope, response.blob ?? response.body, road);
+}
+
+async function readTypedBody<T>(
+  envelope: EnvelopeReader<T>,
+  body: string | Blob,
+  road: Road,
+): Promise<{ value: T } | { error: unknown }> {
   const name = workerEnvelopeName(envelope);
-  if (name !== undefined && text.length >= OFF_THREAD_CHARS) {
-    const decoded = await decodeInWorker(name, text, road);
-    if (decoded.kind === 'checked') return { value: envelopeOf(envelope, text, decoded, road) };
+  if (name !== undefined && (typeof body === 'string' ? body.length : body.size) >= OFF_THREAD_CHARS) {
+    const decoded = ((await decoder.ask({ kind: 'answer', envelope: name, body, road })) ?? {
+      kind: 'inPlace',
+    }) as DecodedAnswer;
+    if (decoded.kind === 'checked') {
+      const text = typeof body === 'string' ? body : (decoded.text ?? '');
+      return { value: envelopeOf(envelope, text, decoded, road) };
+    }
     if (decoded.kind === 'unreadable') {
       const error = errorFromShape(decoded.error);
       if (decoded.stage === 'answer') throw error;
       return { error };
     }
   }
+  const text = await textOf(body);
   return readOnRoad(road, () => readInPlace(envelope, text));
 }
 

@@ -6,8 +6,8 @@ import type { TeamLeg } from '@/models/network/team_tree';
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/platform/error_text';
 
-import type { EnvelopeReader } from './answer_decoding';
-import { readTeamLeg, readTypedAnswer, warmDecoder, warmTeamDecoders } from './decode_off_thread';
+import { type EnvelopeReader, workerEnvelopeName } from './answer_decoding';
+import { readTeamLeg, readTypedResponse, warmDecoder, warmTeamDecoders } from './decode_off_thread';
 import { customerCode } from './form_shapes';
 import { FORM_HEADERS } from './request_families';
 import { settings } from './settings';
@@ -92,12 +92,14 @@ export function typedPost<T>(
   fields: () => Readonly<Record<string, string>>,
   envelope: EnvelopeReader<T>,
 ): Promise<T | null> {
+  // A report the worker knows comes as bytes: a large one is then read without the page's thread.
+  const asBytes = workerEnvelopeName(envelope) !== undefined;
   return readPost(
     label,
     name,
     fields,
-    (response) => readAnswer(response, (body) => readTypedAnswer(envelope, body)),
-    'text',
+    (response) => readTypedResponse(envelope, response),
+    asBytes ? 'blob' : 'text',
     () => warmDecoder(envelope),
   );
 }

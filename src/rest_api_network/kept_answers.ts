@@ -131,9 +131,16 @@ export function runKept<T>(operation: () => Promise<T | null>): KeptRun<T> {
         try {
           const kept = await store();
           const named = await id;
+          // A body that came as bytes is kept as its text.
+          const body = got.blob ? await got.blob.text() : got.body;
           // Signed out (or another member signed in) meanwhile: the answer goes with its member.
           if (SharePref.getMemberId() !== member) return;
-          await kept.keepAnswer(member, named, { ...got, savedAt });
+          const road = got.road;
+          await kept.keepAnswer(
+            member,
+            named,
+            road ? { status: got.status, body, road, savedAt } : { status: got.status, body, savedAt },
+          );
         } catch {
           // A device that cannot keep it only loses the offline copy.
         }

@@ -1,5 +1,6 @@
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/platform/error_text';
+import { whenIdle } from '@/platform/ionic_runtime';
 import { type Kept, type KeptRun, runKept } from '@/rest_api_network/kept_answers';
 import type { NoResult } from '@/utils/feedback_texts';
 
@@ -91,8 +92,9 @@ export async function fetchReport<R>(
       setKept?.(null);
       slot.setList(model.status === true ? model.response : []);
       slot.setFailed(false);
-      // A refusal ("Status" false) is shown as the fresh answer but never replaces the kept one.
-      if (model.status === true) run.keep();
+      // A refusal ("Status" false) is shown as the fresh answer but never replaces the kept one. The
+      // copy is made when the page is idle: its packing must not hold up the answer's first frame.
+      if (model.status === true) whenIdle(() => run.keep());
     }
   } catch (error) {
     settled = true;
