@@ -2,9 +2,10 @@
  * The team tree and "At a glance" with a 100,000-member downline, in Chromium with the CPU throttled
  * 4x (a mid-range phone), each figure the median of RUNS cold page loads:
  * - tree drawn: from both legs' answers' arrival to the first painted frame holding the tree, decoding
- *   included (goal 500 ms); the decoding worker's own time is counted four times, since the throttling
- *   slows only the page's thread and a phone's cores are all slow; beside it, the part after the
- *   records are decoded;
+ *   included (goal 500 ms); the decoding workers' own time is counted four times, since the throttling
+ *   slows only the page's thread and a phone's cores are all slow (two workers busy at once count
+ *   once); beside it, the part after both legs are read, and the longest main-thread task on the way
+ *   (goal 100 ms);
  * - a 5,000-child branch opened: from the tap to the painted frame holding its rows (goal 100 ms);
  * - a search jump: from the tap on a hit to the painted frame with the member's row selected in view;
  * - panning: the longest frame while the open branch is flung through for two seconds (goal 50 ms);
@@ -36,7 +37,7 @@ const MEMBERS = 100_000;
 const BIG_BRANCH = 5_000;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ME = 'VM100001';
-const GOALS = { treeMs: 500, branchMs: 100, frameMs: 50 } as const;
+const GOALS = { treeMs: 500, taskMs: 100, branchMs: 100, frameMs: 50 } as const;
 
 interface Line {
   SrNo: number;
@@ -156,6 +157,8 @@ interface TreeRun {
   /** Answers arrived → drawn, the workers' time counted PHONE_THROTTLE times. */
   fromArrivalMs: number;
   workerMs: number;
+  /** The longest main-thread task from the answers' arrival to the tree drawn. */
+  longestTaskMs: number;
   branchMs: number;
   jumpMs: number;
   longestFrameMs: number;
@@ -192,8 +195,12 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
   const page = await context.newPage();
   await page.addInitScript(PAINTED);
   await page.addInitScript(() => {
-    const w = window as unknown as { __treeDrawnAt: number };
+    const w = window as unknown as { __treeDrawnAt: number; __tasks: [number, number][] };
     w.__treeDrawnAt = 0;
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[role=tree] [role=treeitem]')) return;
       observer.disconnect();
@@ -224,6 +231,17 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
   );
   const arrival = await arrivalOf(page, ['MyDownlineReportLeft', 'MyDownlineReportRight']);
   const workerMs = await workerMsBetween(page, arrival, drawnAt);
+  // The browser reports tasks of 50 ms and more only: 0 means none that long.
+  const longestTaskMs = await page.evaluate(
+    ([from, to]) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __tasks: [number, number][] }).__tasks
+          .filter(([start, duration]) => start + duration > from && start < to)
+          .map(([, duration]) => duration),
+      ),
+    [arrival, drawnAt],
+  );
   await page.waitForTimeout(500);
 
   // Open the 5,000-child branch (the left leg's first member, the root's first child) by its arrow.
@@ -269,6 +287,7 @@ async function measureTree(browser: Browser, base: string, left: string, right: 
     buildMs,
     fromArrivalMs: atPhoneSpeed(drawnAt - arrival, workerMs),
     workerMs,
+    longestTaskMs,
     branchMs,
     jumpMs,
     longestFrameMs: Math.max(...frames.gaps),
@@ -395,6 +414,15 @@ export async function run(): Promise<void> {
     );
     console.log(
       infoLine('  of which building the tree', ms(m((r) => r.buildMs))) + `   runs ${all((r) => r.buildMs)}`,
+    );
+    console.log(
+      goalLine(
+        'tree: longest main-thread task until drawn',
+        m((r) => r.longestTaskMs),
+        GOALS.taskMs,
+        'ms',
+        `runs ${all((r) => r.longestTaskMs)}`,
+      ),
     );
     console.log(
       `branch of ${BIG_BRANCH.toLocaleString('en')} opened in ${ms(m((r) => r.branchMs))} (goal ${GOALS.branchMs} ms: ${verdict(
