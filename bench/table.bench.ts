@@ -79,7 +79,9 @@ function probe() {
   const inView = () =>
     [...document.querySelectorAll('.vt-table .vt-row')].filter((row) => {
       const r = row.getBoundingClientRect();
-      return r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
+      // A table waiting behind the placeholder is laid out but not shown.
+      const shown = getComputedStyle(row).visibility === 'visible';
+      return shown && r.bottom > 0 && r.top < window.innerHeight && r.height > 0;
     });
   const opaque = (el: Element) => {
     for (let node: Element | null = el; node; node = node.parentElement) {

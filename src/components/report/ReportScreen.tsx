@@ -220,7 +220,18 @@ export const ReportBody = observer(function ReportBody<R>({
           findBar
         )}
         <CountLine text={countLineText(isLoading, reportList.length, found)} />
-        {isLoading ? <TableShimmer rowCount={SHIMMER_BARS} /> : area}
+        {/* While the request is out the table's frame and header are built and laid out behind the
+            placeholder, so the answer's frame only adds the lines. */}
+        <div className="report-stack">
+          <div
+            className={isLoading ? 'report-stack-table report-stack-waiting' : 'report-stack-table'}
+            aria-hidden={isLoading || undefined}
+            inert={isLoading}
+          >
+            {area}
+          </div>
+          {isLoading ? <TableShimmer rowCount={SHIMMER_BARS} /> : null}
+        </div>
         {!isLoading && reportList.length === 0 ? <EmptyState text={emptyText} /> : null}
       </>
     );
