@@ -181,6 +181,10 @@ export function envelopeOf<T>(
   });
 }
 
+/** A body's text, whether it came as text or as its bytes (UTF-8). */
+export const textOf = (body: string | Blob): string | Promise<string> =>
+  typeof body === 'string' ? body : body.text();
+
 /** The body read on the page's thread: the generic envelope (throws as `post` does), then the report's. */
 export function readInPlace<T>(envelope: EnvelopeReader<T>, text: string): { value: T } | { error: unknown } {
   const json = ApiResponse.fromRawJson(text).toJson();

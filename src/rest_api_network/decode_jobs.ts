@@ -12,7 +12,7 @@ import {
   treeBuffers,
 } from '@/models/network/team_tree';
 
-import { decodeAnswer, type DecodedAnswer, type WorkerEnvelope } from './answer_decoding';
+import { decodeAnswer, type DecodedAnswer, textOf, type WorkerEnvelope } from './answer_decoding';
 import { decodeTeamLeg, type TeamLegRead } from './team_decoding';
 
 export type DecodeJob =
@@ -43,9 +43,6 @@ export type DecodeReply = (
 ) & { readonly id: number; readonly workerMs: number };
 
 type Reply = DecodeReply extends infer R ? (R extends unknown ? Omit<R, 'id' | 'workerMs'> : never) : never;
-
-export const textOf = (body: string | Blob): string | Promise<string> =>
-  typeof body === 'string' ? body : body.text();
 
 function run(job: DecodeJob, text: string): { reply: Reply; transfer: Transferable[] } {
   switch (job.kind) {

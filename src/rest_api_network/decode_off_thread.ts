@@ -5,7 +5,7 @@
  * same either way.
  */
 import { currentRoad, readOnRoad, type Road } from '@/json';
-import { buildTreeOfLegs, type TeamLeg, type TeamTree } from '@/models/network/team_tree';
+import type { TeamLeg, TeamTree } from '@/models/network/team_tree';
 import { workerPool } from '@/platform/worker_client';
 
 import {
@@ -14,10 +14,11 @@ import {
   type EnvelopeReader,
   errorFromShape,
   readInPlace,
+  textOf,
   workerEnvelopeName,
 } from './answer_decoding';
-import { type DecodeJob, type DecodeReply, textOf } from './decode_jobs';
-import { decodeTeamLeg, type TeamLegRead } from './team_decoding';
+import type { DecodeJob, DecodeReply } from './decode_jobs';
+import type { TeamLegRead } from './team_decoding';
 import type { HttpResponse } from './transport';
 
 /**
@@ -133,6 +134,8 @@ export async function readTeamLeg(response: HttpResponse): Promise<{ value: Team
     } catch (error) {
       return { error };
     }
+    // The tree's code is fetched with the tree's page, not with every report's.
+    const { decodeTeamLeg } = await import('./team_decoding');
     read = readOnRoad(road, () => decodeTeamLeg(text));
   }
   return read.kind === 'leg' ? { value: read.leg } : { error: errorFromShape(read.error) };
@@ -151,5 +154,6 @@ export async function teamTreeOffThread(
     const reply = await decoder.ask({ kind: 'teamTree', rootId, rootName, legs });
     if (reply?.kind === 'tree') return (reply as { tree: TeamTree }).tree;
   }
+  const { buildTreeOfLegs } = await import('@/models/network/team_tree');
   return buildTreeOfLegs(rootId, rootName, legs);
 }

@@ -11,7 +11,7 @@ import { ExportButton } from '@/components/report/find/ExportButton';
 import { ReportAppBar } from '@/components/report/ReportScreen';
 import { TableShimmer } from '@/components/TableShimmer';
 import { useController } from '@/framework';
-import { ROOT, type TeamTree } from '@/models/network/team_tree';
+import { buildTreeOfLegs, ROOT, type TeamTree } from '@/models/network/team_tree';
 
 import { BRANCH_HEADERS, branchMembers, branchRow, branchTitle } from '../branch_csv';
 import { TeamTreeController } from '../controller/TeamTreeController';
@@ -22,6 +22,10 @@ import { TeamSearch } from './TeamSearch';
 import { TreeList } from './TreeList';
 
 export const TEAM_TREE_TITLE = 'Team Tree';
+
+let alone: TeamTree | null = null;
+/** The tree before the answer: the member alone, drawn behind the placeholder. */
+const memberAlone = (): TeamTree => (alone ??= buildTreeOfLegs('', '', []));
 
 /** The branch under the member in focus (the whole team at the root), as the member cards show it. */
 function exportBranch(tree: TeamTree, at: number, progress: (done: number) => void) {
@@ -75,20 +79,32 @@ function Loaded({ controller, tree }: { controller: TeamTreeController; tree: Te
 export const TeamTreeScreen = observer(function TeamTreeScreen() {
   const controller = useController(TeamTreeController);
   const { tree, isLoading, loadFailed } = controller;
+  const waiting = isLoading || tree === null;
   let body;
   if (loadFailed && !isLoading) {
     body = <LoadFailed onRetry={() => void controller.load()} />;
-  } else if (isLoading || tree === null) {
+  } else {
+    // While the request is out the page's parts are built and laid out behind the placeholder, over
+    // a tree of the member alone, so the answer's frame only draws the team.
     body = (
-      <div className="team-tree-body">
-        <div className="report-count" data-testid="report-count">
-          Fetching records...
+      <div className="team-tree-stack">
+        <div
+          className={waiting ? 'team-tree-layer team-tree-waiting' : 'team-tree-layer'}
+          aria-hidden={waiting || undefined}
+          inert={waiting}
+        >
+          <Loaded controller={controller} tree={tree ?? memberAlone()} />
         </div>
-        <TableShimmer rowCount={10} />
+        {waiting ? (
+          <div className="team-tree-body team-tree-placeholder">
+            <div className="report-count" data-testid="report-count">
+              Fetching records...
+            </div>
+            <TableShimmer rowCount={10} />
+          </div>
+        ) : null}
       </div>
     );
-  } else {
-    body = <Loaded controller={controller} tree={tree} />;
   }
   return (
     <>
