@@ -4,12 +4,13 @@ import '../../shop.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useCallback, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
+import { loadPriceFont } from '../../price_font';
 import { ShopTopBar } from '../../ShopTopBar';
 import { PurchaseListingController } from '../controller/PurchaseListingController';
 import { ListingShimmer } from './ListingShimmer';
@@ -155,6 +156,7 @@ const StaleListing = observer(function StaleListing({
 export const PurchaseListingScreen = observer(function PurchaseListingScreen(): ReactElement {
   const controller = useController(PurchaseListingController);
   const content = useRef<HTMLIonContentElement>(null);
+  useEffect(loadPriceFont, []);
   const [sheet, setSheet] = useState<ProductItem | null>(null);
   const openSheet = useCallback((product: ProductItem) => setSheet(product), []);
   const closeSheet = useCallback(() => setSheet(null), []);
