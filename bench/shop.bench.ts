@@ -5,7 +5,7 @@
  * - one search keystroke → final grid visible: from the key's event to the painted frame that first shows
  *   the narrowed grid as it finally is, not the first change of the DOM;
  * - and, for smoothness, the frames longer than 50 ms while the grid scrolls at a brisk 4,000 px/s (8,000 px at
- *   most).
+ *   most), counted over every run, and the longest frame of them all.
  * Each figure is the median of RUNS cold runs (a fresh browser context and page load each).
  *
  * The app is built into its own folder and served by the sandbox in this process; the catalogue request is
@@ -71,6 +71,7 @@ interface Figures {
   keystrokeMs: number;
   cardsAfterKey: number;
   longFrames: number;
+  longestFrame: number;
   scrolled: number;
   frames: number;
   cardsInDom: number;
@@ -105,7 +106,7 @@ function gridWatch() {
     const cards = [...document.querySelectorAll('[data-testid=product-card]')].filter(shown);
     const seen = cards.map((c) => c.textContent?.trim().slice(0, 40) ?? '').join('|');
     if (frames.at(-1)?.seen !== seen) frames.push({ at, seen });
-    requestAnimationFrame(frame);
+    if (!(window as unknown as { __gridWatchDone?: boolean }).__gridWatchDone) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -174,6 +175,8 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
   const keyAt = await page.evaluate(() => (window as unknown as { __keyAt: number }).__keyAt);
   const redrawnAt = await finalGridAt(page, keyAt);
   const cardsAfterKey = await page.locator('[data-testid=product-card]').count();
+  // The watch's own work (styles and hit tests of every card, every frame) is no part of the scroll measured next.
+  await page.evaluate(() => ((window as unknown as { __gridWatchDone: boolean }).__gridWatchDone = true));
   await page.keyboard.press('Backspace');
   await page.waitForTimeout(500);
 
@@ -196,7 +199,12 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
       t = Math.min(1, (now - start) / duration);
       scroller.scrollTop = end * t;
     }
-    return { frames: frames.length, long: frames.filter((f) => f > longFrame).length, scrolled: end };
+    return {
+      frames: frames.length,
+      long: frames.filter((f) => f > longFrame).length,
+      longest: Math.max(...frames),
+      scrolled: end,
+    };
   }, LONG_FRAME_MS);
   const dom = await page.evaluate(() => ({
     nodes: document.getElementsByTagName('*').length,
@@ -208,6 +216,7 @@ async function measure(browser: Browser, base: string, body: string): Promise<Fi
     keystrokeMs: redrawnAt - keyAt,
     cardsAfterKey,
     longFrames: scroll.long,
+    longestFrame: scroll.longest,
     scrolled: scroll.scrolled,
     frames: scroll.frames,
     cardsInDom: dom.cards,
@@ -244,8 +253,10 @@ export async function run(): Promise<void> {
       }
       const grid = median(runs.map((r) => r.gridMs));
       const keystroke = median(runs.map((r) => r.keystrokeMs));
-      const long = median(runs.map((r) => r.longFrames));
-      const frames = median(runs.map((r) => r.frames));
+      // Every run's long frames count: one run's jank is not hidden by a median.
+      const long = runs.reduce((sum, r) => sum + r.longFrames, 0);
+      const frames = runs.reduce((sum, r) => sum + r.frames, 0);
+      const longest = Math.max(...runs.map((r) => r.longestFrame));
       const last = runs[runs.length - 1];
       const scrolled = Math.round(last.scrolled);
       const goals = count === PRODUCTS;
@@ -272,7 +283,8 @@ export async function run(): Promise<void> {
         ),
       );
       console.log(
-        `  scroll at 4,000 px/s (${scrolled} px): ${long} of ${frames} frames over ${LONG_FRAME_MS} ms${goal('0', long === 0)};` +
+        `  scroll at 4,000 px/s (${scrolled} px): ${long} of ${frames} frames of all runs over ${LONG_FRAME_MS} ms${goal('0', long === 0)},` +
+          ` the longest ${longest.toFixed(0)} ms;` +
           ` ${last.cardsInDom} of ${count} cards in the page, ${last.nodes} DOM elements`,
       );
     }

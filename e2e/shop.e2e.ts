@@ -116,6 +116,7 @@ const fulfil = (body: string) => (route: Route) =>
 interface SandboxProduct {
   ProductCode: string;
   ProductTitle: string;
+  Img1: string;
   RootCategoryName: string;
   AvlStock: number;
 }
@@ -155,6 +156,10 @@ test.describe('the shop against the sandbox', () => {
     await search.fill('KESAR');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).getByTestId('card-title')).toHaveText('Sandal Turmeric Face Pack');
+    // The first card now holds another product: the picture it shows and loads is that product's.
+    const packPicture = catalogue.find((p) => p.ProductCode === 'VP1017')?.Img1;
+    await expect(cards(page).locator('img')).toHaveAttribute('src', packPicture ?? 'no picture');
+    await expect(cards(page).locator('.product-picture')).toHaveAttribute('data-state', 'loaded');
 
     await cards(page).click();
     await expect(sheet(page)).toBeVisible();

@@ -8,7 +8,8 @@ import {
   categoriesOf,
   cleanDescription,
   discountPercent,
-  filterProducts,
+  filterListing,
+  listingIndex,
 } from './listing_rules';
 
 const product = (fields: Partial<ConstructorParameters<typeof ProductItem>[0]>) => new ProductItem(fields);
@@ -24,7 +25,7 @@ describe('categoriesOf', () => {
   });
 });
 
-describe('filterProducts', () => {
+describe('filterListing', () => {
   const catalogue = [
     product({ ProductCode: 'A', ProductTitle: 'Aloe Face Wash', RootCategoryName: 'Soaps' }),
     product({
@@ -45,7 +46,7 @@ describe('filterProducts', () => {
     { name: 'category and query together', category: 'soaps', query: 'aloe', codes: ['A'] },
     { name: '"all" is not "All"', category: 'all', query: '', codes: [] },
   ])('$name', ({ category, query, codes }) => {
-    expect(filterProducts(catalogue, category, query).map((p) => p.ProductCode)).toEqual(codes);
+    expect(filterListing(listingIndex(catalogue), category, query).map((p) => p.ProductCode)).toEqual(codes);
   });
 });
 

@@ -13,25 +13,48 @@ export function categoriesOf(products: readonly ProductItem[]): string[] {
   return [ALL_CATEGORIES, ...seen];
 }
 
+/** A product with the lower-cased texts its search looks in, made once per catalogue rather than once per
+ * product on every keystroke. */
+export interface ListedProduct {
+  readonly product: ProductItem;
+  readonly category: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+export function listingIndex(products: readonly ProductItem[]): readonly ListedProduct[] {
+  return products.map((product) => ({
+    product,
+    category: product.RootCategoryName.toLowerCase(),
+    title: product.ProductTitle.toLowerCase(),
+    description: product.ProductDescription.toLowerCase(),
+  }));
+}
+
 /**
  * The products the grid shows: those of the category (ignoring case) in which the lower-cased query occurs
  * in the title, the raw description (markup included) or the root category. The query is not trimmed.
  */
-export function filterProducts(
-  products: readonly ProductItem[],
+export function filterListing(
+  listing: readonly ListedProduct[],
   category: string,
   query: string,
 ): ProductItem[] {
+  const all = category === ALL_CATEGORIES;
   const wanted = category.toLowerCase();
   const needle = query.toLowerCase();
-  return products.filter(
-    (p) =>
-      (category === ALL_CATEGORIES || p.RootCategoryName.toLowerCase() === wanted) &&
-      (needle === '' ||
-        p.ProductTitle.toLowerCase().includes(needle) ||
-        p.ProductDescription.toLowerCase().includes(needle) ||
-        p.RootCategoryName.toLowerCase().includes(needle)),
-  );
+  const shown: ProductItem[] = [];
+  for (const p of listing) {
+    if (!all && p.category !== wanted) continue;
+    if (
+      needle === '' ||
+      p.title.includes(needle) ||
+      p.description.includes(needle) ||
+      p.category.includes(needle)
+    )
+      shown.push(p.product);
+  }
+  return shown;
 }
 
 /** The card's "% OFF" figure, or null when there is none to show (no MRP, or no saving). */

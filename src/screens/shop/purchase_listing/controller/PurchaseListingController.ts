@@ -13,7 +13,14 @@ import { ANSWER_LOST } from '@/utils/feedback_texts';
 import { showSnackbar, type SnackColour } from '@/utils/snackbar';
 import { WriteLock } from '@/utils/write_lock';
 
-import { addToCartBody, ALL_CATEGORIES, categoriesOf, filterProducts } from '../listing_rules';
+import {
+  addToCartBody,
+  ALL_CATEGORIES,
+  categoriesOf,
+  filterListing,
+  type ListedProduct,
+  listingIndex,
+} from '../listing_rules';
 
 export type ShopOperations = Pick<
   ApiServices,
@@ -65,6 +72,9 @@ export class PurchaseListingController extends Controller {
 
   /** Operations that hold `isLoading` right now (a refresh may overlap an add). */
   private busy = 0;
+
+  /** `products` with their search texts, made when the catalogue arrives. */
+  private listing: readonly ListedProduct[] = [];
 
   constructor(private readonly deps: ListingDeps = defaultDeps) {
     super();
@@ -118,10 +128,12 @@ export class PurchaseListingController extends Controller {
     this.loadFailed = false;
     if (model.status) {
       this.products = model.response;
+      this.listing = listingIndex(model.response);
       this.categories = categoriesOf(model.response);
       this.applyFilters();
     } else {
       this.products = [];
+      this.listing = [];
       this.filteredProducts = [];
       this.categories = [ALL_CATEGORIES];
     }
@@ -169,7 +181,7 @@ export class PurchaseListingController extends Controller {
   }
 
   applyFilters(): void {
-    this.filteredProducts = filterProducts(this.products, this.selectedCategory, this.searchQuery);
+    this.filteredProducts = filterListing(this.listing, this.selectedCategory, this.searchQuery);
   }
 
   selectCategory(category: string): void {

@@ -92,7 +92,7 @@ export const ProductGrid = memo(function ProductGrid({
       if (size > 0) typicalRow.current = rowEstimate = size;
       return size;
     },
-    overscan: 2,
+    overscan: 1,
     scrollMargin: GRID_TOP,
     initialOffset: startOffset,
     // Before the scroller is known, draw the first screenful rather than nothing.

@@ -4,12 +4,13 @@ import '../../shop.css';
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { bagHandleOutline, cartOutline, closeCircle, searchOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type RefObject, useCallback, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { LoadFailed, StaleBanner } from '@/components/feedback/LoadFeedback';
 import { Nav, useController, usePageReturn } from '@/framework';
 import type { ProductItem } from '@/models/shop/product_listing_model';
 
+import { loadPriceFont } from '../../price_font';
 import { ShopTopBar } from '../../ShopTopBar';
 import { PurchaseListingController } from '../controller/PurchaseListingController';
 import { ListingShimmer } from './ListingShimmer';
@@ -37,57 +38,70 @@ const CartButton = observer(function CartButton({ controller }: { controller: Pu
   );
 });
 
-const SearchPanel = observer(function SearchPanel({ controller }: { controller: PurchaseListingController }) {
-  const { searchQuery, categories, selectedCategory } = controller;
+/** The search box alone redraws as the member types: the chips do not depend on the text. */
+const SearchBox = observer(function SearchBox({ controller }: { controller: PurchaseListingController }) {
+  const { searchQuery } = controller;
   return (
-    <div className="search-panel" role="search" aria-label="Find products">
-      <label className="search-box">
-        <IonIcon icon={searchOutline} aria-hidden="true" className="search-icon" />
-        <input
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          className="search-input"
-          placeholder="Search products by title or description..."
-          aria-label="Search products"
-          data-testid="search-input"
-          value={searchQuery}
-          onChange={(e) => controller.updateSearchQuery(e.target.value)}
-        />
-        {searchQuery !== '' && (
+    <label className="search-box">
+      <IonIcon icon={searchOutline} aria-hidden="true" className="search-icon" />
+      <input
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        className="search-input"
+        placeholder="Search products by title or description..."
+        aria-label="Search products"
+        data-testid="search-input"
+        value={searchQuery}
+        onChange={(e) => controller.updateSearchQuery(e.target.value)}
+      />
+      {/* Kept in the page while hidden: the first key then only shows it, with its icon already loaded. */}
+      <button
+        type="button"
+        className="search-clear"
+        aria-label="Clear search"
+        data-testid="search-clear"
+        hidden={searchQuery === ''}
+        onClick={() => controller.updateSearchQuery('')}
+      >
+        <IonIcon icon={closeCircle} aria-hidden="true" />
+      </button>
+    </label>
+  );
+});
+
+const ChipRow = observer(function ChipRow({ controller }: { controller: PurchaseListingController }) {
+  const { categories, selectedCategory } = controller;
+  if (categories.length <= 1) return null;
+  return (
+    <div className="chip-row" role="group" aria-label="Categories" data-testid="chip-row">
+      {categories.map((category) => {
+        const selected = category === selectedCategory;
+        return (
           <button
             type="button"
-            className="search-clear"
-            aria-label="Clear search"
-            data-testid="search-clear"
-            onClick={() => controller.updateSearchQuery('')}
+            key={category}
+            className={`chip${selected ? ' selected' : ''}`}
+            aria-pressed={selected}
+            data-testid="category-chip"
+            onClick={() => controller.selectCategory(category)}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            {category}
           </button>
-        )}
-      </label>
-      {categories.length > 1 && (
-        <div className="chip-row" role="group" aria-label="Categories" data-testid="chip-row">
-          {categories.map((category) => {
-            const selected = category === selectedCategory;
-            return (
-              <button
-                type="button"
-                key={category}
-                className={`chip${selected ? ' selected' : ''}`}
-                aria-pressed={selected}
-                data-testid="category-chip"
-                onClick={() => controller.selectCategory(category)}
-              >
-                {category}
-              </button>
-            );
-          })}
-        </div>
-      )}
+        );
+      })}
     </div>
   );
 });
+
+function SearchPanel({ controller }: { controller: PurchaseListingController }) {
+  return (
+    <div className="search-panel" role="search" aria-label="Find products">
+      <SearchBox controller={controller} />
+      <ChipRow controller={controller} />
+    </div>
+  );
+}
 
 function EmptyState({ onReset }: { onReset: () => void }) {
   return (
@@ -142,6 +156,7 @@ const StaleListing = observer(function StaleListing({
 export const PurchaseListingScreen = observer(function PurchaseListingScreen(): ReactElement {
   const controller = useController(PurchaseListingController);
   const content = useRef<HTMLIonContentElement>(null);
+  useEffect(loadPriceFont, []);
   const [sheet, setSheet] = useState<ProductItem | null>(null);
   const openSheet = useCallback((product: ProductItem) => setSheet(product), []);
   const closeSheet = useCallback(() => setSheet(null), []);
