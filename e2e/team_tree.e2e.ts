@@ -117,26 +117,26 @@ test.describe('team tree', () => {
     await row(page, 'VM100001').focus();
 
     await page.keyboard.press('ArrowDown');
-    expect(await focusedMember(page)).toBe('VM200001');
+    await expect.poll(() => focusedMember(page)).toBe('VM200001');
     await expect(row(page, 'VM200001')).toHaveAttribute('aria-setsize', '3');
     await expect(row(page, 'VM200001')).toHaveAttribute('aria-posinset', '1');
     await page.keyboard.press('ArrowRight'); // opens
     await expect(row(page, 'VM200001')).toHaveAttribute('aria-expanded', 'true');
     await page.keyboard.press('ArrowRight'); // into the first child
-    expect(await focusedMember(page)).toBe('VM200002');
+    await expect.poll(() => focusedMember(page)).toBe('VM200002');
     await page.keyboard.press(' '); // Space opens too
     await expect(row(page, 'VM200003')).toBeVisible();
     await page.keyboard.press('ArrowLeft'); // closes
     await expect(row(page, 'VM200003')).toHaveCount(0);
     await page.keyboard.press('ArrowLeft'); // up to the sponsor
-    expect(await focusedMember(page)).toBe('VM200001');
+    await expect.poll(() => focusedMember(page)).toBe('VM200001');
     await page.keyboard.press('End');
     await expect(page.locator(':focus')).toContainText('Placed elsewhere');
     await page.keyboard.press('Home');
-    expect(await focusedMember(page)).toBe('VM100001');
+    await expect.poll(() => focusedMember(page)).toBe('VM100001');
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowUp');
-    expect(await focusedMember(page)).toBe('VM300001');
+    await expect.poll(() => focusedMember(page)).toBe('VM300001');
     await page.keyboard.press('Enter');
     const card = topPage(page).getByTestId('member-card');
     await expect(card.getByRole('heading')).toHaveText('Ravi Nair');

@@ -12,7 +12,7 @@ import { RoyaltyIncomeModel } from '@/models/income/royalty_income_model';
 import { SelfIncomeModel } from '@/models/income/self_income_model';
 import { MyDirectTeamModel } from '@/models/network/my_direct_team_model';
 import { MyDownlineModel } from '@/models/network/my_downline_model';
-import type { TeamLeg } from '@/models/network/team_tree';
+import type { TeamLeg } from '@/models/network/team_leg';
 import { ActivationInvoiceModel } from '@/models/orders/activation_invoice_model';
 import { OrderDetailItemModel } from '@/models/orders/order_detail_item_model';
 import { OrderReportModel } from '@/models/orders/order_report_model';

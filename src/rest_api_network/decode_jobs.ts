@@ -4,13 +4,8 @@
  * built from its legs. What goes back is small or travels as transferred buffers. Free of the DOM.
  */
 import { readOnRoad, type Road } from '@/json';
-import {
-  buildTreeOfLegs,
-  legBuffers,
-  type TeamLeg,
-  type TeamTree,
-  treeBuffers,
-} from '@/models/network/team_tree';
+import { legBuffers, type TeamLeg } from '@/models/network/team_leg';
+import { buildTreeOfLegs, type TeamTree, treeBuffers } from '@/models/network/team_tree';
 
 import { decodeAnswer, type DecodedAnswer, textOf, type WorkerEnvelope } from './answer_decoding';
 import { decodeTeamLeg, type TeamLegRead } from './team_decoding';

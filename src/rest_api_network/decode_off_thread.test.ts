@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildTreeOfLegs, type TeamLeg, type TeamTree } from '@/models/network/team_tree';
+import { type TeamLeg } from '@/models/network/team_leg';
+import { buildTreeOfLegs, type TeamTree } from '@/models/network/team_tree';
 
 import { type DecodeJob, runDecodeJob } from './decode_jobs';
 import { decodeTeamLeg } from './team_decoding';

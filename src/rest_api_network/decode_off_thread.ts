@@ -5,7 +5,8 @@
  * same either way.
  */
 import { currentRoad, readOnRoad, type Road } from '@/json';
-import type { TeamLeg, TeamTree } from '@/models/network/team_tree';
+import type { TeamLeg } from '@/models/network/team_leg';
+import type { TeamTree } from '@/models/network/team_tree';
 import { workerPool } from '@/platform/worker_client';
 
 import {

@@ -2,7 +2,7 @@
  * The form post family: fields form-encoded to `<API base>/<name>`, read by the caller's reading or by
  * a feature's envelope reader (in the decoding worker for a large body). `null` on any failure.
  */
-import type { TeamLeg } from '@/models/network/team_tree';
+import type { TeamLeg } from '@/models/network/team_leg';
 import { debugLog } from '@/platform/debug_log';
 import { errorText } from '@/platform/error_text';
 

@@ -7,7 +7,7 @@
  */
 import type { JsonObject } from '@/json';
 import { MyDownline, type MyDownlineModel } from '@/models/network/my_downline_model';
-import { type TeamLeg, teamLegOf, type TeamLine } from '@/models/network/team_tree';
+import { type TeamLeg, teamLegOf, type TeamLine } from '@/models/network/team_leg';
 
 import { type ErrorShape, readChecked } from './answer_decoding';
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import type { TeamLine } from './team_leg';
+import { searchTeam } from './team_search';
 import {
   buildTeamTree,
   childrenOf,
@@ -9,8 +11,6 @@ import {
   nodeAt,
   pathTo,
   ROOT,
-  searchTeam,
-  type TeamLine,
   type TeamTree,
   visibleRows,
 } from './team_tree';

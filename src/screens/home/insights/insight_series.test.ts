@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { TeamLine } from '@/models/network/team_tree';
+import type { TeamLine } from '@/models/network/team_leg';
 
 import {
   activityPerLevel,

@@ -1,6 +1,6 @@
 /** The figures behind the insights charts, computed from answers the app already gets. */
 
-import { isActive, legOf, type TeamLine } from '@/models/network/team_tree';
+import { isActive, legOf, type TeamLine } from '@/models/network/team_leg';
 
 const MONTHS = [
   'January',

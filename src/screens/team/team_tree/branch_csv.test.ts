@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { buildTeamTree, ROOT, type TeamLine } from '@/models/network/team_tree';
+import { type TeamLine } from '@/models/network/team_leg';
+import { buildTeamTree, ROOT } from '@/models/network/team_tree';
 import { idOf } from '@/models/network/team_tree';
 import { indexOfId } from '@/models/network/team_tree.test_support';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { MyDownline } from '@/models/network/my_downline_model';
-import { idOf, type TeamLeg, teamLegOf } from '@/models/network/team_tree';
+import { type TeamLeg, teamLegOf } from '@/models/network/team_leg';
+import { idOf } from '@/models/network/team_tree';
 import { indexOfId } from '@/models/network/team_tree.test_support';
 import { captureDebugLog } from '@/platform/debug_log';
 

@@ -1,14 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '@/framework';
-import {
-  childCount,
-  pathTo,
-  ROOT,
-  type TeamLeg,
-  type TeamTree,
-  visibleRows,
-} from '@/models/network/team_tree';
+import { type TeamLeg } from '@/models/network/team_leg';
+import { childCount, pathTo, ROOT, type TeamTree, visibleRows } from '@/models/network/team_tree';
 import { debugLog } from '@/platform/debug_log';
 import { SharePref } from '@/platform/sharepreference';
 import { ApiServices } from '@/rest_api_network/api_services';

@@ -2,7 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useState } from 'react';
 
-import { searchTeam, type TeamTree } from '@/models/network/team_tree';
+import { searchTeam } from '@/models/network/team_search';
+import { type TeamTree } from '@/models/network/team_tree';
 
 /** Search by member ID or name; picking a hit jumps to the member. */
 export const TeamSearch = memo(function TeamSearch({
