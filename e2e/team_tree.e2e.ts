@@ -114,6 +114,8 @@ test.describe('team tree', () => {
     await expect(items).toHaveCount(4); // me, Asha, Ravi, "Placed elsewhere"
     // One tab stop: the focused row; the others are out of the tab order.
     await expect(tree(page).locator('[tabindex="0"]')).toHaveCount(1);
+    // The page takes the focus to its title when it has come in: only then is the tree's to move.
+    await expect(page.locator(':focus')).toHaveText('Team Tree');
     await row(page, 'VM100001').focus();
 
     await page.keyboard.press('ArrowDown');
