@@ -84,12 +84,16 @@ test('"Invoice" opens the re-purchase invoice; its print button reaches the app;
 });
 
 test('"View Invoice" opens the member invoice of the row\'s order', async ({ page }) => {
-  const invoiceAnswer = page.waitForResponse((res) =>
-    endpointUrl('ActivationInvoiceDetails')(new URL(res.url())),
-  );
+  // The answer is read on its way to the page: the page takes it as bytes, which the browser's own
+  // record of the response does not keep.
+  let records: { OrderId: string }[] = [];
+  await page.route(endpointUrl('ActivationInvoiceDetails'), async (route) => {
+    const response = await route.fetch();
+    records = ((await response.json()) as { Response: { OrderId: string }[] }).Response;
+    await route.fulfill({ response });
+  });
   await page.goto('/activationReport');
   await expect(topPage(page).getByTestId('report-count')).toHaveText(/^[1-9]\d* records found$/);
-  const records = ((await (await invoiceAnswer).json()) as { Response: { OrderId: string }[] }).Response;
 
   const request = pageRequest(page, 'Customer/MemberInvoice2');
   await row(page, 1).getByRole('button', { name: 'View Invoice' }).click();
