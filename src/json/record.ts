@@ -74,6 +74,23 @@ export interface DefinedRecord<S extends Schema> {
   fromJsonText<C extends new (init: InitOf<S>) => RecordOf<S>>(this: C, text: string): InstanceType<C>;
 }
 
+/** A field's value in its JSON object: its key's, or its second key's where the first is absent or null. */
+function fieldValue(json: JsonObject, key: string, second: string | undefined): unknown {
+  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+  if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
+    return json[second];
+  return value;
+}
+
+/** Whether a rule of this plain kind takes the value as it is (then it need not be called). */
+function takenAsItIs(plain: PlainKind | undefined, value: unknown): boolean {
+  return plain === 'text'
+    ? typeof value === 'string'
+    : plain === 'whole'
+      ? Number.isSafeInteger(value)
+      : plain === 'boolean' && typeof value === 'boolean';
+}
+
 /**
  * Declares a record class from a table of (key, reading rule).
  *
@@ -136,10 +153,7 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       // Every field is read here, so the constructor's default filling is skipped.
       const record = Object.create(this.prototype) as Record<string, unknown>;
       for (const { name, key, second, rule } of fields) {
-        let value = Object.hasOwn(json, key) ? json[key] : undefined;
-        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
-          value = json[second];
-        record[name] = rule.read(value, path, key);
+        record[name] = rule.read(fieldValue(json, key, second), path, key);
       }
       return record;
     }
@@ -147,19 +161,9 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
     static check(json: unknown, path = ''): void {
       if (!isJsonObject(json)) throw new JsonReadError(path, `expected an object, got ${describeJson(json)}`);
       for (const { key, second, rule, plain } of checked) {
-        let value = Object.hasOwn(json, key) ? json[key] : undefined;
-        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
-          value = json[second];
+        const value = fieldValue(json, key, second);
         // The usual case costs no call: the kind of value the rule takes as it is.
-        if (
-          plain === 'text'
-            ? typeof value === 'string'
-            : plain === 'whole'
-              ? Number.isSafeInteger(value)
-              : plain === 'boolean' && typeof value === 'boolean'
-        )
-          continue;
-        rule.check(value, path, key);
+        if (!takenAsItIs(plain, value)) rule.check(value, path, key);
       }
     }
 
@@ -169,13 +173,9 @@ export function defineRecord<const S extends Schema>(schema: S): DefinedRecord<S
       const { key, second, rule } = field;
       const plain = rule.plainKind;
       return (json) => {
-        let value = Object.hasOwn(json, key) ? json[key] : undefined;
-        if ((value === undefined || value === null) && second !== undefined && Object.hasOwn(json, second))
-          value = json[second];
+        const value = fieldValue(json, key, second);
         // As in `check`: the kind the rule takes as it is costs no call.
-        if (plain === 'text' ? typeof value === 'string' : plain === 'whole' && Number.isSafeInteger(value))
-          return value;
-        return rule.read(value, '', key);
+        return takenAsItIs(plain, value) ? value : rule.read(value, '', key);
       };
     }
 

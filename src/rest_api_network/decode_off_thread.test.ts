@@ -71,7 +71,7 @@ async function inPlace(text: string) {
   return 'value' in read ? read.value.toJson() : read;
 }
 
-describe('readTypedAnswer', () => {
+describe('readTypedResponse', () => {
   beforeEach(() => {
     jobs = 0;
     behaviour = 'works';
@@ -83,15 +83,15 @@ describe('readTypedAnswer', () => {
     'a large body when the worker %s: the same envelope as read in place',
     async (how) => {
       behaviour = how;
-      const { OFF_THREAD_CHARS, readTypedAnswer, MyDownlineModel } = await freshModule();
+      const { OFF_THREAD_CHARS, readTypedResponse, MyDownlineModel } = await freshModule();
       const text = bigBody(3000);
       expect(text.length).toBeGreaterThan(OFF_THREAD_CHARS);
-      const read = await readTypedAnswer(MyDownlineModel, text);
+      const read = await readTypedResponse(MyDownlineModel, { status: 200, body: text });
       expect('value' in read && read.value.toJson()).toEqual(await inPlace(text));
       expect(jobs).toBe(how === 'throws' ? 0 : 1);
       // Once the worker is known to be missing, later bodies do not try it again.
       if (how !== 'works') {
-        await readTypedAnswer(MyDownlineModel, text);
+        await readTypedResponse(MyDownlineModel, { status: 200, body: text });
         expect(jobs).toBe(how === 'throws' ? 0 : 1);
       }
     },
@@ -101,9 +101,11 @@ describe('readTypedAnswer', () => {
     behaviour = 'never replies';
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const { readTypedAnswer, MyDownlineModel, WORKER_REPLY_MS } = await freshModule();
+      const { readTypedResponse, MyDownlineModel, WORKER_REPLY_MS } = await freshModule();
       let settled = false;
-      const read = readTypedAnswer(MyDownlineModel, bigBody(3000)).finally(() => (settled = true));
+      const read = readTypedResponse(MyDownlineModel, { status: 200, body: bigBody(3000) }).finally(
+        () => (settled = true),
+      );
       await vi.advanceTimersByTimeAsync(WORKER_REPLY_MS - 10);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(20);
@@ -116,15 +118,15 @@ describe('readTypedAnswer', () => {
   });
 
   it('a small body is read in place, without the trip', async () => {
-    const { readTypedAnswer, MyDownlineModel } = await freshModule();
-    const read = await readTypedAnswer(MyDownlineModel, bigBody(3));
+    const { readTypedResponse, MyDownlineModel } = await freshModule();
+    const read = await readTypedResponse(MyDownlineModel, { status: 200, body: bigBody(3) });
     expect('value' in read && read.value.response).toHaveLength(3);
     expect(jobs).toBe(0);
   });
 
   it('one unreadable record among thousands: the error and its path, as in place', async () => {
-    const { readTypedAnswer, MyDownlineModel } = await freshModule();
-    const read = await readTypedAnswer(MyDownlineModel, bigBody(3000, 2500));
+    const { readTypedResponse, MyDownlineModel } = await freshModule();
+    const read = await readTypedResponse(MyDownlineModel, { status: 200, body: bigBody(3000, 2500) });
     expect(jobs).toBe(1);
     expect(String((read as { error: unknown }).error)).toBe(
       'JsonReadError: Response[2500].Levels: expected an integer, got the number 1.0',
@@ -132,10 +134,10 @@ describe('readTypedAnswer', () => {
   });
 
   it('a large body that is not JSON throws as the form post reads it', async () => {
-    const { readTypedAnswer, MyDownlineModel } = await freshModule();
-    await expect(readTypedAnswer(MyDownlineModel, bigBody(3000).slice(0, -1))).rejects.toThrow(
-      /not valid JSON/,
-    );
+    const { readTypedResponse, MyDownlineModel } = await freshModule();
+    await expect(
+      readTypedResponse(MyDownlineModel, { status: 200, body: bigBody(3000).slice(0, -1) }),
+    ).rejects.toThrow(/not valid JSON/);
     expect(jobs).toBe(1);
   });
 });

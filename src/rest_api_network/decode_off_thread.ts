@@ -4,10 +4,10 @@
  * age keeps the worker from starting, or a body too small to be worth the trip. The result is the
  * same either way.
  */
-import { currentRoad, readOnRoad, type Road } from '@/json';
+import { readOnRoad, type Road } from '@/json';
 import type { TeamLeg } from '@/models/network/team_leg';
 import type { TeamTree } from '@/models/network/team_tree';
-import { workerPool } from '@/platform/worker_client';
+import { type WithoutId, workerPool } from '@/platform/worker_client';
 
 import {
   type DecodedAnswer,
@@ -38,10 +38,8 @@ export const DECODED_OFF_THREAD_MARK = 'answer decoded off thread';
  */
 export const WORKER_REPLY_MS = 20_000;
 
-type Job = DecodeJob extends infer J ? (J extends unknown ? Omit<J, 'id'> : never) : never;
-
 /** Two workers: the tree's two legs arrive together and are read side by side. */
-const decoder = workerPool<Job, DecodeReply>(
+const decoder = workerPool<WithoutId<DecodeJob>, DecodeReply>(
   () => new Worker(new URL('./decode_worker.ts', import.meta.url), { type: 'module' }),
   2,
   {
@@ -62,21 +60,11 @@ export function warmDecoder(envelope: EnvelopeReader<unknown>): void {
 }
 
 /**
- * A typed form post's body read into its envelope: `value`, or `error` when the body is the generic
+ * A typed form post's answer read into its envelope: `value`, or `error` when the body is the generic
  * envelope but breaks the report's rules. Throws when it is not the generic envelope (as `post` does).
- */
-export async function readTypedAnswer<T>(
-  envelope: EnvelopeReader<T>,
-  text: string,
-): Promise<{ value: T } | { error: unknown }> {
-  // The answer's road, taken along past the wait (its records are parsed when drawn, later still).
-  return readTypedBody(envelope, text, currentRoad());
-}
-
-/**
- * `readTypedAnswer` of a whole answer, whose body may have come as bytes (`HttpResponse.blob`): a
- * large one goes to the worker as it is, and its text comes back with the record places, so the
- * page's thread neither reads the bytes nor copies the text across.
+ * A large body goes to the worker; one that came as bytes (`HttpResponse.blob`) goes as it is, and its
+ * text comes back with the record places, so the page's thread neither reads the bytes nor copies the
+ * text across.
  */
 export function readTypedResponse<T>(
   envelope: EnvelopeReader<T>,

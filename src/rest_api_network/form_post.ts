@@ -84,7 +84,7 @@ async function readPost<T>(
 /**
  * Posts through the form post, then reads the envelope's JSON form (so "StatusCode" arrives as
  * text, the rest as the server sent it) with the feature's envelope reader. A large report's body
- * is read in the decoding worker (`readTypedAnswer`), which the request wakes on its way.
+ * is read in the decoding worker (`readTypedResponse`), which the request wakes on its way.
  */
 export function typedPost<T>(
   label: string,
